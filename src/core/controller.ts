@@ -1,0 +1,46 @@
+import { runInAction } from 'mobx';
+import type { Lifecycle } from './container';
+
+/**
+ * Base of every controller. The container calls `onInit` when it creates the instance, `onReady`
+ * once it has been shown, and `onClose` when it removes it. Subclasses make their fields observable
+ * in their constructor (`makeObservable(this, {...})` or `makeAutoObservable`).
+ */
+export abstract class Controller implements Lifecycle {
+  private closers: Array<() => void> = [];
+  protected closed = false;
+
+  onInit(): void {}
+  onReady(): void {}
+
+  onClose(): void {
+    this.closed = true;
+    for (const close of this.closers.splice(0)) close();
+  }
+
+  /** Registers a clean-up (timer, subscription, socket) run when the controller closes. */
+  protected addCloser(close: () => void): void {
+    this.closers.push(close);
+  }
+}
+
+/**
+ * Runs `work` with the boolean field `flag` of `owner` set while it runs. A second call while the
+ * first is still running is refused (returns undefined) so a double tap never sends twice.
+ */
+type BoolKey<O> = { [P in keyof O]: O[P] extends boolean ? P : never }[keyof O];
+
+export async function runBusy<O, R>(owner: O, flag: BoolKey<O>, work: () => Promise<R>): Promise<R | undefined> {
+  const target = owner as Record<BoolKey<O>, boolean>;
+  if (target[flag]) return undefined;
+  runInAction(() => {
+    target[flag] = true;
+  });
+  try {
+    return await work();
+  } finally {
+    runInAction(() => {
+      target[flag] = false;
+    });
+  }
+}

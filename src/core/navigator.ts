@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { container, type Container, type Registration, type Scope } from './container';
+import { overlays, type Overlays } from './overlays';
+
+/**
+ * The route stack. Navigation is by name; one request runs, in order: the page-called hooks of the
+ * resolved route's guards, each guard's redirect (a redirect restarts with the new name and the same
+ * verb), the binding, the screen factory. The current route name and arguments change synchronously.
+ */
+
+export interface Middleware {
+  /** Runs each time the route is requested, before any redirect. */
+  onPageCalled?(name: string): void;
+  /** Null lets the navigation through; a name opens that route instead. */
+  redirect?(name: string): string | null;
+}
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export type Transition = 'fade' | 'default';
+
+export interface RouteEntry {
+  name: string;
+  screen: (route: Route) => ReactNode;
+  binding?: Binding;
+  guards?: Middleware[];
+  transition?: Transition;
+}
+
+let routeKey = 0;
+
+/** One route on the stack. Owns the registrations made while it was opened. */
+export class Route implements Scope {
+  readonly key = ++routeKey;
+  element: ReactNode = null;
+  private owned: Registration[] = [];
+  private settle!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    /** The requested name, without its query. */
+    readonly name: string,
+    readonly entry: RouteEntry,
+    readonly args: unknown,
+    readonly params: Record<string, string>,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  own(reg: Registration): void {
+    this.owned.push(reg);
+  }
+
+  dispose(c: Container, result?: unknown): void {
+    for (const reg of this.owned.splice(0).reverse()) c.removeRegistration(reg);
+    this.settle(result);
+  }
+}
+
+type Verb = 'push' | 'replaceTop' | 'replaceAll' | 'pushUntil';
+
+const MAX_REDIRECTS = 10;
+
+export function splitName(name: string): { path: string; params: Record<string, string> } {
+  const q = name.indexOf('?');
+  if (q < 0) return { path: name, params: {} };
+  return { path: name.slice(0, q), params: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
+}
+
+export class Navigator {
+  stack: Route[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private notFound: RouteEntry = { name: '', screen: () => null };
+
+  constructor(
+    private readonly c: Container = container,
+    private readonly o: Overlays = overlays,
+  ) {
+    makeObservable<Navigator, 'apply'>(this, { stack: observable.shallow, apply: action, reset: action });
+  }
+
+  setRoutes(entries: RouteEntry[], notFound?: RouteEntry): void {
+    this.routes = new Map(entries.map((e) => [e.name, e]));
+    if (notFound) this.notFound = notFound;
+  }
+
+  /** The registered route whose name is the longest leading path of `path`, by segments. */
+  resolve(path: string): RouteEntry | undefined {
+    const segments = path.split('/').filter(Boolean);
+    for (let n = segments.length; n >= 1; n--) {
+      const entry = this.routes.get('/' + segments.slice(0, n).join('/'));
+      if (entry) return entry;
+    }
+    return this.routes.get('/');
+  }
+
+  get current(): Route | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** The requested name of the route shown, '' before the first navigation. */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.current?.args;
+  }
+
+  get parameters(): Record<string, string> {
+    return this.current?.params ?? {};
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open('push', name, args).result as Promise<T | undefined>;
+  }
+
+  replaceTop(name: string, args?: unknown): void {
+    this.open('replaceTop', name, args);
+  }
+
+  replaceAll(name: string, args?: unknown): void {
+    this.open('replaceAll', name, args);
+  }
+
+  /** Removes the routes above the one named `until` (all of them when none is), then pushes `name`. */
+  pushRemovingUntil(name: string, until: string, args?: unknown): void {
+    this.open('pushUntil', name, args, until);
+  }
+
+  /**
+   * The back step: a showing snackbar closes first; then the top dialog or sheet; then the top
+   * route, handing `result` to whoever pushed it. Nothing happens on the last route.
+   */
+  back(result?: unknown): void {
+    if (this.o.back()) return;
+    if (this.stack.length < 2) return;
+    this.apply(this.stack.length - 1, [], result);
+  }
+
+  /** Pops routes until `name` is on top (by requested name). */
+  backUntil(name: string): void {
+    const i = this.stack.findLastIndex((r) => r.name === name);
+    if (i >= 0 && i < this.stack.length - 1) this.apply(i + 1, []);
+  }
+
+  private open(verb: Verb, requested: string, args: unknown, until?: string): Route {
+    let name = requested;
+    let entry: RouteEntry;
+    let params: Record<string, string>;
+    let path: string;
+    for (let hops = 0; ; hops++) {
+      ({ path, params } = splitName(name));
+      entry = this.resolve(path) ?? this.notFound;
+      const guards = entry.guards ?? [];
+      for (const g of guards) g.onPageCalled?.(name);
+      const redirect = guards.reduce<string | null>((r, g) => r ?? g.redirect?.(name) ?? null, null);
+      if (redirect === null || hops >= MAX_REDIRECTS) break;
+      name = redirect;
+    }
+    const route = new Route(path, entry, args, params);
+
+    // Routes leaving the stack go first, so a binding of the new route registers afresh.
+    let from = this.stack.length;
+    if (verb === 'replaceTop') from = Math.max(0, this.stack.length - 1);
+    else if (verb === 'replaceAll') from = 0;
+    else if (verb === 'pushUntil') from = this.stack.findLastIndex((r) => r.name === until) + 1;
+    this.apply(from, [route]);
+
+    this.c.runInScope(route, () => {
+      entry.binding?.dependencies();
+      route.element = entry.screen(route);
+    });
+    return route;
+  }
+
+  /** Replaces stack[from..] with `added`, disposing the routes removed (top first). */
+  private apply(from: number, added: Route[], result?: unknown): void {
+    const removed = this.stack.splice(from, this.stack.length - from, ...added);
+    for (const r of removed.reverse()) r.dispose(this.c, result);
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    this.apply(0, []);
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { navigator as defaultNavigator, type Navigator } from './navigator';
+import { RouteContext } from './route_context';
+
+const animations = {
+  fade: 'kv-fade-in 400ms ease-out',
+  default: 'kv-page-in 250ms cubic-bezier(0.2, 0, 0, 1)',
+};
+
+const keyframes = `
+@keyframes kv-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kv-page-in { from { opacity: 0; transform: translateY(16px) } to { opacity: 1; transform: none } }
+`;
+
+/**
+ * Renders the route stack. Every route stays mounted (its state kept, as a page under another one
+ * keeps its own); only the top one is visible.
+ */
+export const NavigatorView = observer(function NavigatorView({ nav = defaultNavigator }: { nav?: Navigator }) {
+  const stack = nav.stack;
+  return (
+    <>
+      <style>{keyframes}</style>
+      {stack.map((route, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <Box
+            key={route.key}
+            data-route={route.name}
+            aria-hidden={!top}
+            sx={{
+              display: top ? 'flex' : 'none',
+              flexDirection: 'column',
+              minHeight: '100dvh',
+              animation: top ? animations[route.entry.transition ?? 'default'] : undefined,
+            }}
+          >
+            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+          </Box>
+        );
+      })}
+    </>
+  );
+});
+
+/**
+ * Maps the browser's (and the WebView's) back button to the navigator's back step. One history entry
+ * is kept armed above the page: each "popstate" is taken as a back press and the entry is re-armed,
+ * so the browser never leaves the application and back on the last route does nothing.
+ */
+export function useBrowserBack(nav: Navigator = defaultNavigator): void {
+  useEffect(() => {
+    const arm = () => window.history.pushState({ kovali: true }, '');
+    arm();
+    const onPop = () => {
+      arm();
+      nav.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+}

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { overlays as defaultOverlays, type Overlays, type Snackbar } from './overlays';
+
+const GREY = 'rgba(50, 50, 50, 0.85)';
+
+function SnackbarCard({ s }: { s: Snackbar }) {
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      onClick={() => s.close()}
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        bgcolor: s.background ?? GREY,
+        color: s.color ?? '#fff',
+        borderRadius: 2,
+        px: 2,
+        py: 1.5,
+        boxShadow: 3,
+        pointerEvents: 'auto',
+        animation: 'kv-fade-in 200ms ease-out',
+      }}
+    >
+      {s.icon}
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{s.title}</Typography>
+        <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{s.message}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const stackSx = (position: 'top' | 'bottom') => ({
+  position: 'fixed' as const,
+  left: 8,
+  right: 8,
+  [position]: 8,
+  zIndex: 2000,
+  display: 'flex',
+  flexDirection: position === 'top' ? ('column' as const) : ('column-reverse' as const),
+  gap: 1,
+  pointerEvents: 'none' as const,
+});
+
+/** Renders the snackbars, dialogs and bottom sheets above the route stack. */
+export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }: { o?: Overlays }) {
+  return (
+    <>
+      {o.modals.map(({ handle, render }) => {
+        const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+          if (reason === 'backdropClick' && !handle.options.barrierDismissible) return;
+          if (reason === 'escapeKeyDown' && !handle.options.canPop) return;
+          handle.close();
+        };
+        return handle.kind === 'dialog' ? (
+          <Dialog key={handle.id} open onClose={onClose} slotProps={{ paper: { sx: { borderRadius: 3 } } }}>
+            {render()}
+          </Dialog>
+        ) : (
+          <Drawer
+            key={handle.id}
+            anchor="bottom"
+            open
+            onClose={onClose}
+            slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+          >
+            {render()}
+          </Drawer>
+        );
+      })}
+      {(['top', 'bottom'] as const).map((position) => (
+        <Box key={position} sx={stackSx(position)}>
+          {o.snackbars
+            .filter((s) => s.position === position)
+            .map((s) => (
+              <SnackbarCard key={s.id} s={s} />
+            ))}
+        </Box>
+      ))}
+    </>
+  );
+});

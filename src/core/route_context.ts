@@ -1,0 +1,31 @@
+import { createContext, useContext, useState } from 'react';
+import { container, type Type } from './container';
+import type { Route } from './navigator';
+
+export const RouteContext = createContext<Route | null>(null);
+
+/** The route this screen belongs to. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/**
+ * The controller this screen works on, looked up once when the screen is created: a later removal
+ * from the container does not take it away from a screen that already holds it.
+ */
+export function useController<T>(type: Type<T>, tag?: string): T {
+  const [instance] = useState(() => container.find(type, tag));
+  return instance;
+}
+
+/**
+ * Runs `create` once, when the screen is created, with every registration it makes owned by the
+ * screen's route (removed when the route leaves the stack).
+ */
+export function useRouteScoped<T>(create: () => T): T {
+  const route = useContext(RouteContext);
+  const [value] = useState(() => (route ? container.runInScope(route, create) : create()));
+  return value;
+}

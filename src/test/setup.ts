@@ -1,0 +1,16 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { container } from '../core/container';
+import { navigator } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { storage, memoryBackend } from '../platform/key_value_store';
+
+// Every test starts with an empty container, route stack, overlay layer and store.
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  overlays.reset();
+  container.reset();
+  storage.open(memoryBackend());
+});
