@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, localStorageBackend, memoryBackend } from './key_value_store';
+
+describe('KeyValueStore', () => {
+  it('keeps JSON values across a reopening', async () => {
+    const backend = memoryBackend();
+    const first = new KeyValueStore();
+    first.open(backend);
+    const user = { shopName: 'Chez Fatou', shopId: 12, tags: ['a'], actif: true, note: null };
+    await first.write('user', user);
+    await first.write('montant_initial', 15000);
+    await first.write('token', 'a.b.c');
+
+    const second = new KeyValueStore();
+    second.open(backend);
+    expect(second.read('user')).toEqual(user);
+    expect(second.read('montant_initial')).toBe(15000);
+    expect(second.read('token')).toBe('a.b.c');
+    expect(second.read('absent')).toBeNull();
+  });
+
+  it('reads a stored value that does not parse as absent', () => {
+    const store = new KeyValueStore();
+    store.open(memoryBackend({ token: 'abc.def', user: '{"shopId":1' }));
+    expect(store.has('token')).toBe(false);
+    expect(store.read('token')).toBeNull();
+    expect(store.read('user')).toBeNull();
+  });
+
+  it('reads the backing storage once, when opened', async () => {
+    const backend = memoryBackend({ role: '"ADMIN"' });
+    const getItem = vi.spyOn(backend, 'getItem');
+    const store = new KeyValueStore();
+    store.open(backend);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    backend.data.set('role', '"CAISSIER"');
+    expect(store.read('role')).toBe('ADMIN');
+    await store.write('x', 1);
+    store.read('x');
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('remove, and write of undefined, delete from memory at once and from the backing storage', async () => {
+    const backend = memoryBackend({ token: '"t"', user: '{}' });
+    const store = new KeyValueStore();
+    store.open(backend);
+    const removing = store.remove('token');
+    expect(store.has('token')).toBe(false);
+    await removing;
+    await store.write('user', undefined);
+    expect(store.has('user')).toBe(false);
+    expect([...backend.data.keys()]).toEqual([]);
+    await expect(store.remove('never')).resolves.toBeUndefined();
+  });
+});
+
+describe('localStorageBackend', () => {
+  it('keeps its keys under a prefix and ignores foreign ones', async () => {
+    localStorage.clear();
+    localStorage.setItem('other', '"x"');
+    const store = new KeyValueStore();
+    store.open(localStorageBackend());
+    await store.write('cart_items', [{ id: 1, quantite: 2 }]);
+    expect(localStorage.getItem('kovali.cart_items')).toBe('[{"id":1,"quantite":2}]');
+
+    const reopened = new KeyValueStore();
+    reopened.open(localStorageBackend());
+    expect(reopened.read('cart_items')).toEqual([{ id: 1, quantite: 2 }]);
+    expect(reopened.has('other')).toBe(false);
+    await reopened.remove('cart_items');
+    expect(localStorage.getItem('kovali.cart_items')).toBeNull();
+    localStorage.clear();
+  });
+});
