@@ -113,13 +113,11 @@ export class Container {
   removeRegistration(reg: Registration): boolean {
     if (this.get(reg.type, reg.tag) !== reg || reg.permanent) return false;
     const instance = reg.instance;
-    if (reg.fenix) {
-      // The factory stays registered; the next find builds a fresh instance.
-      if (instance === undefined) return false;
-      reg.instance = undefined;
-    } else {
-      this.regs.get(reg.type)!.delete(reg.tag);
-    }
+    // A fenix registration keeps its factory, so the next find builds a fresh instance.
+    if (reg.fenix && instance === undefined) return false;
+    if (!reg.fenix) this.regs.get(reg.type)!.delete(reg.tag);
+    // Cleared in both cases so a pending onReady never reaches a closed instance.
+    reg.instance = undefined;
     if (instance !== undefined) callHook(instance, 'onClose');
     return true;
   }
@@ -138,7 +136,11 @@ export class Container {
   reset(): void {
     const all = [...this.regs.values()].flatMap((m) => [...m.values()]);
     this.regs.clear();
-    for (const reg of all) if (reg.instance !== undefined) callHook(reg.instance, 'onClose');
+    for (const reg of all) {
+      const instance = reg.instance;
+      reg.instance = undefined;
+      if (instance !== undefined) callHook(instance, 'onClose');
+    }
   }
 }
 

@@ -41,7 +41,7 @@ export class Route implements Scope {
   readonly result: Promise<unknown>;
 
   constructor(
-    /** The requested name, without its query. */
+    /** The requested name, query included. */
     readonly name: string,
     readonly entry: RouteEntry,
     readonly args: unknown,
@@ -90,11 +90,12 @@ export class Navigator {
   /** The registered route whose name is the longest leading path of `path`, by segments. */
   resolve(path: string): RouteEntry | undefined {
     const segments = path.split('/').filter(Boolean);
+    if (segments.length === 0) return this.routes.get('/');
     for (let n = segments.length; n >= 1; n--) {
       const entry = this.routes.get('/' + segments.slice(0, n).join('/'));
       if (entry) return entry;
     }
-    return this.routes.get('/');
+    return undefined;
   }
 
   get current(): Route | undefined {
@@ -151,17 +152,19 @@ export class Navigator {
     let name = requested;
     let entry: RouteEntry;
     let params: Record<string, string>;
-    let path: string;
     for (let hops = 0; ; hops++) {
-      ({ path, params } = splitName(name));
-      entry = this.resolve(path) ?? this.notFound;
+      const split = splitName(name);
+      params = split.params;
+      entry = this.resolve(split.path) ?? this.notFound;
       const guards = entry.guards ?? [];
       for (const g of guards) g.onPageCalled?.(name);
       const redirect = guards.reduce<string | null>((r, g) => r ?? g.redirect?.(name) ?? null, null);
-      if (redirect === null || hops >= MAX_REDIRECTS) break;
+      if (redirect === null) break;
+      // Opening the last target anyway would show a route its own guard refused.
+      if (hops >= MAX_REDIRECTS) throw new Error(`Redirect loop while opening "${requested}"`);
       name = redirect;
     }
-    const route = new Route(path, entry, args, params);
+    const route = new Route(name, entry, args, params);
 
     // Routes leaving the stack go first, so a binding of the new route registers afresh.
     let from = this.stack.length;

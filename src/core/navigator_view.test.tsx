@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { container } from './container';
+import { navigator } from './navigator';
+import { NavigatorView, useBrowserBack } from './navigator_view';
+import { useController, useRoute, useRouteScoped } from './route_context';
+
+class Shop {
+  closed = false;
+  constructor(readonly name: string) {}
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const tick = observable.box(0);
+
+const ShopScreen = observer(function ShopScreen() {
+  const shop = useController(Shop);
+  const route = useRoute();
+  return (
+    <p>
+      {route.name} {shop.name} {tick.get()}
+    </p>
+  );
+});
+
+const ScopedScreen = observer(function ScopedScreen() {
+  const shop = useRouteScoped(() => container.put(new Shop('scoped'), { tag: 'state' }));
+  return <p>{shop.name}</p>;
+});
+
+function BackButton() {
+  useBrowserBack(navigator);
+  return null;
+}
+
+const go = (fn: () => void) => act(fn);
+
+beforeEach(() => {
+  navigator.setRoutes([
+    { name: '/shop', screen: () => <ShopScreen /> },
+    { name: '/scoped', screen: () => <ScopedScreen /> },
+    { name: '/plain', screen: () => <p>plain</p> },
+  ]);
+});
+
+describe('NavigatorView', () => {
+  it('shows only the top route and keeps the ones beneath mounted', () => {
+    container.put(new Shop('Boutique'));
+    render(<NavigatorView />);
+    go(() => void navigator.push('/shop?x=1'));
+    go(() => void navigator.push('/plain'));
+    expect(screen.getByText('plain')).toBeVisible();
+    expect(screen.getByText('/shop?x=1 Boutique 0')).not.toBeVisible();
+    go(() => navigator.back());
+    expect(screen.getByText('/shop?x=1 Boutique 0')).toBeVisible();
+  });
+
+  it('a screen keeps the controller it got even after the container removed it', () => {
+    const first = container.put(new Shop('Boutique'));
+    render(<NavigatorView />);
+    go(() => void navigator.push('/shop'));
+    container.remove(Shop);
+    container.put(new Shop('Nouvelle'));
+    go(() => runInAction(() => tick.set(1)));
+    expect(first.closed).toBe(true);
+    expect(screen.getByText('/shop Boutique 1')).toBeVisible();
+  });
+
+  it('registrations made by useRouteScoped leave with the route', () => {
+    render(<NavigatorView />);
+    go(() => void navigator.push('/plain'));
+    go(() => void navigator.push('/scoped'));
+    const shop = container.find(Shop, 'state');
+    expect(screen.getByText('scoped')).toBeVisible();
+    go(() => navigator.back());
+    expect(container.isRegistered(Shop, 'state')).toBe(false);
+    expect(shop.closed).toBe(true);
+  });
+});
+
+it('useBrowserBack turns a popstate into a back step', () => {
+  render(<BackButton />);
+  expect(window.history.state).toEqual({ kovali: true });
+  go(() => void navigator.push('/plain'));
+  go(() => void navigator.push('/plain?second'));
+  act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+  expect(navigator.currentRoute).toBe('/plain');
+  act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+  expect(navigator.stack).toHaveLength(1);
+});
