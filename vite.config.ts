@@ -15,5 +15,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     env: { TZ: 'Africa/Dakar' },
     restoreMocks: true,
+    silent: 'passed-only',
   },
 });

@@ -1,17 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import { storage, localStorageBackend } from './platform/key_value_store';
-import { navigator } from './core/navigator';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import { localStorageBackend } from './platform/key_value_store';
 import { MyApp } from './app/my_app';
-import { routeTable, notFoundRoute } from './app/routes';
+import { startUp } from './app/start_up';
 
-function main(): void {
-  storage.open(localStorageBackend());
-  navigator.setRoutes(routeTable, notFoundRoute);
-  createRoot(document.getElementById('root')!).render(<MyApp initialRoute="/splash1" />);
+async function main(): Promise<void> {
+  await startUp(localStorageBackend());
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-main();
+void main();

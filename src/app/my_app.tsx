@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorView, useBrowserBack } from '../core/navigator_view';
 import { OverlayHost } from '../core/overlay_host';
 import { navigator } from '../core/navigator';
 import { theme } from './theme';
+import { getInitialRoute } from './start_up';
 
 /** The application: theme, the route stack and the overlays above it. */
-export function MyApp({ initialRoute }: { initialRoute: string }) {
+export function MyApp() {
+  const [initialRoute] = useState(() => MyApp._getInitialRoute());
   useBrowserBack(navigator);
   useEffect(() => {
     document.title = 'Kovali';
@@ -22,3 +24,6 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     </ThemeProvider>
   );
 }
+
+/** The first route, computed once when the application is built. */
+MyApp._getInitialRoute = getInitialRoute;

@@ -1,0 +1,18 @@
+const NARROW_NBSP = '\u202F';
+const NBSP = '\u00A0';
+
+/** Whole number with French digit grouping (narrow no-break space between groups). */
+export function groupDigits(amount: number): string {
+  const rounded = Math.round(amount);
+  const digits = Math.abs(rounded).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, NARROW_NBSP);
+  return (rounded < 0 ? '-' : '') + grouped;
+}
+
+/**
+ * The amount format of lists, details and PDF files: rounded to whole francs, French grouping, then a
+ * no-break space and the symbol ("1 500 F"). With an empty symbol the no-break space stays.
+ */
+export function currencyFormat(amount: number, symbol = 'F'): string {
+  return groupDigits(amount) + NBSP + symbol;
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { container } from '../core/container';
+import { memoryBackend } from '../platform/key_value_store';
+import { jwtExpiringIn } from '../test/jwt_fixture';
+import { getInitialRoute, startUp } from './start_up';
+import { AuthController } from '../controllers/auth_controller';
+import { ConnectivityService } from '../api/services/connectivity_service';
+import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
+import { UserRole } from '../models/user_role';
+
+const owner = { id: 1, nom: 'Awa', shopName: 'Boutique Teranga', role: 'admin_shop' };
+
+function stored(token: string | null, user: object | null, role: string | null): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (token !== null) data.token = JSON.stringify(token);
+  if (user !== null) data.user = JSON.stringify(user);
+  if (role !== null) data.role = JSON.stringify(role);
+  return data;
+}
+
+describe('start-up', () => {
+  it.each([
+    ['no stored session', '/splash1', stored(null, null, null)],
+    ['a token expiring within the 300-second margin', '/splash1', stored(jwtExpiringIn(299), owner, 'admin_shop')],
+    ['a valid token but no stored user', '/splash1', stored(jwtExpiringIn(3600), null, 'admin_shop')],
+    ['a valid owner session', '/dashboard', stored(jwtExpiringIn(3600), owner, 'admin_shop')],
+    ['a valid "Cashier" session (mapped role)', '/caissiers/login', stored(jwtExpiringIn(3600), owner, 'Cashier')],
+    ['a valid session with an unknown role', '/dashboard', stored(jwtExpiringIn(3600), owner, 'vendeur')],
+  ])('with %s the first route is %s', async (_case, route, data) => {
+    await startUp(memoryBackend(data));
+    expect(getInitialRoute()).toBe(route);
+  });
+
+  it('registers the whole-run controllers, which refuse removal, and restores the session', async () => {
+    await startUp(memoryBackend(stored(jwtExpiringIn(3600), owner, 'Cashier')));
+    for (const type of [ConnectivityService, AuthController, CashierLoginController]) {
+      expect(container.isRegistered(type)).toBe(true);
+      expect(container.remove(type)).toBe(false);
+    }
+    const auth = container.find(AuthController);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.userRole).toBe(UserRole.caissier);
+    expect(container.find(CashierLoginController).shopName).toBe('Boutique Teranga');
+  });
+});

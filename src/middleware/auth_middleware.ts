@@ -1,0 +1,32 @@
+import { container } from '../core/container';
+import type { Middleware } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { TokenService } from '../api/services/token_service';
+import { AuthController } from '../controllers/auth_controller';
+import { UserPermissions } from '../models/user_permissions';
+
+const OPEN_PREFIXES = ['/login', '/register', '/splash'];
+
+/** The route guard: a valid session, then the role's permission for the requested name. */
+export class AuthMiddleware implements Middleware {
+  readonly tokenService = new TokenService();
+
+  redirect(name: string): string | null {
+    const auth = container.find(AuthController);
+    if (OPEN_PREFIXES.some((p) => name.startsWith(p))) return null;
+    if (!this.tokenService.isTokenValid()) {
+      auth.logout().catch((error: unknown) => console.log('Erreur lors de la déconnexion: ' + String(error)));
+      return '/login/number';
+    }
+    if (!auth.isLoggedIn) return '/login/number';
+    if (!UserPermissions.hasPermission(auth.userRole, name)) {
+      overlays.showSnackbar({
+        title: 'Accès refusé',
+        message: "Vous n'avez pas les permissions nécessaires pour accéder à cette page",
+        position: 'bottom',
+      });
+      return '/dashboard';
+    }
+    return null;
+  }
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { navigator } from '../core/navigator';
+import { BRAND } from '../app/theme';
+import { TintedImage } from './tinted_image';
+import menuImage from '../assets/images/reservation.svg';
+
+interface AppHeaderProps {
+  title: string;
+  /** What the back arrow does; the previous screen by default. False hides the arrow. */
+  onBack?: (() => void) | false;
+  /** Shows the menu image that opens "/menu" (default true). */
+  menu?: boolean;
+  actions?: ReactNode;
+}
+
+/** The shared top bar: white and flat, back arrow in the brand colour, title, menu image at the right. */
+export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProps) {
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {onBack !== false && (
+          <IconButton edge="start" aria-label="Retour" onClick={onBack ?? (() => navigator.back())}>
+            <ArrowBackIosNewIcon sx={{ color: BRAND, fontSize: 20 }} />
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }} noWrap>
+          {title}
+        </Typography>
+        {actions}
+        {menu && (
+          <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
+            <TintedImage src={menuImage} color={BRAND} size="clamp(20px, 6vw, 36px)" />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
