@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { configure, runInAction } from 'mobx';
 import type { Lifecycle } from './container';
 
 /**
@@ -44,3 +44,6 @@ export async function runBusy<O, R>(owner: O, flag: BoolKey<O>, work: () => Prom
     });
   }
 }
+
+// Screens write typed values straight into controller fields; MobX need not insist on actions.
+configure({ enforceActions: 'never' });

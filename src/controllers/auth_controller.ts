@@ -1,0 +1,289 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller, runBusy } from '../core/controller';
+import { container } from '../core/container';
+import { navigator } from '../core/navigator';
+import { AuthService } from '../api/services/auth_service';
+import { envelope, type Envelope, type ResultMap } from '../api/services/base_service';
+import { TokenService } from '../api/services/token_service';
+import { TokenMonitorService } from '../api/services/token_monitor_service';
+import { UserRole } from '../models/user_role';
+import { DashboardController } from './dashboard_controller';
+import { RetraitController } from './retrait_controller';
+import { removeSessionScoped, runSignOutSteps } from './session_scope';
+
+const OTP_SECONDS = 20;
+
+const ROLES_BY_BACKEND_NAME: Readonly<Record<string, UserRole>> = {
+  admin_shop: UserRole.admin,
+  stock_manager: UserRole.manager,
+  cashier: UserRole.caissier,
+  supervisor: UserRole.supervisor,
+  accountant: UserRole.comptable,
+};
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body of a result, or an error when there is none to read (the 401 map, a text body). */
+function bodyOf(result: ResultMap): Envelope {
+  const body = envelope(result);
+  if (body === null) throw new Error('Réponse illisible du serveur');
+  return body;
+}
+
+function messageOr(body: Envelope, fallback: string): string {
+  return typeof body.message === 'string' ? body.message : fallback;
+}
+
+/** The one session controller: signed-in state and role, sign-in, shop sign-up and sign-out. */
+export class AuthController extends Controller {
+  authService = new AuthService();
+  tokenService = new TokenService();
+  tokenMonitor = new TokenMonitorService();
+  isLoggedIn = false;
+  userRole: UserRole = UserRole.stock_manager;
+  nom = '';
+  telephone = '';
+  motDePasse = '';
+  confirmMotDePasse = '';
+  codeAffiliation = '';
+  isLoading = false;
+  errorMessage = '';
+  otpCode = '';
+  shopId = 0;
+  otpCountdown = OTP_SECONDS;
+  canResendOtp = false;
+  loginPhone = '';
+  loginPassword = '';
+  private otpTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoggedIn: observable,
+      userRole: observable,
+      nom: observable,
+      telephone: observable,
+      motDePasse: observable,
+      confirmMotDePasse: observable,
+      codeAffiliation: observable,
+      isLoading: observable,
+      errorMessage: observable,
+      otpCode: observable,
+      shopId: observable,
+      otpCountdown: observable,
+      canResendOtp: observable,
+      loginPhone: observable,
+      loginPassword: observable,
+      checkLoginStatus: action,
+      startOtpTimer: action,
+      clearError: action,
+      resetLoginForm: action,
+      resetRegistrationForm: action,
+    });
+  }
+
+  /** The backend's role name, lower-cased, mapped onto the application's roles. */
+  static _getRoleFromString(name: string): UserRole {
+    return Object.hasOwn(ROLES_BY_BACKEND_NAME, name.toLowerCase())
+      ? ROLES_BY_BACKEND_NAME[name.toLowerCase()]
+      : UserRole.stock_manager;
+  }
+
+  get userData(): Record<string, unknown> | null {
+    return this.tokenService.getUserData();
+  }
+
+  get isValidLoginPhone(): boolean {
+    return this.loginPhone.length >= 9;
+  }
+
+  get isValidLoginPassword(): boolean {
+    return this.loginPassword.length >= 4;
+  }
+
+  get isValidLoginForm(): boolean {
+    return this.isValidLoginPhone && this.isValidLoginPassword;
+  }
+
+  get isValidNom(): boolean {
+    return this.nom.length >= 3;
+  }
+
+  get isValidTelephone(): boolean {
+    return this.telephone.length === 9;
+  }
+
+  get isValidMotDePasse(): boolean {
+    return this.motDePasse.length >= 4;
+  }
+
+  get isValidConfirmMotDePasse(): boolean {
+    return this.confirmMotDePasse === this.motDePasse;
+  }
+
+  get isValidForm(): boolean {
+    return this.isValidNom && this.isValidTelephone && this.isValidMotDePasse && this.isValidConfirmMotDePasse;
+  }
+
+  override onInit(): void {
+    this.startOtpTimer();
+    this.checkLoginStatus();
+    this.clearError();
+  }
+
+  override onClose(): void {
+    this.tokenMonitor.stopMonitoring();
+    this.stopOtpTimer();
+    super.onClose();
+  }
+
+  checkLoginStatus(): void {
+    if (this.tokenService.isUserLoggedIn()) {
+      this.isLoggedIn = true;
+      this.userRole = AuthController._getRoleFromString(this.tokenService.getUserRole() ?? 'user');
+      this.tokenMonitor.startMonitoring();
+    } else {
+      this.isLoggedIn = false;
+      this.userRole = UserRole.stock_manager;
+      this.tokenMonitor.stopMonitoring();
+    }
+  }
+
+  /**
+   * Signs in with `loginPhone` and `loginPassword`. Rejects when no answer comes or the answer
+   * cannot be read; the whole answer is checked before the session is stored, so a malformed one
+   * stores nothing.
+   */
+  async login(): Promise<void> {
+    if (!this.isValidLoginForm) return;
+    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+      this.clearError();
+      const body = bodyOf(await this.authService.login(this.loginPhone, this.loginPassword));
+      if (typeof body.success !== 'boolean') throw new Error('Réponse de connexion illisible');
+      if (!body.success) {
+        runInAction(() => (this.errorMessage = messageOr(body, 'Erreur de connexion')));
+        return;
+      }
+      const { user, access_token: token } = body as Envelope & { user?: unknown; access_token?: unknown };
+      if (!isPlainObject(user) || typeof token !== 'string' || typeof user.role !== 'string') {
+        throw new Error('Réponse de connexion illisible');
+      }
+      const role = user.role;
+      await this.tokenService.storeUserData(user);
+      await this.tokenService.storeToken(token);
+      await this.tokenService.storeUserRole(role);
+      runInAction(() => {
+        this.isLoggedIn = true;
+        this.userRole = AuthController._getRoleFromString(role);
+        this.loginPhone = '';
+        this.loginPassword = '';
+      });
+      this.tokenMonitor.startMonitoring();
+      this.clearError();
+      // Exact text on purpose: the mapping lower-cases, this test does not.
+      if (role === 'cashier') {
+        navigator.replaceAll('/caissiers/login');
+        return;
+      }
+      if (container.isRegistered(DashboardController)) container.find(DashboardController).refreshDashboard();
+      if (container.isRegistered(RetraitController)) void container.find(RetraitController).refreshData();
+      navigator.replaceAll('/dashboard');
+    });
+  }
+
+  /** Signs a new shop up; only a 201 with "success" true opens the verification-code screen. */
+  async register(): Promise<void> {
+    if (!this.isValidForm) return;
+    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+      this.clearError();
+      const result = await this.authService.register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation);
+      const body = bodyOf(result);
+      if (result.statusCode === 201 && body.success === true) {
+        const shopId = (body as Envelope & { shopId?: unknown }).shopId;
+        if (typeof shopId !== 'number' || !Number.isInteger(shopId)) throw new Error("Réponse d'inscription illisible");
+        runInAction(() => (this.shopId = shopId));
+        void navigator.push('/register/otp');
+      } else {
+        runInAction(() => (this.errorMessage = messageOr(body, "Une erreur est survenue lors de l'inscription")));
+      }
+    });
+  }
+
+  /** Sends the shop's verification code; on success the new shop goes to the sign-in. */
+  async verifyOtp(): Promise<void> {
+    if (this.otpCode.length !== 4) return;
+    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+      this.clearError();
+      const result = await this.authService.verifyShop(this.shopId, this.otpCode);
+      const body = bodyOf(result);
+      if (result.statusCode === 201 && body.success === true) {
+        navigator.replaceAll('/login/number');
+      } else {
+        const fallback =
+          result.statusCode === 201
+            ? 'Code de vérification incorrect'
+            : 'Une erreur est survenue lors de la vérification';
+        runInAction(() => (this.errorMessage = messageOr(body, fallback)));
+      }
+    });
+  }
+
+  async logout(): Promise<void> {
+    this.tokenMonitor.stopMonitoring();
+    await runSignOutSteps();
+    runInAction(() => {
+      if (container.isRegistered(DashboardController)) container.find(DashboardController).shopName = '';
+      if (container.isRegistered(RetraitController)) container.find(RetraitController).soldeDisponible = 0;
+    });
+    // The next account signed in on this device must not see this shop's lists.
+    removeSessionScoped();
+    await this.tokenService.clearAuthData();
+    runInAction(() => {
+      this.isLoggedIn = false;
+      this.userRole = UserRole.stock_manager;
+    });
+    navigator.replaceAll('/login/number', { returnTo: '/home' });
+  }
+
+  /** Counts down from 20 s, once a second; the last tick allows a new code to be asked for. */
+  startOtpTimer(): void {
+    this.stopOtpTimer();
+    this.otpCountdown = OTP_SECONDS;
+    this.canResendOtp = false;
+    this.otpTimer = setInterval(
+      action(() => {
+        this.otpCountdown--;
+        if (this.otpCountdown > 0) return;
+        this.canResendOtp = true;
+        this.stopOtpTimer();
+      }),
+      1000,
+    );
+  }
+
+  private stopOtpTimer(): void {
+    if (this.otpTimer !== null) clearInterval(this.otpTimer);
+    this.otpTimer = null;
+  }
+
+  clearError(): void {
+    this.errorMessage = '';
+  }
+
+  resetLoginForm(): void {
+    this.loginPhone = '';
+    this.loginPassword = '';
+    this.errorMessage = '';
+  }
+
+  resetRegistrationForm(): void {
+    this.nom = '';
+    this.telephone = '';
+    this.motDePasse = '';
+    this.confirmMotDePasse = '';
+    this.codeAffiliation = '';
+    this.errorMessage = '';
+  }
+}
