@@ -1,0 +1,51 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { Fault, LoggedRequest } from '../../dev-backend/faults';
+
+/** The stand-in backend's test-control routes (/api/__test). */
+export interface Backend {
+  /** Data back to the seed; codes, faults and the request log emptied. */
+  reset(): Promise<void>;
+  /** The last code "sent by SMS" for a kind ("verify-shop", "verify-user", "withdrawal") and key (an id). */
+  code(kind: string, key: string | number): Promise<string>;
+  /** The API requests seen since the reset whose path begins with `path`, oldest first. */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  /** Injects a fault into the requests whose path begins with `fault.path` ("/api/…"). */
+  fault(fault: Fault): Promise<void>;
+}
+
+async function data<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
+  if (!answer.ok()) throw new Error(`${what}: HTTP ${answer.status()} ${await answer.text()}`);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+function backendOf(request: APIRequestContext): Backend {
+  return {
+    async reset() {
+      await data(await request.post('/api/__test/reset'), 'reset');
+    },
+    async code(kind, key) {
+      const answer = await request.get('/api/__test/codes', { params: { kind, key: String(key) } });
+      return (await data<{ code: string }>(answer, `code ${kind} ${key}`)).code;
+    },
+    async requests(path = '/api/') {
+      return data<LoggedRequest[]>(await request.get('/api/__test/requests', { params: { path } }), 'requests');
+    },
+    async fault(fault) {
+      await data(await request.post('/api/__test/faults', { data: fault }), 'fault');
+    },
+  };
+}
+
+/** Every test starts on freshly seeded data: the fixture resets the backend even when a test does not use it. */
+export const test = base.extend<{ backend: Backend }>({
+  backend: [
+    async ({ request }, use) => {
+      const backend = backendOf(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
