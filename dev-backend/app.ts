@@ -12,6 +12,8 @@ import controlRoutes, { installTestHooks } from './routes/control';
 import uploadRoutes from './routes/uploads';
 import orderRoutes from './routes/orders';
 import clientRoutes from './routes/clients';
+import statisticsRoutes from './routes/statistics';
+import pageRoutes from './routes/pages';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -63,6 +65,8 @@ export async function buildApp(
   await app.register(authRoutes, { prefix: '/api', ctx });
   await app.register(orderRoutes, { prefix: '/api', ctx });
   await app.register(clientRoutes, { prefix: '/api', ctx });
+  await app.register(statisticsRoutes, { prefix: '/api', ctx });
+  await app.register(pageRoutes);
   // ---- end of route modules ----
 
   const distDir = options.distDir;
