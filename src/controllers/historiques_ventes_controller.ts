@@ -1,0 +1,165 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { format } from 'date-fns';
+import { Controller } from '../core/controller';
+import { overlays } from '../core/overlays';
+import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
+import type { HistoriqueVente } from '../models/historique_vente';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The rows kept by the search and the period filter ("today", "week", "month"; anything else keeps
+ * every date), in their order. Day and month compare the row's date fields as written with the local
+ * `now`; the week compares points in time.
+ */
+export function filterHistoriques(
+  rows: readonly HistoriqueVente[],
+  searchQuery: string,
+  selectedFilter: string,
+  now: Date,
+): HistoriqueVente[] {
+  let kept = rows.slice();
+  if (searchQuery !== '') {
+    const wanted = searchQuery.toLowerCase();
+    kept = kept.filter((row) => row.client.toLowerCase().includes(wanted));
+  }
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  switch (selectedFilter) {
+    case 'today': {
+      const day = now.getDate();
+      return kept.filter(
+        (r) => r.dateCommande.year === year && r.dateCommande.month === month && r.dateCommande.day === day,
+      );
+    }
+    case 'week': {
+      // Monday at the current time of day; the window opens one day before it, both ends excluded.
+      const weekday = now.getDay() === 0 ? 7 : now.getDay();
+      const start = now.getTime() - (weekday - 1) * DAY_MS;
+      return kept.filter((r) => r.dateCommande.time > start - DAY_MS && r.dateCommande.time < start + 7 * DAY_MS);
+    }
+    case 'month':
+      return kept.filter((r) => r.dateCommande.year === year && r.dateCommande.month === month);
+    default:
+      return kept;
+  }
+}
+
+interface LoadTexts {
+  failure: string;
+  logFailure: string;
+  logDone: string;
+}
+
+/** The sales history: every sale or the day's sales, narrowed by a customer search and a period. */
+export class HistoriquesVentesController extends Controller {
+  historiquesVentesService = new HistoriquesVentesService();
+  historiques: HistoriqueVente[] = [];
+  filteredHistoriques: HistoriqueVente[] = [];
+  isLoading = false;
+  isDayMode = false;
+  selectedFilter = 'all';
+  searchQuery = '';
+  /** Number of the latest load started; an answer from an older one is dropped. */
+  private loadNumber = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      historiques: observable.ref,
+      filteredHistoriques: observable.ref,
+      isLoading: observable,
+      isDayMode: observable,
+      selectedFilter: observable,
+      searchQuery: observable,
+      onInit: action,
+      applyFilters: action,
+      changeFilter: action,
+      search: action,
+    });
+  }
+
+  override onInit(): void {
+    this.filteredHistoriques = [];
+  }
+
+  /** Loads every sale. Never rejects. */
+  fetchHistoriques(): Promise<void> {
+    return this.load(
+      false,
+      'Chargement de toutes les ventes',
+      () => this.historiquesVentesService.getHistoriqueVentes(),
+      {
+        failure: "Impossible de charger l'historique des ventes",
+        logFailure: 'Erreur lors du chargement de toutes les ventes: ',
+        logDone: 'Toutes les ventes chargées: ',
+      },
+    );
+  }
+
+  /** Loads the sales of the device's current day. Never rejects. */
+  fetchVentesDuJour(): Promise<void> {
+    return this.load(
+      true,
+      null,
+      () => {
+        const today = format(new Date(), 'yyyy-MM-dd');
+        console.log(`Chargement des ventes du jour: ${today}`);
+        return this.historiquesVentesService.getHistoriqueVentes(today, today);
+      },
+      {
+        failure: 'Impossible de charger les ventes du jour',
+        logFailure: 'Erreur lors du chargement des ventes du jour: ',
+        logDone: 'Ventes du jour chargées: ',
+      },
+    );
+  }
+
+  applyFilters(): void {
+    this.filteredHistoriques = filterHistoriques(this.historiques, this.searchQuery, this.selectedFilter, new Date());
+  }
+
+  changeFilter(filter: string): void {
+    this.selectedFilter = filter;
+    this.applyFilters();
+  }
+
+  search(query: string): void {
+    this.searchQuery = query;
+    this.applyFilters();
+  }
+
+  /**
+   * One load. The flags are set before the first await, so a screen created right after the call
+   * already sees the load running. When loads overlap, only the one started last touches the rows,
+   * the flag and the snackbar; the title (`isDayMode`) follows that same load.
+   */
+  private async load(
+    dayMode: boolean,
+    banner: string | null,
+    request: () => Promise<HistoriqueVente[]>,
+    texts: LoadTexts,
+  ): Promise<void> {
+    const number = ++this.loadNumber;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isDayMode = dayMode;
+    });
+    if (banner !== null) console.log(banner);
+    const isLatest = () => number === this.loadNumber;
+    try {
+      const rows = await request();
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.historiques = rows;
+        this.applyFilters();
+      });
+      console.log(`${texts.logDone}${rows.length} ventes`);
+    } catch (error) {
+      console.log(`${texts.logFailure}${String(error)}`);
+      if (isLatest()) overlays.showSnackbar({ title: 'Erreur', message: texts.failure, position: 'bottom' });
+    } finally {
+      if (isLatest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+}
