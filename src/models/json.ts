@@ -67,7 +67,11 @@ export function decodeRecord<T>(record: string, value: unknown, read: (json: Jso
 // A nested reader may come from a module that throws its own errors: they are kept as the problem text.
 function under(record: string | null, prefix: (string | number)[], error: unknown): JsonDecodeError {
   if (error instanceof JsonDecodeError) return new JsonDecodeError(record, [...prefix, ...error.path], error.problem);
-  return new JsonDecodeError(record, prefix, `est invalide (${error instanceof Error ? error.message : String(error)})`);
+  return new JsonDecodeError(
+    record,
+    prefix,
+    `est invalide (${error instanceof Error ? error.message : String(error)})`,
+  );
 }
 
 /** Required int: a JSON number with no fractional part. */

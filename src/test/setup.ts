@@ -5,6 +5,7 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { storage, memoryBackend } from '../platform/key_value_store';
+import { resetChannels } from '../platform/method_channel';
 
 // Every test starts with an empty container, route stack, overlay layer and store.
 afterEach(() => {
@@ -13,4 +14,5 @@ afterEach(() => {
   overlays.reset();
   container.reset();
   storage.open(memoryBackend());
+  resetChannels();
 });
