@@ -17,7 +17,7 @@ export const settings = {
   termsUrl: setting('VITE_TERMS_URL', '/pages/conditions.html'),
   accountDeletionUrl: setting('VITE_ACCOUNT_DELETION_URL', '/pages/suppression-compte.html'),
   assistantUrl: setting('VITE_ASSISTANT_URL', '/pages/assistant.html'),
-  supportPhone: setting('VITE_SUPPORT_PHONE', '+221338200000'),
+  supportPhone: setting('VITE_SUPPORT_PHONE', '+221 33 820 00 00'),
   /** The device model; a name containing "t6" (any case) makes the app behave as on a payment terminal. */
   deviceModel: setting('VITE_DEVICE_MODEL', 'web'),
 };

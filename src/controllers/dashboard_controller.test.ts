@@ -1,16 +1,146 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { settings } from '../app/settings';
 import { container } from '../core/container';
 import { storage } from '../platform/key_value_store';
 import { DashboardController } from './dashboard_controller';
 
+const SHOP_STATS = `${settings.apiBaseUrl}/statistics/shop`;
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const COUNTERS = [
+  'totalProducts',
+  'totalSales',
+  'totalRevenue',
+  'totalCustomers',
+  'dailyRevenue',
+  'totalOrders',
+  'totalProductsInStock',
+] as const;
+type Counters = Record<(typeof COUNTERS)[number], number>;
+
+const counters = (c: DashboardController): Counters =>
+  Object.fromEntries(COUNTERS.map((key) => [key, c[key]])) as Counters;
+
+/** What the controller holds before each load: values no answer below carries. */
+const BEFORE: Counters = {
+  totalProducts: 7,
+  totalSales: 7,
+  totalRevenue: 7.5,
+  totalCustomers: 7,
+  dailyRevenue: 7,
+  totalOrders: 7,
+  totalProductsInStock: 7,
+};
+
+const FULL = {
+  totalProducts: 12,
+  totalSales: 9,
+  totalRevenue: 1500,
+  totalCustomers: 4,
+  dailyRevenue: 7800,
+  totalOrders: 12,
+  totalProductsInStock: 11,
+};
+
+function preset(): DashboardController {
+  const controller = new DashboardController();
+  Object.assign(controller, BEFORE);
+  return controller;
+}
+
+describe('DashboardController.fetchDashboardData', () => {
+  it.each<[string, () => Response, Counters]>([
+    ['a full answer sets every counter', () => HttpResponse.json({ success: true, data: FULL }), FULL],
+    [
+      'an empty "data" sets all seven to 0',
+      () => HttpResponse.json({ success: true, data: {} }),
+      Object.fromEntries(COUNTERS.map((k) => [k, 0])) as Counters,
+    ],
+    [
+      'null counters count as 0',
+      () => HttpResponse.json({ success: true, data: { ...FULL, totalSales: null, totalRevenue: null } }),
+      { ...FULL, totalSales: 0, totalRevenue: 0 },
+    ],
+    [
+      'a fraction in "dailyRevenue" stops the update there',
+      () => HttpResponse.json({ success: true, data: { ...FULL, dailyRevenue: 1500.5 } }),
+      { ...BEFORE, totalProducts: 12, totalSales: 9, totalRevenue: 1500, totalCustomers: 4 },
+    ],
+    [
+      'a text in "totalRevenue" stops the update there',
+      () => HttpResponse.json({ success: true, data: { ...FULL, totalRevenue: '1500' } }),
+      { ...BEFORE, totalProducts: 12, totalSales: 9 },
+    ],
+    [
+      'a fractional "totalRevenue" is kept as it is',
+      () => HttpResponse.json({ success: true, data: { ...FULL, totalRevenue: 1500.75 } }),
+      { ...FULL, totalRevenue: 1500.75 },
+    ],
+    ['"success" false changes nothing', () => HttpResponse.json({ success: false, message: 'Refusé' }), BEFORE],
+    ['"success" as a text changes nothing', () => HttpResponse.json({ success: 'true', data: FULL }), BEFORE],
+    ['a body without "data" changes nothing', () => HttpResponse.json({ success: true }), BEFORE],
+    ['a text answer changes nothing', () => HttpResponse.text('maintenance'), BEFORE],
+    [
+      'an expired session (401, no "data") changes nothing',
+      () => HttpResponse.json({ success: false, message: 'Non authentifié' }, { status: 401 }),
+      BEFORE,
+    ],
+    ['a server error changes nothing', () => HttpResponse.json({ success: true, data: FULL }, { status: 500 }), BEFORE],
+    ['no answer changes nothing', () => HttpResponse.error(), BEFORE],
+  ])('%s', async (_, answer, expected) => {
+    server.use(http.get(SHOP_STATS, answer));
+    const controller = preset();
+    const done = controller.fetchDashboardData();
+    expect(controller.isLoading).toBe(true);
+    await expect(done).resolves.toBeUndefined();
+    expect(counters(controller)).toEqual(expected);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps the answer of the latest fetch when an older one arrives after it', async () => {
+    const answers: Array<(body: unknown) => void> = [];
+    server.use(
+      http.get(SHOP_STATS, async () => {
+        const body = await new Promise((resolve) => answers.push(resolve));
+        return HttpResponse.json(body as Record<string, unknown>);
+      }),
+    );
+    const controller = preset();
+    const first = controller.fetchDashboardData();
+    const second = controller.fetchDashboardData();
+    await expect.poll(() => answers.length).toBe(2);
+
+    answers[1]({ success: true, data: FULL });
+    await second;
+    expect(controller.dailyRevenue).toBe(7800);
+    expect(controller.isLoading).toBe(false);
+
+    answers[0]({ success: true, data: { ...FULL, dailyRevenue: 100 } });
+    await first;
+    expect(controller.dailyRevenue).toBe(7800);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
 describe('DashboardController shop name', () => {
-  it('is read when the controller is created and at each refresh', async () => {
+  it('is read when the controller is registered and at each refresh, before the counters arrive', async () => {
+    server.use(http.get(SHOP_STATS, () => HttpResponse.json({ success: true, data: FULL })));
     await storage.write('user', { shopName: 'Boutique Teranga' });
     const dashboard = container.put(new DashboardController(), { permanent: true });
     expect(dashboard.shopName).toBe('Boutique Teranga');
+    await expect.poll(() => dashboard.totalOrders).toBe(12);
+
     await storage.write('user', { shopName: 'Boutique Awa' });
     dashboard.refreshDashboard();
     expect(dashboard.shopName).toBe('Boutique Awa');
+    expect(dashboard.isLoading).toBe(true);
+    await expect.poll(() => dashboard.isLoading).toBe(false);
   });
 
   it.each([
@@ -18,10 +148,22 @@ describe('DashboardController shop name', () => {
     ['a record without "shopName"', { nom: 'Awa' }],
     ['a null "shopName"', { shopName: null }],
   ])('keeps its value with %s', async (_, user) => {
-    const dashboard = container.put(new DashboardController(), { permanent: true });
+    server.use(http.get(SHOP_STATS, () => HttpResponse.json({ success: true, data: {} })));
+    const dashboard = new DashboardController();
     dashboard.shopName = 'Boutique Awa';
     await storage.write('user', user);
-    dashboard.refreshDashboard();
+    dashboard.getShopName();
     expect(dashboard.shopName).toBe('Boutique Awa');
+  });
+});
+
+describe('DashboardController.formatNumber', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1\u202F000'],
+    [1234567, '1\u202F234\u202F567'],
+  ])('%i gives %j', (value, text) => {
+    expect(new DashboardController().formatNumber(value)).toBe(text);
   });
 });
