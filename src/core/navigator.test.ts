@@ -205,6 +205,19 @@ describe('verbs', () => {
     navigator.back();
     expect(stackNames()).toEqual(['/a', '/b']);
   });
+
+  it("back asks the top route's handler, which can keep the route", () => {
+    const calls: string[] = [];
+    navigator.current!.backHandler = () => {
+      calls.push('c');
+      return calls.length > 1;
+    };
+    navigator.back();
+    expect(stackNames()).toEqual(['/a', '/b', '/c']);
+    navigator.back();
+    expect(stackNames()).toEqual(['/a', '/b']);
+    expect(calls).toEqual(['c', 'c']);
+  });
 });
 
 describe('route-scoped registrations', () => {

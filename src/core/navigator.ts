@@ -36,6 +36,8 @@ let routeKey = 0;
 export class Route implements Scope {
   readonly key = ++routeKey;
   element: ReactNode = null;
+  /** Runs when the back step reaches this route; returning false keeps the route. */
+  backHandler: (() => boolean) | null = null;
   private owned: Registration[] = [];
   private settle!: (value: unknown) => void;
   readonly result: Promise<unknown>;
@@ -138,6 +140,7 @@ export class Navigator {
    */
   back(result?: unknown): void {
     if (this.o.back()) return;
+    if (this.current?.backHandler?.() === false) return;
     if (this.stack.length < 2) return;
     this.apply(this.stack.length - 1, [], result);
   }

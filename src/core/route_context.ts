@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { container, type Type } from './container';
 import type { Route } from './navigator';
 
@@ -28,4 +28,19 @@ export function useRouteScoped<T>(create: () => T): T {
   const route = useContext(RouteContext);
   const [value] = useState(() => (route ? container.runInScope(route, create) : create()));
   return value;
+}
+
+/**
+ * Called when the back step reaches this screen's route (after snackbars and dialogs); returning
+ * false keeps the route on the stack.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.backHandler = handler;
+    return () => {
+      if (route.backHandler === handler) route.backHandler = null;
+    };
+  }, [route, handler]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,9 +9,8 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { BRAND } from '../../app/theme';
-import { navigator, type Route } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { useController, useRoute } from '../../core/route_context';
+import { navigator } from '../../core/navigator';
+import { useBackHandler, useController, useRoute } from '../../core/route_context';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { openHistoriques } from '../open_historiques';
 import { ChatbotModal } from '../../widgets/chatbot_modal';
@@ -25,17 +24,13 @@ import gererProductImage from '../../assets/images/gerer_product.svg';
 import chartImage from '../../assets/images/chart.svg';
 import venteRecenteImage from '../../assets/images/vente_recente.svg';
 
-/** The system back while the dashboard is shown refreshes it; the back step itself goes on. */
-function useBackRefresh(route: Route, controller: DashboardController): void {
-  useEffect(() => {
-    const onBack = () => {
-      if (navigator.current === route && overlays.topModal === undefined) controller.refreshDashboard();
-    };
-    // At the window, capture listeners run before the application's own back listener, so the
-    // dashboard is still the route shown when this one looks.
-    window.addEventListener('popstate', onBack, { capture: true });
-    return () => window.removeEventListener('popstate', onBack, { capture: true });
-  }, [route, controller]);
+/** The back step on the dashboard refreshes it, then goes on. */
+function useBackRefresh(controller: DashboardController): void {
+  const onBack = useCallback(() => {
+    controller.refreshDashboard();
+    return true;
+  }, [controller]);
+  useBackHandler(onBack);
 }
 
 function Tile({
@@ -121,7 +116,7 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => {
     controller.refreshDashboard();
   }, [controller]);
-  useBackRefresh(route, controller);
+  useBackRefresh(controller);
 
   const openHistory = () => openHistoriques(route, (h) => h.fetchHistoriques());
 
