@@ -9,11 +9,17 @@ import { createContext, type BackendContext } from './context';
 import { fail } from './envelope';
 import authRoutes from './routes/auth';
 import controlRoutes, { installTestHooks } from './routes/control';
+import controlPaymentRoutes from './routes/control_payment';
+import controlBenchRoutes from './routes/control_bench';
+import { installPaymentNamespace } from './socket_payment';
 import uploadRoutes from './routes/uploads';
 import orderRoutes from './routes/orders';
 import clientRoutes from './routes/clients';
+import cashierWorkspaceRoutes from './routes/cashier_workspace';
 import statisticsRoutes from './routes/statistics';
 import pageRoutes from './routes/pages';
+import productRoutes from './routes/products';
+import categoryRoutes from './routes/categories';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -39,6 +45,7 @@ export async function buildApp(
   // No request logger: request lines would carry bodies, tokens and codes.
   const app = Fastify({ logger: false });
   const io = new SocketIOServer(app.server, { path: '/socket.io' });
+  installPaymentNamespace(io);
   app.addHook('preClose', async () => {
     io.disconnectSockets(true);
     io.engine.close();
@@ -58,6 +65,8 @@ export async function buildApp(
   if (options.testControl) {
     installTestHooks(app, ctx);
     await app.register(controlRoutes, { prefix: '/api', ctx });
+    await app.register(controlPaymentRoutes, { prefix: '/api', ctx, io });
+    await app.register(controlBenchRoutes, { prefix: '/api', ctx });
   }
 
   // ---- Route modules (dev-backend/routes/*.ts), one line each; add new modules at the end. ----
@@ -67,6 +76,9 @@ export async function buildApp(
   await app.register(clientRoutes, { prefix: '/api', ctx });
   await app.register(statisticsRoutes, { prefix: '/api', ctx });
   await app.register(pageRoutes);
+  await app.register(cashierWorkspaceRoutes, { prefix: '/api', ctx, testControl: options.testControl === true });
+  await app.register(productRoutes, { prefix: '/api', ctx });
+  await app.register(categoryRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

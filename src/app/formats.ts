@@ -3,7 +3,8 @@ const NBSP = '\u00A0';
 
 /** Whole number with French digit grouping (narrow no-break space between groups). */
 export function groupDigits(amount: number): string {
-  const rounded = Math.round(amount);
+  // Halves round away from zero, as the French number format does (-1499.5 gives -1 500).
+  const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   const digits = Math.abs(rounded).toString();
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, NARROW_NBSP);
   return (rounded < 0 ? '-' : '') + grouped;

@@ -93,6 +93,7 @@ test('a new shop signs up, confirms its number and signs in to its dashboard', a
 
   await signIn(page, PHONE, SECRET);
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/dashboard');
+  await expect(shownRoute(page).getByText(SHOP)).toBeVisible();
   const [login] = await backend.requests('/api/auth/login');
   expect(login.body).toEqual({ telephone: PHONE, password: SECRET });
   expect(login.hasAuthorization).toBe(false);

@@ -1,0 +1,94 @@
+import { currencyFormat } from '../app/formats';
+import { Category } from './category';
+import {
+  decodeRecord,
+  requireBool,
+  requireInt,
+  requireNumber,
+  requireRecord,
+  requireString,
+  stringOrNull,
+  type JsonMap,
+} from './json';
+
+/** A product of the shop's catalogue. Two products with the same `id` are equal (`equals`). */
+export class Product {
+  constructor(
+    readonly id: number,
+    readonly nom: string,
+    readonly description: string,
+    /** Whole francs in practice; any number is accepted. */
+    readonly prix: number,
+    readonly quantiteStock: number,
+    /** The barcode value; null when the product has none. */
+    readonly codeProduit: string | null,
+    readonly imageUrl: string,
+    /** False once deactivated; carried and written back only. */
+    readonly active: boolean,
+    readonly category: Category,
+    readonly categoryId: number,
+    readonly shopId: number,
+  ) {}
+
+  /**
+   * Strict: every key but "codeProduit" is required with its type, "prix" may be any number and
+   * "category" must be a category object. Anything else throws; unlisted keys are ignored.
+   */
+  static fromJson(json: unknown): Product {
+    return decodeRecord(
+      'Product',
+      json,
+      (map) =>
+        new Product(
+          requireInt(map, 'id'),
+          requireString(map, 'nom'),
+          requireString(map, 'description'),
+          requireNumber(map, 'prix'),
+          requireInt(map, 'quantiteStock'),
+          stringOrNull(map, 'codeProduit'),
+          requireString(map, 'imageUrl'),
+          requireBool(map, 'active'),
+          requireRecord(map, 'category', (c) => Category.read(c)),
+          requireInt(map, 'categoryId'),
+          requireInt(map, 'shopId'),
+        ),
+    );
+  }
+
+  /** All eleven keys, in this order; "codeProduit" written even when null. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      nom: this.nom,
+      description: this.description,
+      prix: this.prix,
+      quantiteStock: this.quantiteStock,
+      codeProduit: this.codeProduit,
+      imageUrl: this.imageUrl,
+      active: this.active,
+      category: this.category.toJson(),
+      categoryId: this.categoryId,
+      shopId: this.shopId,
+    };
+  }
+
+  /** Same object, or a `Product` with the same id; never a record of another kind. */
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof Product && other.id === this.id);
+  }
+}
+
+/**
+ * The price text of the catalogue screens and the sale grid's cards: the amount format with an empty
+ * symbol, then " F". 1500 gives "1\u202F500\u00A0 F" (narrow no-break space in the number, a no-break
+ * space and a space before the F).
+ */
+export function formatPrice(price: number): string {
+  return currencyFormat(price, '') + ' F';
+}
+
+/** A price as a decimal text that always has a fractional part: 1500 → "1500.0", 2500.5 → "2500.5". */
+export function prixText(prix: number): string {
+  const text = String(prix);
+  return Number.isInteger(prix) && !text.includes('e') ? `${text}.0` : text;
+}
