@@ -6,6 +6,8 @@ import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
 import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
+import { registerCatalogueControllers } from '../controllers/product_controller';
+import { registerClientController } from '../controllers/client_controller';
 import { routeTable, notFoundRoute } from './routes';
 
 /**
@@ -18,6 +20,8 @@ export async function startUp(backend: StorageBackend): Promise<void> {
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
   container.put(new ConnectivityService(), { permanent: true });
   container.put(new AuthController(), { permanent: true });
+  registerCatalogueControllers();
+  registerClientController();
   container.put(new CashierLoginController(), { permanent: true });
   navigator.setRoutes(routeTable, notFoundRoute);
 }

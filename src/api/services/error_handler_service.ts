@@ -1,6 +1,7 @@
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { theme } from '../../app/theme';
+import { removeSessionScoped } from '../../core/session_scope';
 import { TokenService } from './token_service';
 
 const SESSION_EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
@@ -34,6 +35,8 @@ export class ErrorHandlerService {
   handleUnauthorizedError(): void {
     // Not awaited: the removals take effect in memory as they are started (see clearAuthData).
     void this.tokenService.clearAuthData();
+    // The next account signed in on this device must not see this shop's lists.
+    removeSessionScoped();
     const route = navigator.currentRoute;
     if (EXEMPT_PREFIXES.some((prefix) => route.startsWith(prefix))) return;
     errorSnackbar('Session expirée', SESSION_EXPIRED, 'top');
