@@ -1,30 +1,73 @@
-import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { container } from '../../core/container';
+import { Controller, runBusy } from '../../core/controller';
 import { storage } from '../../platform/key_value_store';
+import { envelope, type Envelope, type ResultMap } from '../../api/services/base_service';
 import { TokenService } from '../../api/services/token_service';
 import { CashierEspaceService } from '../../api/services/cashier_espace_service';
+import { IsoDateTime } from '../../models/historique_vente';
+import { isJsonMap } from '../../models/json';
+import type { RunningSession } from '../../models/running_session';
+import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
+import { showWorkspaceSnackbar } from './workspace_snackbar';
 
-/** A running service session as the backend and the store describe it. */
-export interface RunningSession {
+export type { RunningSession } from '../../models/running_session';
+
+/** What `startServiceWithSessionHandling` answers. */
+export type StartServiceResult =
+  | { success: true; action: 'new_session'; data: unknown }
+  | { success: false; action: 'existing_session'; data: RunningSession }
+  | { success: false; action: 'error'; message: string };
+
+/** The stored cashier, as `getCashierInfo` gives it; the employee code is never stored. */
+export interface CashierInfo {
   id: unknown;
-  dateDebut: unknown;
-  montantDebut: unknown;
+  nom: unknown;
+  prenom: unknown;
+  status: unknown;
 }
+
+const CASHIER_KEYS = ['cashier_id', 'cashier_nom', 'cashier_prenom', 'cashier_code', 'cashier_status'] as const;
+const SESSION_KEYS = ['session_id', 'montant_initial', 'date_debut'] as const;
+
+const VERIFY_FAILED = 'Une erreur est survenue lors de la vérification';
+const START_FAILED = 'Une erreur est survenue lors du démarrage du service';
+const END_REFUSED = 'Impossible de terminer le service';
+const NO_SESSION = 'Aucune session active';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Parses an ISO-8601 date-time; null when it is not one. */
-function parseDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+function parseDate(value: unknown): IsoDateTime | null {
+  return typeof value === 'string' ? IsoDateTime.parse(value) : null;
 }
+
+/** The body of a result, or an error when there is none to read (the 401 map, a text body). */
+function bodyOf(result: ResultMap): Envelope & Record<string, unknown> {
+  const body = envelope(result);
+  if (body === null) throw new Error('Réponse illisible du serveur');
+  return body as Envelope & Record<string, unknown>;
+}
+
+function runningSessionOf(value: unknown): RunningSession {
+  if (!isJsonMap(value)) throw new Error('Session de service illisible');
+  return value as unknown as RunningSession;
+}
+
+function integerId(value: unknown, what: string): number {
+  if (!Number.isInteger(value)) throw new Error(`${what} invalide`);
+  return value as number;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The cashier workspace: the verified cashier, the open service session and the workspace's keys of
  * the key-value store, which it alone writes and removes.
+ *
+ * The operations that send a request refuse a second call while one runs and then answer undefined:
+ * a double tap never opens or closes a session twice.
  */
 export class CashierLoginController extends Controller {
   isLoading = false;
@@ -32,12 +75,14 @@ export class CashierLoginController extends Controller {
   readonly storage = storage;
   cashierNom = '';
   cashierPrenom = '';
-  serviceStart: Date | null = null;
+  serviceStart: IsoDateTime | null = null;
   sessionId: number | null = null;
   shopName = '';
   posteName = '';
   hasExistingSession = false;
   existingSession: RunningSession | null = null;
+  /** A running session reported by the backend is being closed (the opening flag stays untouched). */
+  isTerminating = false;
 
   constructor() {
     super();
@@ -45,13 +90,22 @@ export class CashierLoginController extends Controller {
       isLoading: observable,
       cashierNom: observable,
       cashierPrenom: observable,
-      serviceStart: observable,
+      serviceStart: observable.ref,
       sessionId: observable,
       shopName: observable,
       posteName: observable,
       hasExistingSession: observable,
       existingSession: observable.ref,
+      isTerminating: observable,
     });
+  }
+
+  /** The registered workspace controller; registers one for the whole run when there is none. */
+  static get instance(): CashierLoginController {
+    if (!container.isRegistered(CashierLoginController)) {
+      container.put(new CashierLoginController(), { permanent: true });
+    }
+    return container.find(CashierLoginController);
   }
 
   override onInit(): void {
@@ -87,5 +141,198 @@ export class CashierLoginController extends Controller {
       dateDebut: this.storage.read('date_debut'),
       montantDebut: this.storage.read('montant_initial'),
     };
+  }
+
+  /** Checks the employee code typed on the sign-in screen; true once the cashier is stored. */
+  verifyOtp(code: string): Promise<boolean | undefined> {
+    return runBusy<CashierLoginController, boolean>(this, 'isLoading', async () => {
+      try {
+        const result = await this.service.verifyCashier(code);
+        console.log(`Vérification du code employé : statut ${result.statusCode}`);
+        const body = bodyOf(result);
+        if (body.success !== true) return false;
+        await this._storeCashierInfo(body.cashier);
+        return true;
+      } catch (error) {
+        console.log(`Erreur lors de la vérification du code employé: ${errorText(error)}`);
+        showWorkspaceSnackbar('Erreur', VERIFY_FAILED);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Stores the verified cashier. The record is checked whole before the first write, so a malformed
+   * answer never replaces the cashier already stored; the employee code is not kept on the device.
+   */
+  async _storeCashierInfo(cashier: unknown): Promise<void> {
+    if (!isJsonMap(cashier)) throw new Error('Caissier illisible');
+    const { id, nom, prenom, status } = cashier;
+    if (!Number.isInteger(id) || typeof nom !== 'string' || typeof prenom !== 'string') {
+      throw new Error('Caissier illisible');
+    }
+    await this.storage.write('cashier_id', id);
+    await this.storage.write('cashier_nom', nom);
+    await this.storage.write('cashier_prenom', prenom);
+    await this.storage.write('cashier_status', status);
+    runInAction(() => {
+      this.cashierNom = nom;
+      this.cashierPrenom = prenom;
+    });
+  }
+
+  getCashierInfo(): CashierInfo {
+    return {
+      id: this.storage.read('cashier_id'),
+      nom: this.storage.read('cashier_nom'),
+      prenom: this.storage.read('cashier_prenom'),
+      status: this.storage.read('cashier_status'),
+    };
+  }
+
+  /** Opens a session for the stored cashier with the counted opening amount. */
+  startServiceWithSessionHandling(amount: number): Promise<StartServiceResult | undefined> {
+    return runBusy<CashierLoginController, StartServiceResult>(this, 'isLoading', async () => {
+      try {
+        const cashierId = integerId(this.getCashierInfo().id, 'Identifiant du caissier');
+        const result = await this.service.startService(cashierId, Math.trunc(amount));
+        console.log(`Ouverture de la session de service : statut ${result.statusCode}`);
+        const body = bodyOf(result);
+        if (body.success === true) {
+          const session = runningSessionOf(body.serviceSession);
+          await this._storeSession(session);
+          this.loadCashierInfo();
+          runInAction(() => {
+            this.hasExistingSession = true;
+            this.existingSession = { id: session.id, dateDebut: session.dateDebut, montantDebut: session.montantDebut };
+          });
+          return { success: true, action: 'new_session', data: body.serviceSession };
+        }
+        if (body.success === false && typeof body.message === 'string' && body.message.includes('session en cours')) {
+          const running = runningSessionOf(body.existingSession);
+          // Kept so that a following terminateExistingSession closes the session the backend reported.
+          runInAction(() => (this.existingSession = running));
+          return { success: false, action: 'existing_session', data: running };
+        }
+        const message = body.message === undefined || body.message === null ? 'Erreur inconnue' : String(body.message);
+        return { success: false, action: 'error', message };
+      } catch (error) {
+        console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
+        return { success: false, action: 'error', message: START_FAILED };
+      }
+    });
+  }
+
+  /** Shows the running-session dialog; answers "terminate", "continue", or nothing when dismissed. */
+  showExistingSessionDialog(session: RunningSession): Promise<'terminate' | 'continue' | undefined> {
+    return openRunningSessionDialog(session, 'running');
+  }
+
+  /** Adopts a running session. */
+  async continueExistingSession(session: RunningSession): Promise<boolean> {
+    try {
+      await this._storeSession(session);
+      this.loadCashierInfo();
+      runInAction(() => {
+        this.hasExistingSession = true;
+        this.existingSession = session;
+      });
+      return true;
+    } catch (error) {
+      console.log(`Erreur lors de la reprise de session: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Closes the session held in `existingSession`; the cashier stays, ready to open a new one. */
+  terminateExistingSession(amount: number): Promise<boolean | undefined> {
+    return runBusy<CashierLoginController, boolean>(this, 'isTerminating', async () => {
+      try {
+        if (this.existingSession === null) return false;
+        const id = integerId(this.existingSession.id, 'Identifiant de session');
+        const result = await this.service.endService(Math.trunc(amount), id);
+        console.log(`Fin de la session en cours : statut ${result.statusCode}`);
+        if (bodyOf(result).success !== true) return false;
+        for (const key of SESSION_KEYS) await this.storage.remove(key);
+        runInAction(() => {
+          this.serviceStart = null;
+          this.sessionId = null;
+          this.hasExistingSession = false;
+          this.existingSession = null;
+        });
+        return true;
+      } catch (error) {
+        console.log(`Erreur lors de la terminaison de session: ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Closes the open session with the counted closing amount and forgets the cashier. A refusal or a
+   * failure is reported here ("Erreur" with its reason) and leaves the session and the store as they
+   * were; nothing is thrown.
+   */
+  endService(amount: number): Promise<boolean | undefined> {
+    return runBusy<CashierLoginController, boolean>(this, 'isLoading', async () => {
+      try {
+        if (this.sessionId === null) throw new Error(NO_SESSION);
+        const result = await this.service.endService(Math.trunc(amount), this.sessionId);
+        console.log(`Fin du service : statut ${result.statusCode}`);
+        const body = bodyOf(result);
+        if (body.success !== true) {
+          showWorkspaceSnackbar(
+            'Erreur',
+            typeof body.message === 'string' && body.message !== '' ? body.message : END_REFUSED,
+          );
+          return false;
+        }
+        await this.clearCashierInfo();
+        return true;
+      } catch (error) {
+        console.log(`Erreur lors de la fin du service: ${errorText(error)}`);
+        showWorkspaceSnackbar('Erreur', errorText(error));
+        return false;
+      }
+    });
+  }
+
+  /** Forgets the cashier and the session. */
+  async clearCashierInfo(): Promise<void> {
+    for (const key of [...CASHIER_KEYS, ...SESSION_KEYS]) await this.storage.remove(key);
+    runInAction(() => {
+      this.cashierNom = '';
+      this.cashierPrenom = '';
+      this.serviceStart = null;
+      this.sessionId = null;
+      this.hasExistingSession = false;
+      this.existingSession = null;
+    });
+  }
+
+  getFullName(): string {
+    return `${this.cashierPrenom} ${this.cashierNom}`.trim();
+  }
+
+  /** "09:05" for a start at five past nine, as the stored start writes it. */
+  getFormattedStartTime(): string {
+    const start = this.serviceStart;
+    if (!start) return '';
+    return `${String(start.hour).padStart(2, '0')}:${String(start.minute).padStart(2, '0')}`;
+  }
+
+  /** Time since the start: whole hours (not folded into days) and the minutes left, "1h 30min". */
+  getServiceDuration(): string {
+    const start = this.serviceStart;
+    if (!start) return '';
+    const elapsed = Date.now() - start.time;
+    return `${Math.trunc(elapsed / 3_600_000)}h ${Math.trunc(elapsed / 60_000) % 60}min`;
+  }
+
+  /** The three session keys, always together and in this order. */
+  private async _storeSession(session: RunningSession): Promise<void> {
+    await this.storage.write('session_id', session.id);
+    await this.storage.write('montant_initial', session.montantDebut);
+    await this.storage.write('date_debut', session.dateDebut);
   }
 }

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { navigator } from '../../core/navigator';
+import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
+import { checkAmountPair } from './amount_checks';
+import { showClosingAmountDialog } from './closing_amount_dialog';
+import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
+
+const logFailure = (error: unknown) =>
+  console.log(`Erreur lors du démarrage du service: ${error instanceof Error ? error.message : String(error)}`);
+
+/** The cash found in the till at the start of the service, typed twice, then the session opened. */
+export const CaissierMontantInitial = observer(function CaissierMontantInitial() {
+  const cashierController = useWorkspaceController();
+  const [amount, setAmount] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  // Closes the session the backend reported as running; the same cashier may then start again.
+  const _handleSessionTermination = async () => {
+    const closing = await showClosingAmountDialog();
+    if (closing === undefined) return;
+    const closed = await cashierController.terminateExistingSession(closing);
+    if (closed === undefined) return;
+    if (!closed) {
+      showWorkspaceSnackbar('Erreur', 'Impossible de terminer la session existante.');
+      return;
+    }
+    showWorkspaceSnackbar(
+      'Succès',
+      'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.',
+    );
+    setAmount('');
+    setConfirmation('');
+  };
+
+  const _handleServiceStart = async () => {
+    const check = checkAmountPair(amount, confirmation);
+    if (check.error !== undefined) {
+      showWorkspaceSnackbar('Erreur', check.error);
+      return;
+    }
+    const result = await cashierController.startServiceWithSessionHandling(check.amount);
+    if (result === undefined) return;
+    if (result.success) {
+      navigator.replaceAll('/caissiers/dashboard');
+    } else if (result.action === 'existing_session') {
+      const answer = await cashierController.showExistingSessionDialog(result.data);
+      if (answer === 'continue') {
+        if (await cashierController.continueExistingSession(result.data)) navigator.replaceAll('/caissiers/dashboard');
+        else showWorkspaceSnackbar('Erreur', 'Impossible de reprendre la session existante.');
+      } else if (answer === 'terminate') {
+        await _handleSessionTermination();
+      }
+    } else {
+      showWorkspaceSnackbar('Erreur', result.message);
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <WorkspaceHeader controller={cashierController} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '6vw', py: 4, gap: 2.5 }}>
+        <Typography
+          sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 'clamp(15px, 4.2vw, 19px)', fontWeight: 500 }}
+        >
+          {'Renseignez le montant trouvé à la caisse\nlors de la prise de service'}
+        </Typography>
+        <AmountField hint="Entrez le montant" value={amount} onChange={setAmount} />
+        <AmountField hint="Confirmez le montant" value={confirmation} onChange={setConfirmation} />
+        <Box sx={{ flex: 1 }} />
+        <ServiceButton
+          label="Démarrer mon service"
+          busy={cashierController.isLoading}
+          disabled={cashierController.isTerminating}
+          onClick={() => void _handleServiceStart().catch(logFailure)}
+        />
+      </Box>
+    </Box>
+  );
+});
