@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { buildApp } from '../app';
 import type { BackendContext } from '../context';
 import { Commande } from '../../src/models/commande';
@@ -168,5 +170,227 @@ describe('authentication', () => {
     const { status, body } = await get('/orders/history', stationToken);
     expect(status).toBe(200);
     expect(rows(body)).toHaveLength(ctx.db.orders.length);
+  });
+});
+
+// ---- Order creation ----
+
+type Json = Record<string, unknown>;
+
+async function post(body: unknown, token: string | null = ownerToken) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/orders',
+    headers: token === null ? {} : { authorization: `Bearer ${token}` },
+    payload: body as Json,
+  });
+  return { status: response.statusCode, body: response.json() as { success: boolean; data?: Json; message?: string } };
+}
+
+/** The text a PNG image holds as a QR code. */
+function readQrPng(base64: string): string {
+  const png = Buffer.from(base64, 'base64');
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const data = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(idat));
+  const luminances = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y++) {
+    luminances.set(rows.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)), y * width);
+  }
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)));
+  return new QRCodeReader().decode(bitmap).getText();
+}
+
+const stockOf = (id: number) => ctx.db.products.find((p) => p.id === id)!.quantiteStock;
+
+describe('POST /orders', () => {
+  const sale = {
+    items: [
+      { productId: 6, quantity: 2 },
+      { productId: 1, quantity: 3 },
+    ],
+    montantRecu: 5000,
+  };
+
+  it('records a cash sale: paid at the counter, stock taken, seen by the history and the dashboard', async () => {
+    const before = (await get('/statistics/shop')).body.data as Json;
+    const { status, body } = await post({
+      ...sale,
+      modePaiement: 'CASH',
+      reduction: 200,
+      fraisLivraison: 500.9,
+      clientId: 1,
+    });
+
+    expect(status).toBe(201);
+    expect(body.success).toBe(true);
+    expect(body.data?.paymentLink).toBeNull();
+    const order = Commande.fromJson(body.data?.order);
+    expect(order).toMatchObject({
+      statut: 'COMPLETED',
+      montantTotal: 3000 + 1500 + 500 - 200,
+      clientId: 1,
+      fraisLivraison: 500.9,
+    });
+    expect(order.details.map((d) => [d.productId, d.quantite])).toEqual([
+      [6, 2],
+      [1, 3],
+    ]);
+    expect([stockOf(6), stockOf(1)]).toEqual([28, 45]);
+
+    const history = rows((await get('/orders/history')).body);
+    expect(history[0]).toMatchObject({
+      id: order.id,
+      montantTotal: 4800,
+      nombreProduits: 5,
+      client: 'Fatou Sow',
+      modePaiement: 'CASH',
+    });
+    expect((await get(`/orders/${order.id}`)).body.data).toMatchObject({ id: order.id, userId: 1 });
+    const after = (await get('/statistics/shop')).body.data as Json;
+    expect([after.totalOrders, after.totalRevenue]).toEqual([
+      (before.totalOrders as number) + 1,
+      (before.totalRevenue as number) + 4800,
+    ]);
+  });
+
+  it('answers a payment-link order with its link, waiting for the payment', async () => {
+    const { status, body } = await post({ ...sale, modePaiement: 'LIEN_PAIEMENT', montantRecu: 0 });
+    expect(status).toBe(201);
+    expect(body.data?.paymentLink).toMatch(/^https:\/\/\S+$/);
+    expect(body.data?.order).toMatchObject({
+      statut: 'PENDING',
+      transaction: { modePaiement: 'LIEN_PAIEMENT', statut: 'PENDING' },
+    });
+  });
+
+  it.each(['WAVE', 'ORANGE_MONEY', 'FREE_MONEY'])(
+    'answers a %s order with the payment data of the wait screen',
+    async (mode) => {
+      const { status, body } = await post({ ...sale, modePaiement: mode, montantRecu: 0 });
+      expect(status).toBe(201);
+      const data = body.data!;
+      const infos = data.paymentInfos as { idFromClient: string; payment_url: string; qrCode: string | null };
+      const order = data.order as Json;
+      // The socket room's id is the order's transaction id.
+      expect(data.transactionId).toBe(infos.idFromClient);
+      expect(order).toMatchObject({
+        statut: 'PENDING',
+        transaction: { modePaiement: mode, externalTransactionId: infos.idFromClient },
+      });
+      expect(infos.payment_url).toMatch(/^https:\/\/\S+$/);
+      if (mode === 'WAVE') expect(infos.qrCode).toBeNull();
+      if (mode === 'ORANGE_MONEY') expect(readQrPng(infos.qrCode!)).toBe(infos.payment_url);
+      if (mode === 'FREE_MONEY') expect(infos.qrCode).toBe(infos.payment_url);
+      expect(stockOf(6)).toBe(28);
+    },
+  );
+
+  it("records a session's sale on that service session, with its cashier", async () => {
+    ctx.db.serviceSessions.push({
+      id: 5,
+      shopId: 1,
+      cashierId: 1,
+      userId: 2,
+      dateDebut: NOW,
+      dateFin: null,
+      montantDebut: 10000,
+      montantFin: null,
+      status: 'open',
+    });
+    const stationToken = ctx.tokens.sign({ sub: 2, shopId: 1, role: 'cashier' });
+    for (const cashierId of [1, null]) {
+      const { status, body } = await post(
+        { ...sale, modePaiement: 'CASH', serviceSessionId: 5, cashierId },
+        stationToken,
+      );
+      expect(status).toBe(201);
+      expect(body.data?.order).toMatchObject({ serviceSessionId: 5, cashierId: 1, userId: 2 });
+    }
+    expect(ctx.db.orders.filter((o) => o.serviceSessionId === 5)).toHaveLength(2);
+  });
+
+  const refusals: [string, Json, string][] = [
+    ['no line', { items: [] }, 'au moins un produit'],
+    ['a product id as text', { items: [{ productId: '6', quantity: 1 }] }, 'entiers positifs'],
+    ['a quantity of 0', { items: [{ productId: 6, quantity: 0 }] }, 'entiers positifs'],
+    ['a decimal quantity', { items: [{ productId: 6, quantity: 1.5 }] }, 'entiers positifs'],
+    ['an unknown product', { items: [{ productId: 999, quantity: 1 }] }, 'Produit introuvable'],
+    ["another shop's product", { items: [{ productId: 100, quantity: 1 }] }, 'Produit introuvable'],
+    ['a deactivated product', { items: [{ productId: 3, quantity: 1 }] }, 'Produit introuvable'],
+    [
+      'more than the stock',
+      { items: [{ productId: 9, quantity: 4 }] },
+      'Stock insuffisant pour Concentré de tomate 400 g',
+    ],
+    [
+      'the same product twice',
+      {
+        items: [
+          { productId: 6, quantity: 1 },
+          { productId: 6, quantity: 1 },
+        ],
+      },
+      'en double',
+    ],
+    ['an unknown mode', { modePaiement: 'CHEQUE' }, 'Mode de paiement invalide'],
+    ['a mode not upper-cased', { modePaiement: 'cash' }, 'Mode de paiement invalide'],
+    ['no amount received', { montantRecu: undefined }, 'montant reçu'],
+    ['a negative discount', { reduction: -100 }, '"reduction"'],
+    ['a fee as text', { fraisLivraison: '500' }, '"fraisLivraison"'],
+    ['an unknown customer', { clientId: 99 }, 'Client introuvable'],
+    ['a null customer', { clientId: null }, 'Client introuvable'],
+    ['an unknown service session', { serviceSessionId: 99, cashierId: 1 }, 'Session de service introuvable'],
+    ['an ended service session', { serviceSessionId: 1, cashierId: 1 }, 'terminée'],
+    ['a cashier without a session', { cashierId: 1 }, 'session de service'],
+  ];
+  it.each(refusals)('refuses %s, recording nothing', async (_case, change, message) => {
+    ctx.db.products.push({ ...ctx.db.products[0], id: 100, shopId: 2 });
+    ctx.db.products[2].active = false;
+    const orders = ctx.db.orders.length;
+    const stock = ctx.db.products.map((p) => p.quantiteStock);
+
+    const { status, body } = await post({
+      items: [{ productId: 6, quantity: 1 }],
+      modePaiement: 'CASH',
+      montantRecu: 0,
+      ...change,
+    });
+
+    expect(status).toBe(400);
+    expect(body).toEqual({
+      success: false,
+      message: expect.stringContaining(message),
+      data: { message: body.message },
+    });
+    expect(ctx.db.orders).toHaveLength(orders);
+    expect(ctx.db.products.map((p) => p.quantiteStock)).toEqual(stock);
+  });
+
+  it("refuses a cashier that is not the session's", async () => {
+    ctx.db.serviceSessions.push({ ...ctx.db.serviceSessions[0], id: 5, status: 'open', dateFin: null });
+    const { status, body } = await post({ ...sale, modePaiement: 'CASH', serviceSessionId: 5, cashierId: 2 });
+    expect(status).toBe(400);
+    expect(body.message).toBe('Le caissier ne correspond pas à la session de service');
+  });
+
+  it('answers 401 without a valid token', async () => {
+    for (const token of [null, 'null']) {
+      expect(await post({ ...sale, modePaiement: 'CASH' }, token)).toEqual({
+        status: 401,
+        body: { success: false, message: 'Non authentifié' },
+      });
+    }
   });
 });

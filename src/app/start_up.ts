@@ -8,6 +8,7 @@ import { UserRole } from '../models/user_role';
 import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
 import { registerCatalogueControllers } from '../controllers/product_controller';
 import { registerClientController } from '../controllers/client_controller';
+import { OrderController } from '../controllers/order_controller';
 import { routeTable, notFoundRoute } from './routes';
 
 /**
@@ -22,6 +23,7 @@ export async function startUp(backend: StorageBackend): Promise<void> {
   container.put(new AuthController(), { permanent: true });
   registerCatalogueControllers();
   registerClientController();
+  container.put(new OrderController(), { permanent: true });
   container.put(new CashierLoginController(), { permanent: true });
   navigator.setRoutes(routeTable, notFoundRoute);
 }

@@ -2,6 +2,7 @@ import { container } from '../core/container';
 import type { Binding } from '../core/navigator';
 import { CategoryController } from '../controllers/category_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
+import { OrderController } from '../controllers/order_controller';
 import { ProductController } from '../controllers/product_controller';
 
 /**
@@ -13,6 +14,7 @@ export class DashboardBinding implements Binding {
   dependencies(): void {
     container.put(new DashboardController(), { permanent: true });
     if (container.isRegistered(ProductController)) container.remove(ProductController);
+    if (container.isRegistered(OrderController)) container.remove(OrderController);
     if (container.isRegistered(CategoryController)) container.remove(CategoryController);
   }
 }

@@ -1,0 +1,59 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { settings } from '../../app/settings';
+import { storage } from '../../platform/key_value_store';
+import { OrderService } from './order_service';
+
+let paths: string[] = [];
+const server = setupServer(
+  http.get(`${settings.apiBaseUrl}/products/codeProduit/*`, ({ request }) => {
+    paths.push(new URL(request.url).pathname);
+    return HttpResponse.json({ success: true, data: { id: 1 } });
+  }),
+  http.post(`${settings.apiBaseUrl}/orders`, () => HttpResponse.error()),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  paths = [];
+});
+afterAll(() => server.close());
+
+describe('OrderService.getProductByCode', () => {
+  it.each([
+    ['6044000000017', '6044000000017'],
+    ['AB/../orders?x=1', 'AB%2F..%2Forders%3Fx%3D1'],
+    ['code 12#3', 'code%2012%233'],
+    ['a.b', 'a.b'],
+  ])('sends %s as one path segment', async (code, segment) => {
+    await storage.write('token', 'jeton');
+    const result = await new OrderService().getProductByCode(code);
+    expect(result).toEqual({ statusCode: 200, data: { success: true, data: { id: 1 } } });
+    expect(paths).toEqual([`${settings.apiBaseUrl}/products/codeProduit/${segment}`]);
+  });
+
+  it.each(['.', '..'])('refuses the code "%s", which a URL reads as a move in the path', async (code) => {
+    await expect(new OrderService().getProductByCode(code)).rejects.toThrow(
+      'Erreur lors de la récupération du produit: Code produit invalide',
+    );
+    expect(paths).toEqual([]);
+  });
+});
+
+describe('OrderService.createOrder', () => {
+  it('raises a failed request with its French prefix', async () => {
+    const values = {
+      items: [{ productId: 1, quantity: 1 }],
+      modePaiement: 'CASH',
+      montantRecu: 0,
+      reduction: null,
+      fraisLivraison: null,
+      clientId: null,
+      serviceSessionId: null,
+      cashierId: null,
+    };
+    await expect(new OrderService().createOrder(values)).rejects.toThrow(
+      'Erreur lors de la création de la commande: Pas de réponse du serveur',
+    );
+  });
+});

@@ -1,0 +1,702 @@
+import { createElement } from 'react';
+import { format } from 'date-fns';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { BRAND } from '../app/theme';
+import { container } from '../core/container';
+import { Controller, runBusy } from '../core/controller';
+import { navigator } from '../core/navigator';
+import { overlays, type ModalHandle } from '../core/overlays';
+import { envelope, type ResultMap } from '../api/services/base_service';
+import { ClientService } from '../api/services/client_service';
+import { OrderService, type OrderItem } from '../api/services/order_service';
+import { TokenService } from '../api/services/token_service';
+import { Client } from '../models/client';
+import { isJsonMap, type JsonMap } from '../models/json';
+import { Product, prixText } from '../models/product';
+import { isTerminal } from '../platform/device_info';
+import { storage } from '../platform/key_value_store';
+import { BEEP, soundPlayer, type ShortSound } from '../platform/sound_player';
+import { PrinterDevice } from '../topwise/printer_device';
+import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
+import { DashboardController } from './dashboard_controller';
+import { onSignOut } from './session_scope';
+
+/** One cart line: the record first added for the product, and its units (at least 1). */
+export interface CartLine {
+  readonly product: Product;
+  readonly quantity: number;
+}
+
+export interface PaymentMethod {
+  readonly name: string;
+  readonly image: string;
+  /** The operation code; sent upper-cased. */
+  readonly operation: string;
+}
+
+/** One line of the receipt snapshot: three texts. */
+export type ReceiptSnapshotLine = {
+  name: string;
+  quantity: string;
+  price: string;
+};
+
+export interface ReceiptSnapshot {
+  products: ReceiptSnapshotLine[];
+  total: string;
+}
+
+export const CART_KEY = 'cart_items';
+export const RECEIPT_KEY = 'cart_items_for_receipt';
+export const PAYMENT_RESPONSE_KEY = 'orderPaymentResponse';
+
+/** What the sale's screens show when an order is refused and the answer says nothing better. */
+export const ORDER_FAILED = 'Une erreur est survenue lors de la création de la commande';
+
+/** Applied this long after the last keystroke in the delivery-fee or discount field. */
+export const AMOUNT_DEBOUNCE_MS = 1500;
+
+/** The customer of a sale without one; never sent to the backend. */
+export const ANONYMOUS_CLIENT = new Client(0, 'Client Anonyme', '', '', true, null, null);
+
+const PAYMENT_METHODS: readonly PaymentMethod[] = [
+  { name: 'Cash', image: 'assets/images/cash.png', operation: 'cash' },
+  { name: 'Lien de paiement', image: 'assets/images/link.png', operation: 'LIEN_PAIEMENT' },
+  { name: 'Wave', image: 'assets/images/wave.png', operation: 'WAVE' },
+  { name: 'Orange Money', image: 'assets/images/orange.png', operation: 'ORANGE_MONEY' },
+  { name: 'Free Money', image: 'assets/images/mixx.png', operation: 'FREE_MONEY' },
+];
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a typed text writes (surrounding spaces aside), or null when it is not a decimal number. */
+function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A fee or discount below 0 (or not a number) is refused: it counts as not given. */
+function acceptedAmount(amount: number): number {
+  return Number.isFinite(amount) && amount > 0 ? amount : 0;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The text to show for a refused order: the answer's `data.message`, else its top-level "message",
+ * else the general text.
+ */
+export function orderRefusalMessage(result: ResultMap | undefined): string {
+  const body = result === undefined ? null : envelope(result);
+  const fromData = isJsonMap(body?.data) ? body.data.message : undefined;
+  if (typeof fromData === 'string' && fromData !== '') return fromData;
+  if (typeof body?.message === 'string' && body.message !== '') return body.message;
+  return ORDER_FAILED;
+}
+
+/**
+ * "cart_items" is kept as a list of [product id as decimal text, {"product", "quantity"}] pairs in cart
+ * order: a JSON object would be the id-keyed map itself, but JSON objects put keys that look like
+ * numbers in ascending order, which would reorder the cart on every restore.
+ */
+function cartEntries(lines: readonly CartLine[]): [string, { product: JsonMap; quantity: number }][] {
+  return lines.map(({ product, quantity }) => [String(product.id), { product: product.toJson(), quantity }]);
+}
+
+/** The stored cart's lines, in stored order; throws on anything that is not a cart this code wrote. */
+function decodeCart(stored: unknown): CartLine[] {
+  if (!Array.isArray(stored)) throw new TypeError('le panier doit être une liste');
+  const lines: CartLine[] = [];
+  for (const [index, entry] of stored.entries()) {
+    if (!Array.isArray(entry) || entry.length !== 2 || !isJsonMap(entry[1])) {
+      throw new TypeError(`ligne ${index} illisible`);
+    }
+    const [key, value] = entry as [unknown, JsonMap];
+    const product = Product.fromJson(value.product);
+    const quantity = value.quantity;
+    if (!Number.isInteger(quantity) || (quantity as number) < 1)
+      throw new TypeError(`ligne ${index} : quantité invalide`);
+    if (key !== String(product.id)) throw new TypeError(`ligne ${index} : clé différente du produit`);
+    if (lines.some((line) => line.product.id === product.id)) throw new TypeError(`ligne ${index} : produit en double`);
+    lines.push({ product, quantity: quantity as number });
+  }
+  return lines;
+}
+
+/** A stored id ("session_id", "cashier_id"): an int or absent; anything else is a fault of the store. */
+function storedId(key: string): number | null {
+  const value = storage.read(key);
+  if (value === null) return null;
+  if (!Number.isInteger(value)) throw new TypeError(`"${key}" enregistré n'est pas un entier`);
+  return value as number;
+}
+
+/**
+ * The counter sale: the cart and its total with the delivery fee and the discount, the customer, the
+ * payment mode and the cash handed over; the order creation, the payment data kept for the payment
+ * screens, and the receipt. Registered for the whole run.
+ *
+ * Only `createOrder` and `createOrderWithOperator` reject (the calling screen shows its message);
+ * every other operation reports or logs its failures itself.
+ */
+export class OrderController extends Controller {
+  readonly storage = storage;
+  clientService = new ClientService();
+  orderService = new OrderService();
+  private readonly tokenService = new TokenService();
+
+  /** Keyed by product id, in the order the lines were first added. */
+  readonly cart = observable.map<number, CartLine>(undefined, { deep: false });
+  total = 0;
+  clients: Client[] = [];
+  selectedClient: Client | null = null;
+  clientsLoading = false;
+  selectedPaymentOperation: string | null = null;
+  readonly paymentMethods = PAYMENT_METHODS;
+  amountGiven = 0;
+  /** `amountGiven` minus `total` when the amount was typed; may be negative. */
+  change = 0;
+  deliveryFee = 0;
+  discount = 0;
+  paymentLink: string | null = null;
+  /** The upper-cased operation code of the last order sent. */
+  lastUsedPaymentOperation: string | null = null;
+  creatingOrder = false;
+  /** A scanner dialog is open and has not handled a detection yet. */
+  scanning = false;
+  audioPlayer: ShortSound | null = null;
+  /** The beep is loaded and ready. */
+  audioReady = false;
+
+  private clientsLoad = 0;
+  private audioLoad: Promise<void> | null = null;
+  private readonly amountTimers = new Map<'livraison' | 'reduction', ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    makeObservable<OrderController, 'applyStoredLines'>(this, {
+      total: observable,
+      clients: observable.ref,
+      selectedClient: observable.ref,
+      clientsLoading: observable,
+      selectedPaymentOperation: observable,
+      amountGiven: observable,
+      change: observable,
+      deliveryFee: observable,
+      discount: observable,
+      paymentLink: observable,
+      lastUsedPaymentOperation: observable,
+      creatingOrder: observable,
+      scanning: observable,
+      audioReady: observable,
+      cartLines: computed,
+      addToCart: action,
+      updateQuantity: action,
+      removeFromCart: action,
+      clearCart: action,
+      resetSale: action,
+      forgetShop: action,
+      calculateTotal: action,
+      setReductionAmount: action,
+      setLivraisonAmount: action,
+      updateAmountGiven: action,
+      selectPaymentMethod: action,
+      clearPaymentLink: action,
+      clearLastUsedPaymentOperation: action,
+      selectLastAddedClient: action,
+      applyStoredLines: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addCloser(() => this.cancelAmountUpdates());
+    this.addCloser(() => {
+      this.audioPlayer?.dispose();
+      this.audioPlayer = null;
+    });
+    void this.initAudioPlayer();
+    this.loadCartFromStorage();
+    // Nobody signed in: the request could only fail, and its 401 would end a session that the first
+    // screen has not been chosen for yet. The customer screen loads the list when it opens.
+    if (this.tokenService.isUserLoggedIn()) void this.loadClients();
+  }
+
+  /** The cart's lines, in cart order. */
+  get cartLines(): CartLine[] {
+    return [...this.cart.values()];
+  }
+
+  // ---- Cart -------------------------------------------------------------------------------------
+
+  addToCart(product: Product): void {
+    const current = this.cart.get(product.id);
+    const quantity = current?.quantity ?? 0;
+    if (quantity >= product.quantiteStock) {
+      overlays.showSnackbar({
+        title: 'Stock insuffisant',
+        message: `Vous ne pouvez pas ajouter plus de ${product.quantiteStock} unités de ${product.nom}`,
+        position: 'top',
+        duration: 3000,
+        background: BRAND,
+        color: '#fff',
+      });
+      return;
+    }
+    this.cart.set(product.id, { product: current?.product ?? product, quantity: quantity + 1 });
+    this.calculateTotal();
+    this.saveCartToStorage();
+    void this.playSound();
+  }
+
+  /** `increment` true adds one unit (stock-limited), false takes one away (a line at 1 unit goes). */
+  updateQuantity(product: Product, increment: boolean): void {
+    if (increment) {
+      this.addToCart(product);
+      return;
+    }
+    const line = this.cart.get(product.id);
+    if (line === undefined) return;
+    if (line.quantity < 2) this.cart.delete(product.id);
+    else this.cart.set(product.id, { product: line.product, quantity: line.quantity - 1 });
+    this.calculateTotal();
+    this.saveCartToStorage();
+  }
+
+  removeFromCart(product: Product): void {
+    if (!this.cart.has(product.id)) return;
+    this.cart.delete(product.id);
+    this.calculateTotal();
+    this.saveCartToStorage();
+  }
+
+  /** Empties the cart; the fee, the discount, the cash amounts, the customer and the mode stay. */
+  clearCart(): void {
+    this.cart.clear();
+    this.total = 0;
+    void this.storage.remove(CART_KEY);
+  }
+
+  /**
+   * Ends the sale: the cart emptied, the customer back to the default choice, the mode cleared and the
+   * amounts, fee and discount at 0. Run after a cash or payment-link order was accepted, and by the
+   * payment wait once an operator payment is confirmed.
+   */
+  resetSale(): void {
+    this.cancelAmountUpdates();
+    this.clearCart();
+    this.selectLastAddedClient();
+    this.selectedPaymentOperation = null;
+    this.amountGiven = 0;
+    this.change = 0;
+    this.deliveryFee = 0;
+    this.discount = 0;
+  }
+
+  /**
+   * Sign-out: the sale and the shop's customers are forgotten, so the next account signed in on this
+   * device never sells to (or sees) the previous shop's customers.
+   */
+  forgetShop(): void {
+    this.resetSale();
+    this.clients = [];
+    this.selectedClient = null;
+  }
+
+  /** Each line's price times quantity truncated, plus the truncated fee, minus the truncated discount, at least 0. */
+  calculateTotal(): void {
+    let sum = 0;
+    for (const { product, quantity } of this.cart.values()) sum += Math.trunc(product.prix * quantity);
+    const total = sum + Math.trunc(this.deliveryFee) - Math.trunc(this.discount);
+    this.total = Math.max(0, total);
+  }
+
+  setReductionAmount(amount: number): void {
+    this.discount = acceptedAmount(amount);
+    this.calculateTotal();
+  }
+
+  setLivraisonAmount(amount: number): void {
+    this.deliveryFee = acceptedAmount(amount);
+    this.calculateTotal();
+  }
+
+  /**
+   * The delivery-fee field's text, applied `AMOUNT_DEBOUNCE_MS` after the last call; text that is no
+   * number counts as 0.
+   */
+  updateLivraisonWithDebounce(text: string): void {
+    this.debounce('livraison', () => this.setLivraisonAmount(parseDecimal(text) ?? 0));
+  }
+
+  /** As `updateLivraisonWithDebounce`, for the discount; a decimal comma is accepted. */
+  updateReductionWithDebounce(text: string): void {
+    this.debounce('reduction', () => this.setReductionAmount(parseDecimal(text.replaceAll(',', '.')) ?? 0));
+  }
+
+  /** Drops the field texts not applied yet (the cart screen closes). */
+  cancelAmountUpdates(): void {
+    for (const timer of this.amountTimers.values()) clearTimeout(timer);
+    this.amountTimers.clear();
+  }
+
+  private debounce(field: 'livraison' | 'reduction', apply: () => void): void {
+    clearTimeout(this.amountTimers.get(field));
+    this.amountTimers.set(
+      field,
+      setTimeout(() => {
+        this.amountTimers.delete(field);
+        apply();
+      }, AMOUNT_DEBOUNCE_MS),
+    );
+  }
+
+  // ---- Cart storage -----------------------------------------------------------------------------
+
+  /** Rewrites "cart_items"; not awaited, the last write wins. */
+  saveCartToStorage(): void {
+    this.storage.write(CART_KEY, cartEntries(this.cartLines)).catch((error: unknown) => {
+      console.log(`Erreur lors de l'enregistrement du panier: ${messageOf(error)}`);
+    });
+  }
+
+  /** Restores the stored lines in their order; a stored cart that cannot be read is dropped. */
+  loadCartFromStorage(): void {
+    const stored = this.storage.read(CART_KEY);
+    if (stored === null) return;
+    let lines: CartLine[];
+    try {
+      lines = decodeCart(stored);
+    } catch (error) {
+      console.log(`Panier enregistré illisible, ignoré: ${messageOf(error)}`);
+      void this.storage.remove(CART_KEY);
+      return;
+    }
+    this.applyStoredLines(lines);
+  }
+
+  private applyStoredLines(lines: readonly CartLine[]): void {
+    for (const line of lines) this.cart.set(line.product.id, line);
+    this.calculateTotal();
+  }
+
+  // ---- Cash, payment mode -----------------------------------------------------------------------
+
+  /** The cash field's text: "" gives 0 and 0; a number sets the amount and the change; other text changes nothing. */
+  updateAmountGiven(text: string): void {
+    if (text === '') {
+      this.amountGiven = 0;
+      this.change = 0;
+      return;
+    }
+    const amount = parseDecimal(text);
+    if (amount === null || !Number.isFinite(amount)) {
+      console.log('Erreur de conversion: montant illisible');
+      return;
+    }
+    this.amountGiven = amount;
+    this.change = amount - this.total;
+  }
+
+  selectPaymentMethod(method: PaymentMethod): void {
+    this.selectedPaymentOperation = method.operation;
+  }
+
+  clearPaymentLink(): void {
+    this.paymentLink = null;
+  }
+
+  clearLastUsedPaymentOperation(): void {
+    this.lastUsedPaymentOperation = null;
+  }
+
+  // ---- Customers --------------------------------------------------------------------------------
+
+  /**
+   * The anonymous customer followed by the shop's customers, then the default choice. Without
+   * `forceRefresh`, a list already loaded is kept. Never rejects: on failure only the anonymous
+   * customer is offered, selected. Only the latest of overlapping loads changes the list.
+   */
+  async loadClients(forceRefresh = false): Promise<void> {
+    if (!forceRefresh && this.clients.length > 1) return;
+    const number = ++this.clientsLoad;
+    const isLatest = () => number === this.clientsLoad;
+    runInAction(() => (this.clientsLoading = true));
+    try {
+      const fetched = await this.clientService.getClients();
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.clients = [ANONYMOUS_CLIENT, ...fetched];
+        this.selectLastAddedClient();
+      });
+    } catch (error) {
+      console.log(`Erreur lors du chargement des clients: ${messageOf(error)}`);
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.clients = [ANONYMOUS_CLIENT];
+        this.selectedClient = ANONYMOUS_CLIENT;
+      });
+    } finally {
+      if (isLatest()) runInAction(() => (this.clientsLoading = false));
+    }
+  }
+
+  /** The first customer other than the anonymous one; the only entry when there is one; else no change. */
+  selectLastAddedClient(): void {
+    if (this.clients.length > 1) {
+      const first = this.clients.find((c) => c.id !== 0);
+      if (first !== undefined) this.selectedClient = first;
+    } else if (this.clients.length === 1) {
+      this.selectedClient = this.clients[0];
+    }
+  }
+
+  // ---- Orders -----------------------------------------------------------------------------------
+
+  /**
+   * A cash or payment-link order, with the open service session and its cashier. Accepted: the sale is
+   * reset and the payment link kept. Refused: the sale stays as it is for another try. Resolves with
+   * the result map, or undefined when an order is already under way (nothing is sent). Rejects when
+   * no mode is chosen, the request fails or the answer has no body.
+   */
+  async createOrder(): Promise<ResultMap | undefined> {
+    return runBusy<OrderController, ResultMap>(this, 'creatingOrder', async () => {
+      try {
+        const modePaiement = this.startOrder();
+        await this.storage.write(RECEIPT_KEY, this.receiptSnapshot());
+        const serviceSessionId = storedId('session_id');
+        const cashierId = storedId('cashier_id');
+        const result = await this.orderService.createOrder({
+          ...this.orderValues(modePaiement),
+          serviceSessionId,
+          cashierId,
+        });
+        const body = envelope(result);
+        if (body === null) throw new Error('Réponse sans corps');
+        if (body.success === true) {
+          if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
+          const link = body.data.paymentLink;
+          runInAction(() => {
+            if (typeof link === 'string') this.paymentLink = link;
+            this.resetSale();
+          });
+        }
+        return result;
+      } catch (error) {
+        console.log(`Erreur lors de la création de la commande: ${messageOf(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * A mobile-money order. Accepted: the answer's "data" is kept under "orderPaymentResponse" for the
+   * payment wait; the sale itself stays until the payment is confirmed. Resolves and rejects as
+   * `createOrder`.
+   */
+  async createOrderWithOperator(): Promise<ResultMap | undefined> {
+    return runBusy<OrderController, ResultMap>(this, 'creatingOrder', async () => {
+      try {
+        const modePaiement = this.startOrder();
+        const result = await this.orderService.createOrder({
+          ...this.orderValues(modePaiement),
+          serviceSessionId: null,
+          cashierId: null,
+        });
+        const body = envelope(result);
+        if (body === null) throw new Error('Réponse sans corps');
+        if (body.success === true) await this.storage.write(PAYMENT_RESPONSE_KEY, body.data ?? null);
+        return result;
+      } catch (error) {
+        console.log(`Erreur lors de la création de la commande: ${messageOf(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  /** The mode to send, upper-cased, noted as the last one used. */
+  private startOrder(): string {
+    const operation = this.selectedPaymentOperation;
+    if (operation === null) throw new Error('Mode de paiement non sélectionné');
+    const modePaiement = operation.toUpperCase();
+    runInAction(() => (this.lastUsedPaymentOperation = modePaiement));
+    return modePaiement;
+  }
+
+  private orderValues(modePaiement: string) {
+    const client = this.selectedClient;
+    const items: OrderItem[] = this.cartLines.map(({ product, quantity }) => ({ productId: product.id, quantity }));
+    return {
+      items,
+      modePaiement,
+      montantRecu: this.amountGiven,
+      reduction: this.discount > 0 ? this.discount : null,
+      fraisLivraison: this.deliveryFee > 0 ? this.deliveryFee : null,
+      clientId: client === null || client.id === 0 ? null : client.id,
+    };
+  }
+
+  // ---- Scanner and beep -------------------------------------------------------------------------
+
+  /**
+   * Opens the scanner dialog and waits until it has closed. The first detection is handled; later ones
+   * are ignored until the dialog is opened again. Never rejects.
+   */
+  async scanAndAddProduct(): Promise<void> {
+    if (this.scanning) return;
+    runInAction(() => (this.scanning = true));
+    try {
+      const dialog = overlays.openDialog<void>(
+        (handle) =>
+          createElement(BarcodeScannerDialog, {
+            onDetect: (rawValues: string[]) => void this.handleDetection(rawValues, handle),
+            // The shared back step: a snackbar that is showing closes first.
+            onCancel: () => navigator.back(),
+          }),
+        { barrierDismissible: false },
+      );
+      await dialog.result;
+    } catch (error) {
+      console.log(`Error in scanAndAddProduct: ${messageOf(error)}`);
+    } finally {
+      runInAction(() => (this.scanning = false));
+    }
+  }
+
+  /**
+   * One detection: its barcodes are looked up in turn until one names a product, which gets one unit
+   * (a detection holding several codes still makes one cart change and one close). The dialog is closed
+   * through its own handle, and only when the unit was added: on a stock refusal it stays open with
+   * its message showing. A product that arrives after the dialog was cancelled is not added.
+   */
+  private async handleDetection(rawValues: readonly string[], dialog: ModalHandle<void>): Promise<void> {
+    if (!this.scanning) return;
+    runInAction(() => (this.scanning = false));
+    for (const rawValue of rawValues) {
+      if (rawValue === '') continue;
+      let product: Product;
+      try {
+        const result = await this.orderService.getProductByCode(rawValue);
+        if (result.data === null || result.data === undefined) continue;
+        product = Product.fromJson(envelope(result)?.data);
+      } catch (error) {
+        console.log(`Error fetching product: ${messageOf(error)}`);
+        continue;
+      }
+      if (!dialog.isOpen) return;
+      const before = this.cart.get(product.id)?.quantity ?? 0;
+      this.addToCart(product);
+      if ((this.cart.get(product.id)?.quantity ?? 0) > before) dialog.close();
+      return;
+    }
+  }
+
+  /**
+   * Loads the beep in place of any earlier player; while a load is under way, that load is the one
+   * waited for. Never rejects: a failure leaves `audioReady` false, and the next play loads again.
+   */
+  initAudioPlayer(): Promise<void> {
+    this.audioLoad ??= this.loadAudio().finally(() => (this.audioLoad = null));
+    return this.audioLoad;
+  }
+
+  private async loadAudio(): Promise<void> {
+    this.audioPlayer?.dispose();
+    this.audioPlayer = null;
+    runInAction(() => (this.audioReady = false));
+    try {
+      const sound = await soundPlayer.load(BEEP);
+      if (this.closed) {
+        sound.dispose();
+        return;
+      }
+      this.audioPlayer = sound;
+      runInAction(() => (this.audioReady = true));
+    } catch (error) {
+      console.log(`Error initializing audio player: ${messageOf(error)}`);
+    }
+  }
+
+  /** Plays the beep from its start (loading it first when it is not ready). Never rejects; never touches the cart. */
+  async playSound(): Promise<void> {
+    try {
+      if (!this.audioReady) await this.initAudioPlayer();
+      const sound = this.audioPlayer;
+      if (sound === null) return;
+      await sound.restart();
+    } catch (error) {
+      runInAction(() => (this.audioReady = false));
+      console.log(`Error playing sound: ${messageOf(error)}`);
+      void this.initAudioPlayer();
+    }
+  }
+
+  // ---- Receipt ----------------------------------------------------------------------------------
+
+  /** The current cart and total as the receipt prints them: line amounts as decimal texts ("3000.0"). */
+  receiptSnapshot(): ReceiptSnapshot {
+    return {
+      products: this.cartLines.map(({ product, quantity }) => ({
+        name: product.nom,
+        quantity: String(quantity),
+        price: prixText(product.prix * quantity),
+      })),
+      total: String(this.total),
+    };
+  }
+
+  /**
+   * Prints the last order's receipt on a terminal (nothing on a telephone), then forgets the snapshot.
+   * Never rejects: a failure is logged.
+   */
+  async generateAndPrintReceipt(): Promise<void> {
+    try {
+      const shopName = this.receiptShopName();
+      if (shopName === null) {
+        console.log('Reçu non imprimé : nom de la boutique inconnu');
+        return;
+      }
+      const dateText = format(new Date(), "dd/MM/yyyy 'à' HH'h'mm");
+      const { products, total } = this.storedReceipt() ?? this.receiptSnapshot();
+      if (await isTerminal()) await PrinterDevice.printReceipt(shopName, dateText, products, total);
+    } catch (error) {
+      console.log(`Erreur lors de l'impression du reçu: ${messageOf(error)}`);
+    } finally {
+      await this.storage.remove(RECEIPT_KEY);
+    }
+  }
+
+  /**
+   * The dashboard's shop name when it has one; otherwise the stored user record's, which is where the
+   * dashboard takes it from, so that an account that never opens the dashboard (a cashier's) still
+   * prints its receipts.
+   */
+  private receiptShopName(): string | null {
+    if (container.isRegistered(DashboardController)) {
+      const name = container.find(DashboardController).shopName;
+      if (name !== '') return name;
+    }
+    const stored = this.tokenService.getUserData()?.shopName;
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  }
+
+  /** The stored snapshot, or null when there is none; its lines are checked by the printer layer. */
+  private storedReceipt(): { products: JsonMap[]; total: string } | null {
+    const stored = this.storage.read(RECEIPT_KEY);
+    if (stored === null) return null;
+    if (
+      !isJsonMap(stored) ||
+      !Array.isArray(stored.products) ||
+      !stored.products.every(isJsonMap) ||
+      (typeof stored.total !== 'string' && typeof stored.total !== 'number')
+    ) {
+      throw new TypeError('reçu enregistré illisible');
+    }
+    return { products: stored.products, total: String(stored.total) };
+  }
+}
+
+// Sign-out leaves no cart behind for the next account.
+onSignOut(OrderController, (controller) => controller.forgetShop());
