@@ -18,6 +18,7 @@ import clientRoutes from './routes/clients';
 import cashierWorkspaceRoutes from './routes/cashier_workspace';
 import statisticsRoutes from './routes/statistics';
 import pageRoutes from './routes/pages';
+import productLookupRoutes from './routes/product_lookup';
 import productRoutes from './routes/products';
 import categoryRoutes from './routes/categories';
 
@@ -79,6 +80,7 @@ export async function buildApp(
   await app.register(cashierWorkspaceRoutes, { prefix: '/api', ctx, testControl: options.testControl === true });
   await app.register(productRoutes, { prefix: '/api', ctx });
   await app.register(categoryRoutes, { prefix: '/api', ctx });
+  await app.register(productLookupRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

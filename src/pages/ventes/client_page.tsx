@@ -1,0 +1,302 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import PeopleIcon from '@mui/icons-material/People';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { BRAND } from '../../app/theme';
+import { container } from '../../core/container';
+import { navigator } from '../../core/navigator';
+import { useController, useRoute } from '../../core/route_context';
+import { AuthController } from '../../controllers/auth_controller';
+import { filterClients } from '../../controllers/client_controller';
+import { OrderController } from '../../controllers/order_controller';
+import type { Client } from '../../models/client';
+import { isJsonMap } from '../../models/json';
+import { UserRole } from '../../models/user_role';
+import { AppHeader } from '../../widgets/app_header';
+import { describeError } from './sale_steps';
+
+const BADGE = '#FF5A36';
+const CARD_GAP = 20;
+
+/** The route arguments: {"newClientId"?: int, "returnTo"?: route name}. */
+function argumentsOf(args: unknown): { newClientId: number | null; returnTo: string | null } {
+  if (!isJsonMap(args)) return { newClientId: null, returnTo: null };
+  return {
+    newClientId: Number.isInteger(args.newClientId) ? (args.newClientId as number) : null,
+    returnTo: typeof args.returnTo === 'string' ? args.returnTo : null,
+  };
+}
+
+/**
+ * Selects the newly created customer, reloads the list once, and keeps the customer chosen before
+ * the reload (when still listed) instead of the default choice the reload makes.
+ */
+async function openClientList(orderController: OrderController, newClientId: number | null): Promise<void> {
+  if (newClientId !== null) {
+    const created = orderController.clients.find((c) => c.id === newClientId);
+    if (created !== undefined) orderController.selectedClient = created;
+  }
+  const chosenId = orderController.selectedClient?.id;
+  await orderController.loadClients(true);
+  const chosen = orderController.clients.find((c) => c.id === chosenId);
+  if (chosen !== undefined) orderController.selectedClient = chosen;
+  else if (orderController.selectedClient === null) orderController.selectLastAddedClient();
+}
+
+const ClientCard = observer(function ClientCard({
+  client,
+  orderController,
+}: {
+  client: Client;
+  orderController: OrderController;
+}) {
+  const selected = orderController.selectedClient?.id === client.id;
+  const text = selected ? '#fff' : '#000';
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => (orderController.selectedClient = client)}
+      sx={{
+        width: '100%',
+        p: '20px',
+        borderRadius: '10px',
+        bgcolor: selected ? BRAND : '#fff',
+        boxShadow: selected ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, color: text }}>{client.nomcomplet}</Typography>
+        {client.telephone !== '' && (
+          <Typography sx={{ fontSize: 12, fontWeight: 500, color: text }}>{client.telephone}</Typography>
+        )}
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          border: `2px solid ${selected ? '#fff' : '#D0D0D0'}`,
+          p: '2px',
+          boxSizing: 'border-box',
+        }}
+      >
+        {selected && <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: '#fff' }} />}
+      </Box>
+    </ButtonBase>
+  );
+});
+
+/** Only the cards in view are built. */
+function ClientList({ clients, orderController }: { clients: Client[]; orderController: OrderController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: clients.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 84 + CARD_GAP,
+    getItemKey: (index) => clients[index].id,
+    overscan: 4,
+  });
+  return (
+    <Box ref={scroller} role="list" aria-label="Clients" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+              pb: `${CARD_GAP}px`,
+            }}
+          >
+            <ClientCard client={clients[item.index]} orderController={orderController} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Centred({
+  icon,
+  title,
+  hint,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {icon}
+      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>{title}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>{hint}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+const ClientListArea = observer(function ClientListArea({
+  orderController,
+  searchText,
+}: {
+  orderController: OrderController;
+  searchText: string;
+}) {
+  const { clients, clientsLoading } = orderController;
+  const matching = useMemo(() => filterClients(clients, searchText), [clients, searchText]);
+  if (clientsLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: BRAND }} aria-label="Chargement des clients" />
+      </Box>
+    );
+  }
+  if (clients.length === 0) {
+    return (
+      <Centred
+        icon={<PeopleIcon sx={{ fontSize: 64, color: 'grey.300' }} />}
+        title="Aucun client trouvé"
+        hint="Ajoutez votre premier client"
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void orderController.loadClients()}
+          sx={{
+            mt: 2,
+            bgcolor: BRAND,
+            borderRadius: '8px',
+            fontSize: 14,
+            fontWeight: 500,
+            '&:hover': { bgcolor: BRAND },
+          }}
+        >
+          Actualiser
+        </Button>
+      </Centred>
+    );
+  }
+  if (matching.length === 0 && searchText !== '') {
+    return (
+      <Centred
+        icon={<SearchOffIcon sx={{ fontSize: 64, color: 'grey.300' }} />}
+        title="Aucun client trouvé"
+        hint="Essayez avec d'autres termes de recherche"
+      />
+    );
+  }
+  return <ClientList clients={matching} orderController={orderController} />;
+});
+
+const ContinueButton = observer(function ContinueButton({ orderController }: { orderController: OrderController }) {
+  return (
+    <ButtonBase
+      disabled={orderController.selectedClient === null}
+      onClick={() => void navigator.push('/ventes/paiement')}
+      sx={{
+        width: '100%',
+        minHeight: 55,
+        height: 75,
+        bgcolor: BRAND,
+        color: '#fff',
+        '&.Mui-disabled': { opacity: 0.5 },
+      }}
+    >
+      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Continuer</Typography>
+    </ButtonBase>
+  );
+});
+
+/** The sale's customer: the anonymous customer first, then the shop's, with a search. */
+export const ClientPage = observer(function ClientPage() {
+  const route = useRoute();
+  const orderController = useController(OrderController);
+  const [search, setSearch] = useState('');
+  const searchText = search.toLowerCase();
+  const [{ newClientId, returnTo }] = useState(() => argumentsOf(route.args));
+
+  // Once per visit: a reload on every re-render would throw away the customer just picked.
+  useEffect(() => {
+    openClientList(orderController, newClientId).catch((error: unknown) => {
+      console.log(`Erreur lors du chargement des clients: ${describeError(error)}`);
+    });
+  }, [orderController, newClientId]);
+
+  const back = () => {
+    if (returnTo !== null) {
+      navigator.replaceAll(returnTo);
+      return;
+    }
+    const isCashier = container.find(AuthController).userRole === UserRole.caissier;
+    navigator.replaceAll(isCashier ? '/caissiers/dashboard' : '/dashboard');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
+      <AppHeader title="Commande" onBack={back} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px', pt: '10px' }}>
+        <ButtonBase
+          onClick={() => void navigator.push('/ventes/add_client')}
+          sx={{
+            width: '100%',
+            height: 75,
+            flex: 'none',
+            borderRadius: '10px',
+            bgcolor: BRAND,
+            justifyContent: 'flex-start',
+            px: 2.5,
+          }}
+        >
+          <Box
+            sx={{
+              width: 37,
+              height: 37,
+              borderRadius: '50%',
+              bgcolor: BADGE,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AddIcon sx={{ color: '#fff' }} />
+          </Box>
+          <Typography sx={{ ml: '38px', fontSize: 16, fontWeight: 500, color: '#fff' }}>Ajouter un client</Typography>
+        </ButtonBase>
+        <InputBase
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder="Recherche..."
+          inputProps={{ 'aria-label': 'Recherche...' }}
+          startAdornment={<SearchIcon sx={{ color: 'grey.600', mr: 1 }} />}
+          sx={{ mt: '20px', flex: 'none', height: 57, px: 2, borderRadius: '10px', bgcolor: '#F2F2F2' }}
+        />
+        <Box sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ClientListArea orderController={orderController} searchText={searchText} />
+        </Box>
+      </Box>
+      <Box sx={{ height: 75, flex: 'none', pb: 'env(safe-area-inset-bottom)' }}>
+        <ContinueButton orderController={orderController} />
+      </Box>
+    </Box>
+  );
+});
