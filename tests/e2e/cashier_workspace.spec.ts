@@ -1,7 +1,8 @@
 // Plan: on the station's device (772345678, signed in), a cashier types the employee code (a wrong one
 // is refused), types the opening amount twice and lands on the cashier dashboard as the only screen;
 // "Terminer mon service" with the counted amount closes the session and leaves the sign-in screen
-// alone, with the workspace's eight keys gone from the device. A restart in the middle keeps the
+// alone, with the workspace's eight keys gone from the device; a cash sale in between carries the
+// session and its cashier and ends back on the cashier dashboard. A restart in the middle keeps the
 // session and offers to continue it or to close it first. A session already running on the backend
 // is reported with its start and amount, and is either continued or closed before a new one opens.
 // Request bodies are read from the backend's log, the device's keys from localStorage.
@@ -127,6 +128,34 @@ test("a cashier's service, from the employee code to the closing amount", async 
     montant_initial: 5000,
     date_debut: session.dateDebut,
   });
+
+  // A cash sale inside the session: the order carries the session and its cashier, and the sale ends
+  // back on the cashier dashboard.
+  await button(page, 'Vendre').click();
+  const grid = page.locator('[data-route="/ventes/achat"]');
+  await grid
+    .getByTestId('product-grid')
+    .getByRole('group', { name: 'Huile végétale 1 L' })
+    .getByRole('button', { name: 'Ajouter au panier' })
+    .click();
+  await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
+  await page.locator('[data-route="/ventes/panier"]').getByRole('button', { name: 'Continuer' }).click();
+  const customers = page.locator('[data-route="/ventes/client"]');
+  await customers.getByRole('button', { name: /Client Anonyme/ }).click();
+  await customers.getByRole('button', { name: 'Continuer' }).click();
+  const modes = page.locator('[data-route="/ventes/paiement"]');
+  await modes.getByRole('button', { name: 'Cash', exact: true }).click();
+  await modes.getByRole('button', { name: 'Valider' }).click();
+  const cash = page.locator('[data-route="/ventes/montant"]');
+  await cash.getByPlaceholder('Montant reçu').fill('2000');
+  await cash.getByRole('button', { name: 'Valider' }).click();
+  const success = page.locator('[data-route="/ventes/success"]');
+  await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
+  const [order] = (await backend.requests('/api/orders')).filter((r) => r.method === 'POST');
+  expect(order.body).toMatchObject({ modePaiement: 'CASH', serviceSessionId: session.id, cashierId: 1 });
+  await success.getByRole('button', { name: "Retourner à l'accueil" }).click();
+  await expectOnlyScreen(page, '/caissiers/dashboard');
+  await expect(text(page, 'Awa Diop')).toBeVisible();
 
   await button(page, 'Terminer mon service').click();
   const dialog = page.getByRole('dialog');
