@@ -1,21 +1,36 @@
 import type { RouteEntry } from '../core/navigator';
 import { AuthMiddleware } from '../middleware/auth_middleware';
 import { NotFoundPage } from '../pages/not_found_page';
+import { lazyPage } from './lazy_page';
 import { SplashPage1, SplashPage2, SplashPage3, SplashPage4 } from '../pages/splash/splash_pages';
-import { HomePage } from '../pages/home_page';
-import { NotificationPage } from '../pages/notifications/notification_page';
-import { NumberPage } from '../pages/auth/login/number_page';
-import { OtpPage } from '../pages/auth/login/otp_page';
-import { InfosPage } from '../pages/auth/register/infos_page';
-import { OtpRegisterPage } from '../pages/auth/register/otp_register_page';
 import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
-import { DashboardPage } from '../pages/dashboard_page/dashboard_page';
-import { MenuPage } from '../pages/menu_page';
-import { CaissierLogin } from '../pages/caissier_space/caissier_login';
-import { CaissierMontantInitial } from '../pages/caissier_space/caissier_montant_initial';
-import { CaissierDashboard } from '../pages/caissier_space/caissier_dashboard';
+import { OrderBinding } from '../bindings/order_binding';
+import { container } from '../core/container';
+import { OrderController } from '../controllers/order_controller';
+import { AuthController } from '../controllers/auth_controller';
+
+// The splash screens come with the first bundle; every other screen is loaded when first opened.
+const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
+const NotificationPage = lazyPage(() => import('../pages/notifications/notification_page'), 'NotificationPage');
+const NumberPage = lazyPage(() => import('../pages/auth/login/number_page'), 'NumberPage');
+const OtpPage = lazyPage(() => import('../pages/auth/login/otp_page'), 'OtpPage');
+const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'InfosPage');
+const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
+const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
+const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
+const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
+const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
+const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
+const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_client_page'), 'VenteAddClientPage');
+const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
+const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
+const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
+const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
+const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
 const guard = () => [new AuthMiddleware()];
@@ -41,6 +56,27 @@ export const routeTable: RouteEntry[] = [
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
+  { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
+  { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
+  { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
+  { name: '/ventes/add_client', screen: () => <VenteAddClientPage />, guards: guard() },
+  {
+    name: '/ventes/paiement',
+    screen: () => <CommandePaiementPage orderController={container.find(OrderController)} />,
+    guards: guard(),
+  },
+  { name: '/ventes/montant', screen: () => <CommandeMontantPage />, guards: guard() },
+  {
+    name: '/ventes/success',
+    screen: () => (
+      <CommandeSucessPage
+        orderController={container.find(OrderController)}
+        authController={container.find(AuthController)}
+      />
+    ),
+    guards: guard(),
+  },
+  { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },

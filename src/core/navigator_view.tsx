@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
 
@@ -37,7 +38,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
               animation: top ? animations[route.entry.transition ?? 'default'] : undefined,
             }}
           >
-            <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>{route.element}</Suspense>
+            </RouteContext.Provider>
           </Box>
         );
       })}
