@@ -140,6 +140,16 @@ describe('search', () => {
     expect(search(query)).toEqual(expected);
   });
 
+  it('gives the same results while typing, erasing and retyping as a fresh search would', () => {
+    const controller = new ProductController();
+    controller.products = catalogue;
+    for (const query of ['l', 'la', 'lai', 'lait', 'lai', 'l', '', 'p', 'pa', 'pai', 'pain de', 'pai', 'é', 'ép']) {
+      controller.searchQuery = query;
+      controller.filterProducts();
+      expect(ids(controller.filteredProducts)).toEqual(search(query));
+    }
+  });
+
   it('filters on each change of the search text, not on a load, and follows the newest list', async () => {
     answers['GET /products'] = { json: { success: true, data: [productJson(1, { nom: 'Lait' }), productJson(2)] } };
     answers['GET /product-categories'] = { json: { success: true, data: [] } };

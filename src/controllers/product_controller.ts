@@ -46,23 +46,41 @@ export function priceFieldText(prix: number): string {
   return String(prix);
 }
 
-/** The lower-cased texts a search looks into, per product, in the order they are tested. */
-function searchKeys(product: Product): string[] {
-  const keys = [product.nom.toLowerCase(), product.description.toLowerCase()];
-  if (product.codeProduit !== null) keys.push(product.codeProduit.toLowerCase());
-  keys.push(product.category.nom.toLowerCase());
-  return keys;
+/**
+ * The lower-cased texts a search looks into (name, description, code, category name), joined by a
+ * character no typed query holds, so one `includes` tells whether any of them contains the query.
+ */
+function searchKey(product: Product): string {
+  const texts = [product.nom, product.description];
+  if (product.codeProduit !== null) texts.push(product.codeProduit);
+  texts.push(product.category.nom);
+  return texts.join('\u0000').toLowerCase();
 }
 
 /**
- * The products whose name, description, code or category name contains `query`, case aside (no trim,
- * no accent folding), in list order; every product for an empty query. `keys[i]` are the
- * `searchKeys` of `products[i]`.
+ * Search over one product list: the products whose name, description, code or category name contains
+ * the query, case aside (no trim, no accent folding), in list order; every product for an empty query.
+ * Keys are built once per list, and a query that extends the previous one only narrows its result.
  */
-function searchProducts(products: readonly Product[], keys: readonly string[][], query: string): Product[] {
-  if (query === '') return products.slice();
-  const wanted = query.toLowerCase();
-  return products.filter((_, i) => keys[i].some((key) => key.includes(wanted)));
+export class ProductSearch {
+  private readonly keys: string[];
+  private lastQuery = '';
+  private lastMatches: number[];
+
+  constructor(readonly products: readonly Product[]) {
+    this.keys = products.map(searchKey);
+    this.lastMatches = products.map((_, i) => i);
+  }
+
+  run(query: string): Product[] {
+    const wanted = query.toLowerCase();
+    if (wanted.includes('\u0000')) return [];
+    const from = wanted.startsWith(this.lastQuery) ? this.lastMatches : this.products.map((_, i) => i);
+    const matches = wanted === '' ? from : from.filter((i) => this.keys[i].includes(wanted));
+    this.lastQuery = wanted;
+    this.lastMatches = matches;
+    return matches.map((i) => this.products[i]);
+  }
 }
 
 function confirmDeletion(handle: ModalHandle<boolean>): ReactNode {
@@ -142,8 +160,7 @@ export class ProductController extends Controller {
   editFinished = false;
 
   // Lower-cased search texts, built once per list loaded (the sale grid searches on every keystroke).
-  private indexed: readonly Product[] | null = null;
-  private keys: string[][] = [];
+  private search = new ProductSearch([]);
   // Numbers of the latest loads started: an answer from an older one is dropped.
   private listLoad = 0;
   private detailsLoad = 0;
@@ -202,6 +219,8 @@ export class ProductController extends Controller {
         this.products = products;
         this.filteredProducts = products;
       });
+      // Built with the list, so the first keystroke does not pay for it.
+      this.search = new ProductSearch(products);
     } catch (error) {
       console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);
       if (isLatest()) runInAction(() => (this.errorMessage = LOAD_FAILED));
@@ -270,11 +289,8 @@ export class ProductController extends Controller {
   }
 
   filterProducts(): void {
-    if (this.indexed !== this.products) {
-      this.keys = this.products.map(searchKeys);
-      this.indexed = this.products;
-    }
-    const filtered = searchProducts(this.products, this.keys, this.searchQuery);
+    if (this.search.products !== this.products) this.search = new ProductSearch(this.products);
+    const filtered = this.search.run(this.searchQuery);
     runInAction(() => (this.filteredProducts = filtered));
   }
 

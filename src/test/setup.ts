@@ -1,11 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { storage, memoryBackend } from '../platform/key_value_store';
 import { resetChannels } from '../platform/method_channel';
+import { recording, soundPlayer } from '../platform/sound_player';
+
+// No test fetches the real beep; a test that listens for it installs its own player.
+beforeEach(() => {
+  soundPlayer.impl = recording();
+});
 
 // Every test starts with an empty container, route stack, overlay layer and store.
 afterEach(() => {

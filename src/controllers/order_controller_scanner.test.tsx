@@ -1,0 +1,203 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { settings } from '../app/settings';
+import { container } from '../core/container';
+import { navigator } from '../core/navigator';
+import { OverlayHost } from '../core/overlay_host';
+import { overlays } from '../core/overlays';
+import { barcodeScanner, cameraScanner, scripted, type ScriptedScanner } from '../platform/barcode_scanner';
+import { recording, soundPlayer, webSoundPlayer, type RecordingPlayer } from '../platform/sound_player';
+import { OrderController } from './order_controller';
+
+const productJson = (id: number, codeProduit: string, quantiteStock = 10) => ({
+  id,
+  nom: `Produit ${id}`,
+  description: 'description',
+  prix: 500,
+  quantiteStock,
+  codeProduit,
+  imageUrl: `/img/${id}.png`,
+  active: true,
+  categoryId: 1,
+  shopId: 1,
+  category: { id: 1, nom: 'Boissons', description: 'Eaux', active: true, shopId: 1, nombreProduits: 3 },
+});
+
+const CATALOGUE: Record<string, ReturnType<typeof productJson>> = {
+  '111': productJson(1, '111'),
+  '222': productJson(2, '222'),
+  '333': productJson(3, '333', 1),
+};
+
+let lookups: string[] = [];
+const server = setupServer(
+  http.get(`${settings.apiBaseUrl}/products/codeProduit/:code`, ({ params }) => {
+    const code = String(params.code);
+    lookups.push(code);
+    const product = CATALOGUE[code];
+    return product
+      ? HttpResponse.json({ success: true, data: product })
+      : HttpResponse.json({ success: false, message: 'Produit introuvable' }, { status: 404 });
+  }),
+);
+
+let scanner: ScriptedScanner;
+let player: RecordingPlayer;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  lookups = [];
+  scanner = scripted();
+  barcodeScanner.impl = scanner;
+  player = recording();
+  soundPlayer.impl = player;
+});
+afterEach(() => {
+  barcodeScanner.impl = cameraScanner;
+  soundPlayer.impl = webSoundPlayer;
+});
+
+/** The sale grid's situation: a route under the dialog, and the controller registered for the run. */
+async function openScanner(): Promise<{ controller: OrderController; done: Promise<void> }> {
+  navigator.setRoutes([{ name: '/ventes/achat', screen: () => null }]);
+  navigator.replaceAll('/ventes/achat');
+  const controller = container.put(new OrderController(), { permanent: true });
+  render(<OverlayHost />);
+  const done = controller.scanAndAddProduct();
+  await waitFor(() => expect(scanner.running).toBe(true));
+  expect(controller.scanning).toBe(true);
+  return { controller, done };
+}
+
+/** Lets requests that are still under way finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+const units = (controller: OrderController) => controller.cartLines.map((l) => [l.product.id, l.quantity]);
+
+describe('scanner dialog', () => {
+  it('adds one unit of a known code with a beep, closes the dialog and leaves the grid in place', async () => {
+    const { controller, done } = await openScanner();
+    expect(screen.getByText('Scanner le code-barres')).toBeInTheDocument();
+    scanner.detect(['111']);
+    await done;
+    expect(units(controller)).toEqual([[1, 1]]);
+    expect(overlays.modals).toHaveLength(0);
+    expect(controller.scanning).toBe(false);
+    expect(navigator.currentRoute).toBe('/ventes/achat');
+    await waitFor(() => expect(player.plays).toBe(1));
+  });
+
+  it('makes one cart change and one close for a frame holding several codes, skipping empty and unknown ones', async () => {
+    const { controller, done } = await openScanner();
+    scanner.detect(['', '999', '111', '222']);
+    await done;
+    await settle();
+    expect(lookups).toEqual(['999', '111']);
+    expect(units(controller)).toEqual([[1, 1]]);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('stays open and deaf after an unknown code, until "Annuler"', async () => {
+    const { controller, done } = await openScanner();
+    scanner.detect(['999']);
+    await waitFor(() => expect(lookups).toEqual(['999']));
+    await waitFor(() => expect(controller.scanning).toBe(false));
+    scanner.detect(['111']);
+    await settle();
+    expect(lookups).toEqual(['999']);
+    expect(controller.cart.size).toBe(0);
+    expect(overlays.modals).toHaveLength(1);
+
+    // The lookup's central error snackbar shows: the first "Annuler" closes it, the second the dialog.
+    expect(overlays.snackbars.map((s) => s.title)).toEqual(['Erreur']);
+    const cancel = screen.getByRole('button', { name: 'Annuler' });
+    await userEvent.click(cancel);
+    expect(overlays.snackbars).toHaveLength(0);
+    expect(overlays.modals).toHaveLength(1);
+    await userEvent.click(cancel);
+    await done;
+    expect(overlays.modals).toHaveLength(0);
+    expect(controller.scanning).toBe(false);
+    expect(navigator.currentRoute).toBe('/ventes/achat');
+  });
+
+  it('keeps the dialog open with "Stock insuffisant" showing when the stock is all in the cart', async () => {
+    const { controller, done } = await openScanner();
+    scanner.detect(['333']);
+    await done;
+    expect(units(controller)).toEqual([[3, 1]]);
+
+    const again = controller.scanAndAddProduct();
+    await waitFor(() => expect(scanner.running).toBe(true));
+    scanner.detect(['333']);
+    await waitFor(() => expect(overlays.snackbars.map((s) => s.title)).toContain('Stock insuffisant'));
+    expect(units(controller)).toEqual([[3, 1]]);
+    expect(overlays.modals).toHaveLength(1);
+    overlays.modals[0].handle.close();
+    await again;
+  });
+
+  it('does not add a product whose answer arrives after "Annuler"', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${settings.apiBaseUrl}/products/codeProduit/:code`, async () => {
+        await held;
+        return HttpResponse.json({ success: true, data: CATALOGUE['111'] });
+      }),
+    );
+    const { controller, done } = await openScanner();
+    scanner.detect(['111']);
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await done;
+    release();
+    await settle();
+    expect(controller.cart.size).toBe(0);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('shows a camera failure inside the dialog; "Annuler" still closes it', async () => {
+    const { done } = await openScanner();
+    scanner.fail(new Error('Permission refusée'));
+    expect(await screen.findByText('Erreur de caméra: Permission refusée')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await done;
+    expect(scanner.running).toBe(false);
+  });
+});
+
+describe('beep', () => {
+  it('waits for the load under way at start-up before the first play', async () => {
+    player = recording({ manual: true });
+    soundPlayer.impl = player;
+    const controller = container.put(new OrderController(), { permanent: true });
+    const playing = controller.playSound();
+    expect(player.loads).toHaveLength(1);
+    player.finishLoad();
+    await playing;
+    expect(player.loads).toHaveLength(1);
+    expect(player.plays).toBe(1);
+    expect(controller.audioReady).toBe(true);
+  });
+
+  it('loads again on the next play after a failed load, and after a refused play', async () => {
+    player = recording({ failLoad: 1, failPlay: 1 });
+    soundPlayer.impl = player;
+    const controller = container.put(new OrderController(), { permanent: true });
+    await controller.initAudioPlayer();
+    expect(controller.audioReady).toBe(false);
+
+    await controller.playSound(); // loads (second attempt succeeds), then the play is refused
+    expect(player.plays).toBe(0);
+    await waitFor(() => expect(controller.audioReady).toBe(true));
+    expect(player.loads).toHaveLength(3);
+
+    await controller.playSound();
+    expect(player.plays).toBe(1);
+    expect(player.disposed).toBe(1);
+  });
+});

@@ -1,0 +1,358 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { BRAND } from '../../app/theme';
+import { container } from '../../core/container';
+import { navigator } from '../../core/navigator';
+import { useRouteScoped } from '../../core/route_context';
+import { OrderController } from '../../controllers/order_controller';
+import { ProductController } from '../../controllers/product_controller';
+import type { Product } from '../../models/product';
+import { AppHeader } from '../../widgets/app_header';
+import { ProductCard } from '../../widgets/product_card';
+import { SelectedProductItem } from '../../widgets/selected_product_item';
+import styles from './achat_product_page.module.css';
+
+const CELL_HEIGHT = 320;
+const GRID_GAP = 15;
+const COLUMNS = 2;
+/** Room under the last row, so that it can scroll clear of the collapsed cart panel. */
+const GRID_END_PADDING = 96;
+
+/** The order button's label: the total as a plain integer ("Commander (12500 Fcfa)"). */
+export function orderButtonLabel(total: number): string {
+  return `Commander (${total} Fcfa)`;
+}
+
+interface Controllers {
+  productController: ProductController;
+  orderController: OrderController;
+}
+
+/** The card of one product, following the cart by itself: only the cards whose line changes re-render. */
+const GridCell = observer(function GridCell({ product, orderController }: { product: Product; orderController: OrderController }) {
+  const inCart = orderController.cart.has(product.id);
+  const onToggle = useCallback(() => {
+    if (orderController.cart.has(product.id)) orderController.removeFromCart(product);
+    else orderController.addToCart(product);
+  }, [orderController, product]);
+  return <ProductCard product={product} inCart={inCart} onToggle={onToggle} onTap={noop} />;
+});
+
+function noop(): void {}
+
+/**
+ * Two columns of cards, built only for the rows in view: the list may hold thousands of products.
+ * Rows are placed with inline transforms, not styled classes, so scrolling adds no style rules.
+ */
+function ProductGrid({ products, orderController }: { products: readonly Product[]; orderController: OrderController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(products.length / COLUMNS),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CELL_HEIGHT,
+    gap: GRID_GAP,
+    paddingStart: 8,
+    paddingEnd: GRID_END_PADDING,
+    overscan: 2,
+    // Rows for the first frame, before the scroller has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid="product-grid"
+      // Its size never depends on its content: layout work inside stays inside.
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, contain: 'strict' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: CELL_HEIGHT,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+              columnGap: GRID_GAP,
+            }}
+          >
+            {/* Keyed by column: a search refills the cards in place instead of building new ones. */}
+            {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
+              <GridCell key={column} product={product} orderController={orderController} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Loading, then the error text, then the grid, then the empty state: the first that applies. */
+const ProductArea = observer(function ProductArea({ productController, orderController }: Controllers) {
+  if (productController.isLoading) {
+    return (
+      <Centered>
+        <CircularProgress sx={{ color: BRAND }} />
+      </Centered>
+    );
+  }
+  if (productController.errorMessage !== '') {
+    return (
+      <Centered>
+        <Typography sx={{ color: 'error.main', fontSize: 16 }}>{productController.errorMessage}</Typography>
+      </Centered>
+    );
+  }
+  const products = productController.filteredProducts;
+  if (products.length > 0) return <ProductGrid products={products} orderController={orderController} />;
+  const searching = productController.searchQuery !== '';
+  const Icon = searching ? SearchOffIcon : InventoryIcon;
+  return (
+    <Centered>
+      <Icon sx={{ fontSize: 64, color: 'grey.400' }} />
+      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
+        {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
+      </Typography>
+      {searching && (
+        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>Essayez avec d&apos;autres termes de recherche</Typography>
+      )}
+    </Centered>
+  );
+});
+
+// The field re-renders on every keystroke: a native input, its icon built once.
+const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
+  return (
+    <input
+      className={styles.searchInput}
+      value={productController.searchQuery}
+      onChange={(event) => productController.updateSearchQuery(event.target.value)}
+      placeholder="Recherche..."
+      aria-label="Recherche"
+      enterKeyHint="search"
+    />
+  );
+});
+
+const ClearSearchButton = observer(function ClearSearchButton({ productController }: { productController: ProductController }) {
+  if (productController.searchQuery === '') return null;
+  return (
+    <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => productController.clearSearch()}>
+      <ClearIcon />
+    </IconButton>
+  );
+});
+
+const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
+
+function SearchField({ productController }: { productController: ProductController }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 57,
+        bgcolor: '#F5F5F5',
+        borderRadius: '10px',
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {searchIcon}
+      <SearchInput productController={productController} />
+      <ClearSearchButton productController={productController} />
+    </Box>
+  );
+}
+
+const ScanButton = observer(function ScanButton({ orderController }: { orderController: OrderController }) {
+  const scanning = orderController.scanning;
+  return (
+    <IconButton
+      aria-label="Scanner"
+      disabled={scanning}
+      onClick={() => void orderController.scanAndAddProduct()}
+      sx={{
+        width: 57,
+        height: 57,
+        flexShrink: 0,
+        borderRadius: '10px',
+        bgcolor: BRAND,
+        color: '#fff',
+        '&:hover': { bgcolor: BRAND },
+        '&.Mui-disabled': { bgcolor: BRAND, color: '#fff' },
+      }}
+    >
+      {scanning ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : <QrCodeScannerIcon />}
+    </IconButton>
+  );
+});
+
+const CartPanel = observer(function CartPanel({
+  orderController,
+  expanded,
+  onToggle,
+}: {
+  orderController: OrderController;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const lines = orderController.cartLines;
+  if (lines.length === 0) return null;
+  if (!expanded) {
+    return (
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 12,
+          zIndex: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <IconButton
+          aria-label="Afficher le panier"
+          onClick={onToggle}
+          sx={{ bgcolor: '#FFE4DE', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)', '&:hover': { bgcolor: '#FFD6CC' } }}
+        >
+          <KeyboardArrowUpIcon sx={{ color: BRAND }} />
+        </IconButton>
+        <Typography data-testid="cart-line-count" sx={{ fontSize: 14, fontWeight: 500 }}>
+          {lines.length}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      role="region"
+      aria-label="Panier"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        bgcolor: '#fff',
+        borderTopLeftRadius: 30,
+        borderTopRightRadius: 30,
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+        pt: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2 }}>
+        <IconButton aria-label="Masquer le panier" onClick={onToggle}>
+          <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        {lines.map(({ product, quantity }) => (
+          <SelectedProductItem
+            key={product.id}
+            product={product}
+            quantity={quantity}
+            onIncrement={() => orderController.updateQuantity(product, true)}
+            onDecrement={() => orderController.updateQuantity(product, false)}
+            onRemove={() => orderController.removeFromCart(product)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+const OrderButton = observer(function OrderButton({ orderController }: { orderController: OrderController }) {
+  const empty = orderController.cart.size === 0;
+  return (
+    <Box sx={{ height: 75, flexShrink: 0, display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+      <Button
+        fullWidth
+        disabled={empty}
+        onClick={() => void navigator.push('/ventes/panier')}
+        endIcon={<ShoppingCartIcon />}
+        sx={{
+          minHeight: 55,
+          height: '100%',
+          borderRadius: 0,
+          bgcolor: BRAND,
+          color: '#fff',
+          fontSize: 14,
+          fontWeight: 700,
+          '&:hover': { bgcolor: BRAND },
+          '&.Mui-disabled': { bgcolor: BRAND, color: '#fff', opacity: 0.5 },
+        }}
+      >
+        {orderButtonLabel(orderController.total)}
+      </Button>
+    </Box>
+  );
+});
+
+/**
+ * The first screen of a counter sale: the searchable product grid, the scan button, the cart panel and
+ * the order button. The product list and its search belong to the catalogue controller, the cart to
+ * the cart controller registered for the whole run.
+ */
+export function AchatProductPage() {
+  const { productController, orderController } = useRouteScoped<Controllers>(() => ({
+    productController: container.put(new ProductController()),
+    orderController: container.put(new OrderController()),
+  }));
+  const [isBottomSheetExpanded, setBottomSheetExpanded] = useState(true);
+  const toggleBottomSheet = useCallback(() => setBottomSheetExpanded((expanded) => !expanded), []);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppHeader title="Point de vente" />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', px: 2, py: 1 }}>
+        <SearchField productController={productController} />
+        <ScanButton orderController={orderController} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ProductArea productController={productController} orderController={orderController} />
+        <CartPanel orderController={orderController} expanded={isBottomSheetExpanded} onToggle={toggleBottomSheet} />
+      </Box>
+      <OrderButton orderController={orderController} />
+    </Box>
+  );
+}

@@ -1,0 +1,322 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import PercentIcon from '@mui/icons-material/Percent';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { BRAND } from '../../app/theme';
+import { navigator } from '../../core/navigator';
+import { useController } from '../../core/route_context';
+import { OrderController, type CartLine } from '../../controllers/order_controller';
+import { AppHeader } from '../../widgets/app_header';
+import { lineAmountText } from '../../widgets/selected_product_item';
+
+const LINE_BG = '#F7F7F7';
+const PILL_BG = '#F7A38F';
+const GREEN = '#2E7D32';
+const DIGITS = /^\d*$/;
+
+/** A restored amount as its field shows it: truncated, plain integer; empty when there is none. */
+function amountFieldText(amount: number): string {
+  return amount > 0 ? String(Math.trunc(amount)) : '';
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'flex', alignItems: 'center', minHeight: 53, bgcolor: LINE_BG, borderRadius: '10px', px: 1.5 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PillSquare({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{ width: 20, height: 20, bgcolor: BRAND, color: '#fff', borderRadius: '4px' }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+const pillSx = {
+  ml: '20px',
+  width: 100,
+  height: 40,
+  flexShrink: 0,
+  borderRadius: '10px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-around',
+} as const;
+
+const nameSx = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 12,
+  fontWeight: 500,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+} as const;
+
+const amountSx = { width: 60, flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: 700 } as const;
+
+const CartLineRow = observer(function CartLineRow({ line, orderController }: { line: CartLine; orderController: OrderController }) {
+  const { product, quantity } = line;
+  return (
+    <Row label={product.nom}>
+      <Typography sx={nameSx}>{product.nom}</Typography>
+      <Box sx={{ ...pillSx, bgcolor: PILL_BG }}>
+        <PillSquare label="Diminuer" onClick={() => orderController.updateQuantity(product, false)}>
+          <RemoveIcon sx={{ fontSize: 16 }} />
+        </PillSquare>
+        <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
+        <PillSquare label="Augmenter" onClick={() => orderController.updateQuantity(product, true)}>
+          <AddIcon sx={{ fontSize: 16 }} />
+        </PillSquare>
+      </Box>
+      <Typography sx={amountSx} noWrap>
+        {lineAmountText(product.prix, quantity)}
+      </Typography>
+      <IconButton aria-label="Supprimer" onClick={() => orderController.removeFromCart(product)} sx={{ ml: '10px', p: 0.5 }}>
+        <DeleteOutlineIcon sx={{ fontSize: 20, color: BRAND }} />
+      </IconButton>
+    </Row>
+  );
+});
+
+function AmountLine({
+  label,
+  icon,
+  amountText,
+  amountColor,
+  onDelete,
+}: {
+  label: string;
+  icon: ReactNode;
+  amountText: string;
+  amountColor?: string;
+  onDelete: () => void;
+}) {
+  return (
+    <Row label={label}>
+      <Box sx={{ ...nameSx, display: 'flex', alignItems: 'center', gap: 1 }}>
+        {icon}
+        <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{label}</Typography>
+      </Box>
+      <Box sx={{ ...pillSx, bgcolor: '#EEEEEE' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 500, color: 'grey.600' }}>1</Typography>
+      </Box>
+      <Typography sx={{ ...amountSx, color: amountColor }} noWrap>
+        {amountText}
+      </Typography>
+      <IconButton aria-label="Supprimer" onClick={onDelete} sx={{ ml: '10px', p: 0.5 }}>
+        <DeleteOutlineIcon sx={{ fontSize: 20, color: BRAND }} />
+      </IconButton>
+    </Row>
+  );
+}
+
+const Total = observer(function Total({ orderController }: { orderController: OrderController }) {
+  return (
+    <Box
+      sx={{
+        height: 53,
+        borderRadius: '16px',
+        bgcolor: LINE_BG,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 2,
+      }}
+    >
+      <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Total :</Typography>
+      <Typography data-testid="cart-total" sx={{ fontSize: 22, fontWeight: 700 }}>
+        {orderController.total} F
+      </Typography>
+    </Box>
+  );
+});
+
+/**
+ * The cart screen: the lines with their quantities, the delivery fee and the discount (each applied
+ * by the cart controller 1,500 ms after the field's last keystroke) and the total.
+ */
+export const CommandePage = observer(function CommandePage() {
+  const orderController = useController(OrderController);
+  const [isReductionFieldOpen, setReductionFieldOpen] = useState(false);
+  // The fields start from the amounts already in force; that is not typing, so nothing is applied.
+  const [livraisonText, setLivraisonText] = useState(() => amountFieldText(orderController.deliveryFee));
+  const [reductionText, setReductionText] = useState(() => amountFieldText(orderController.discount));
+
+  // Leaving the screen drops what was typed less than 1,500 ms before.
+  useEffect(() => () => orderController.cancelAmountUpdates(), [orderController]);
+
+  const lines = orderController.cartLines;
+  const showLivraisonLine = orderController.deliveryFee > 0;
+  const showReductionLine = orderController.discount > 0;
+
+  const onLivraisonChange = (text: string) => {
+    if (!DIGITS.test(text)) return;
+    setLivraisonText(text);
+    orderController.updateLivraisonWithDebounce(text);
+  };
+  const onReductionChange = (text: string) => {
+    setReductionText(text);
+    orderController.updateReductionWithDebounce(text);
+  };
+  const removeLivraison = () => {
+    orderController.setLivraisonAmount(0);
+    setLivraisonText('');
+  };
+  const removeReduction = () => {
+    orderController.setReductionAmount(0);
+    setReductionText('');
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppHeader title="Commande" />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px' }}>
+        <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500 }}>Récapitulatif</Typography>
+        <Box sx={{ mt: '20px', flex: 1, minHeight: 0, position: 'relative' }}>
+          {lines.length === 0 ? (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Votre panier est vide</Typography>
+            </Box>
+          ) : (
+            <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: 1 }}>
+              {lines.map((line) => (
+                <CartLineRow key={line.product.id} line={line} orderController={orderController} />
+              ))}
+              {showLivraisonLine && (
+                <AmountLine
+                  label="Livraison"
+                  icon={<LocalShippingIcon sx={{ fontSize: 16, color: BRAND }} />}
+                  amountText={`${Math.trunc(orderController.deliveryFee)} F`}
+                  onDelete={removeLivraison}
+                />
+              )}
+              {showReductionLine && (
+                <AmountLine
+                  label="Réduction"
+                  icon={<PercentIcon sx={{ fontSize: 16, color: GREEN }} />}
+                  amountText={`-${Math.trunc(orderController.discount)} F`}
+                  amountColor={GREEN}
+                  onDelete={removeReduction}
+                />
+              )}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+                <Total orderController={orderController} />
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                  <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Livraison</Typography>
+                  <InputBase
+                    value={livraisonText}
+                    onChange={(event) => onLivraisonChange(event.target.value)}
+                    placeholder="0 F"
+                    inputProps={{
+                      'aria-label': 'Frais de livraison',
+                      inputMode: 'numeric',
+                      pattern: '[0-9]*',
+                      style: { textAlign: 'center' },
+                    }}
+                    sx={{ width: 200, height: 60, bgcolor: LINE_BG, borderRadius: '10px', fontSize: 14, fontWeight: 500 }}
+                  />
+                </Box>
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  {isReductionFieldOpen ? (
+                    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+                      <InputBase
+                        value={reductionText}
+                        onChange={(event) => onReductionChange(event.target.value)}
+                        placeholder="Entrez le montant"
+                        autoFocus
+                        inputProps={{
+                          'aria-label': 'Montant de la réduction',
+                          inputMode: 'decimal',
+                          style: { textAlign: 'center' },
+                        }}
+                        sx={{
+                          flex: 1,
+                          height: 60,
+                          bgcolor: LINE_BG,
+                          borderRadius: '20px',
+                          fontSize: 16,
+                          fontWeight: 500,
+                          color: '#000',
+                          '& input::placeholder': { color: 'grey.600', fontWeight: 400, opacity: 1 },
+                        }}
+                      />
+                      <Box sx={{ width: 50, height: 50, bgcolor: '#DFF5E1', borderRadius: '16px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                        <IconButton aria-label="Fermer la réduction" onClick={() => setReductionFieldOpen(false)} sx={{ color: '#000' }}>
+                          <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
+                        </IconButton>
+                      </Box>
+                      <Box sx={{ width: 50, height: 50, bgcolor: '#fff', borderRadius: '16px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                        <IconButton
+                          aria-label="Annuler la réduction"
+                          onClick={() => {
+                            removeReduction();
+                            setReductionFieldOpen(false);
+                          }}
+                          sx={{ color: 'error.main' }}
+                        >
+                          <CloseIcon sx={{ fontSize: 28 }} />
+                        </IconButton>
+                      </Box>
+                    </Box>
+                  ) : (
+                    <ButtonBase
+                      onClick={() => setReductionFieldOpen(true)}
+                      sx={{ gap: 1, px: 2, py: 1, bgcolor: '#EEEEEE', borderRadius: '20px' }}
+                    >
+                      <PercentIcon sx={{ fontSize: 28, color: '#000' }} />
+                      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#000' }}>Appliquer une réduction</Typography>
+                    </ButtonBase>
+                  )}
+                </Box>
+              </Box>
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ px: '34px', py: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
+        <Button
+          fullWidth
+          disabled={lines.length === 0}
+          onClick={() => void navigator.push('/ventes/client')}
+          sx={{
+            height: 55,
+            borderRadius: '10px',
+            bgcolor: BRAND,
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 700,
+            '&:hover': { bgcolor: BRAND },
+            '&.Mui-disabled': { bgcolor: BRAND, color: '#fff', opacity: 0.5 },
+          }}
+        >
+          Continuer
+        </Button>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { BRAND } from '../app/theme';
+import type { Product } from '../models/product';
+
+/** A cart line's amount as the sale screens write it: price × quantity, truncated, no grouping, then " F". */
+export function lineAmountText(prix: number, quantity: number): string {
+  return `${Math.trunc(prix * quantity)} F`;
+}
+
+export interface SelectedProductItemProps {
+  product: Product;
+  quantity: number;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  onRemove: () => void;
+}
+
+/** One line of the sale grid's cart panel: name, quantity buttons, amount and remove button. */
+export function SelectedProductItem({ product, quantity, onIncrement, onDecrement, onRemove }: SelectedProductItemProps) {
+  return (
+    <Box
+      role="group"
+      aria-label={product.nom}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: '#fff',
+        borderBottom: '1px solid #EEEEEE',
+        px: 2,
+        py: 1.5,
+      }}
+    >
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          fontWeight: 500,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {product.nom}
+      </Typography>
+      <Box
+        sx={{
+          ml: '9px',
+          width: 110,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          bgcolor: '#FFF1EE',
+          borderRadius: '20px',
+        }}
+      >
+        <IconButton aria-label="Diminuer" onClick={onDecrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
+          <RemoveIcon fontSize="small" />
+        </IconButton>
+        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>
+          {quantity}
+        </Typography>
+        <IconButton aria-label="Augmenter" onClick={onIncrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
+          <AddIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Typography sx={{ ml: 1, width: 70, flexShrink: 0, textAlign: 'right', fontSize: 15, fontWeight: 600 }} noWrap>
+        {lineAmountText(product.prix, quantity)}
+      </Typography>
+      <IconButton aria-label="Supprimer" onClick={onRemove} sx={{ ml: 1, color: 'error.main' }}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
