@@ -11,7 +11,7 @@ import { UserRole } from '../models/user_role';
 import { AuthController } from './auth_controller';
 import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
-import { onSignOut, sessionScoped } from './session_scope';
+import { onSignOut, sessionScoped } from '../core/session_scope';
 
 const api = (path: string) => settings.apiBaseUrl + path;
 

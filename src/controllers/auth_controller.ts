@@ -9,7 +9,7 @@ import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
 import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
-import { removeSessionScoped, runSignOutSteps } from './session_scope';
+import { removeSessionScoped, runSignOutSteps } from '../core/session_scope';
 
 const OTP_SECONDS = 20;
 

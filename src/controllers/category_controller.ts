@@ -5,7 +5,7 @@ import { overlays } from '../core/overlays';
 import { envelope, type Envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
 import { isJsonMap, type JsonMap } from '../models/json';
-import { sessionScoped } from './session_scope';
+import { sessionScoped } from '../core/session_scope';
 
 /** One category as the category screens read it. Values are copied from the backend as they are. */
 export interface CategoryEntry {

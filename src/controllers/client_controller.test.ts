@@ -9,7 +9,7 @@ import { overlays } from '../core/overlays';
 import { storage } from '../platform/key_value_store';
 import { Client } from '../models/client';
 import { ClientController, filterClients, registerClientController } from './client_controller';
-import { removeSessionScoped } from './session_scope';
+import { removeSessionScoped } from '../core/session_scope';
 
 const api = (path: string) => settings.apiBaseUrl + path;
 

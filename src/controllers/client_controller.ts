@@ -8,7 +8,7 @@ import { envelope } from '../api/services/base_service';
 import { ClientService } from '../api/services/client_service';
 import type { Client } from '../models/client';
 import { isJsonMap, requireInt } from '../models/json';
-import { sessionScoped } from './session_scope';
+import { sessionScoped } from '../core/session_scope';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des clients';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du client';

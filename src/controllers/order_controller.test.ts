@@ -24,7 +24,7 @@ import {
   RECEIPT_KEY,
   orderRefusalMessage,
 } from './order_controller';
-import { runSignOutSteps } from './session_scope';
+import { runSignOutSteps } from '../core/session_scope';
 
 const api = (path: string) => settings.apiBaseUrl + path;
 

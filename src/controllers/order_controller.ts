@@ -19,7 +19,7 @@ import { BEEP, soundPlayer, type ShortSound } from '../platform/sound_player';
 import { PrinterDevice } from '../topwise/printer_device';
 import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
 import { DashboardController } from './dashboard_controller';
-import { onSignOut } from './session_scope';
+import { onSignOut } from '../core/session_scope';
 
 /** One cart line: the record first added for the product, and its units (at least 1). */
 export interface CartLine {

@@ -11,7 +11,7 @@ import { imagePicker, scripted, webImagePicker } from '../platform/image_picker'
 import { ProductBinding } from '../bindings/product_binding';
 import { CategoryController } from './category_controller';
 import { ProductController, priceFieldText, registerCatalogueControllers } from './product_controller';
-import { removeSessionScoped } from './session_scope';
+import { removeSessionScoped } from '../core/session_scope';
 
 const api = (path: string) => settings.apiBaseUrl + path;
 

@@ -15,7 +15,8 @@ import { ProductService, type ProductSaveResult } from '../api/services/product_
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Product } from '../models/product';
 import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
-import { sessionScoped } from './session_scope';
+import { sessionScoped } from '../core/session_scope';
+import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
@@ -346,6 +347,34 @@ export class ProductController extends Controller {
       console.log(`Erreur lors de la sélection de l'image: ${errorText(error)}`);
     } finally {
       runInAction(() => (this.isPickingImage = false));
+    }
+  }
+
+  /**
+   * Scans a product code into the form. Only the first detection holding a code acts: it fills
+   * `scannedBarcode` and closes the dialog through its own handle. Ends when the dialog has closed.
+   */
+  async scanBarcode(): Promise<void> {
+    try {
+      let taken = false;
+      const dialog = overlays.openDialog<void>(
+        (handle) =>
+          createElement(BarcodeScannerDialog, {
+            onDetect: (rawValues: string[]) => {
+              const code = rawValues.find((value) => value !== '');
+              if (taken || code === undefined || !handle.isOpen) return;
+              taken = true;
+              runInAction(() => (this.scannedBarcode = code));
+              handle.close();
+              showSnackbar('success', 'Succès', 'Code-barres scanné avec succès');
+            },
+            onCancel: () => handle.close(),
+          }),
+        { barrierDismissible: false },
+      );
+      await dialog.result;
+    } catch (error) {
+      showSnackbar('error', 'Erreur', `Une erreur est survenue lors du scan: ${errorText(error)}`);
     }
   }
 
