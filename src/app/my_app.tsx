@@ -6,7 +6,6 @@ import { OverlayHost } from '../core/overlay_host';
 import { navigator } from '../core/navigator';
 import { theme } from './theme';
 import { getInitialRoute } from './start_up';
-import { preloadPages } from './lazy_page';
 
 /** The application: theme, the route stack and the overlays above it. */
 export function MyApp() {
@@ -16,9 +15,6 @@ export function MyApp() {
     document.title = 'Kovali';
     document.documentElement.lang = 'fr';
     if (navigator.stack.length === 0) navigator.replaceAll(initialRoute);
-    // The other screens' code is fetched while the first one shows, so later routes open at once.
-    const timer = setTimeout(preloadPages, 1500);
-    return () => clearTimeout(timer);
   }, [initialRoute]);
   return (
     <ThemeProvider theme={theme}>
