@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { envelope, type Envelope } from '../api/services/base_service';
@@ -80,8 +80,8 @@ export class CategoryController extends Controller {
   newCategoryName = '';
   editCategoryName = '';
   // Numbers of the latest loads started: an answer from an older one is dropped.
-  private listLoad = 0;
-  private detailsLoad = 0;
+  private readonly listLoad = new LatestLoad();
+  private readonly detailsLoad = new LatestLoad();
   /** A creation, rename or deletion is running; a second one is refused. */
   private changing = false;
 
@@ -108,8 +108,7 @@ export class CategoryController extends Controller {
    * a list); the list then stays as it was. An answer overtaken by a newer load changes nothing.
    */
   async fetchCategories(): Promise<void> {
-    const number = ++this.listLoad;
-    const isLatest = () => number === this.listLoad;
+    const isLatest = this.listLoad.start();
     runInAction(() => (this.isLoading = true));
     try {
       const result = await this.categoryService.getCategories();
@@ -135,8 +134,7 @@ export class CategoryController extends Controller {
 
   /** Loads `categoryDetails`; on any failure it keeps what it held. Never rejects. */
   async fetchCategoryById(id: number): Promise<void> {
-    const number = ++this.detailsLoad;
-    const isLatest = () => number === this.detailsLoad;
+    const isLatest = this.detailsLoad.start();
     runInAction(() => (this.isLoading = true));
     try {
       const result = await this.categoryService.getCategoryById(id);

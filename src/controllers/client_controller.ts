@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { theme } from '../app/theme';
 import { container } from '../core/container';
-import { Controller, runBusy } from '../core/controller';
+import { Controller, runBusy, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { envelope } from '../api/services/base_service';
@@ -58,8 +58,8 @@ export class ClientController extends Controller {
   /** The id of the customer created last through this instance; -1 until one is. */
   lastClientId = -1;
   // Numbers of the latest loads started: an answer from an older one is dropped.
-  private listLoad = 0;
-  private detailsLoad = 0;
+  private readonly listLoad = new LatestLoad();
+  private readonly detailsLoad = new LatestLoad();
 
   constructor() {
     super();
@@ -81,8 +81,7 @@ export class ClientController extends Controller {
 
   /** Replaces the list. Never rejects: on failure the list stays as it was and `errorMessage` says so. */
   async fetchClients(): Promise<void> {
-    const number = ++this.listLoad;
-    const isLatest = () => number === this.listLoad;
+    const isLatest = this.listLoad.start();
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
@@ -100,8 +99,7 @@ export class ClientController extends Controller {
 
   /** Loads one customer into `selectedClient` (null when that fails). Never rejects. */
   async fetchClientDetails(id: number): Promise<void> {
-    const number = ++this.detailsLoad;
-    const isLatest = () => number === this.detailsLoad;
+    const isLatest = this.detailsLoad.start();
     runInAction(() => {
       this.isLoadingDetails = true;
       this.errorMessage = '';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { TokenService } from '../api/services/token_service';
 import { DashboardService } from '../api/services/dashboard_service';
 import { envelope } from '../api/services/base_service';
@@ -38,7 +38,7 @@ export class DashboardController extends Controller {
   totalProductsInStock = 0;
   shopName = '';
   /** Number of the latest fetch started; an older fetch that ends later changes nothing. */
-  private fetchNumber = 0;
+  private readonly fetches = new LatestLoad();
 
   constructor() {
     super();
@@ -70,8 +70,7 @@ export class DashboardController extends Controller {
    * answer leaves those read before the bad value updated and the others as they were.
    */
   async fetchDashboardData(): Promise<void> {
-    const number = ++this.fetchNumber;
-    const isLatest = () => number === this.fetchNumber;
+    const isLatest = this.fetches.start();
     runInAction(() => (this.isLoading = true));
     try {
       const result = await this.dashboardService.getDashboardData();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { format } from 'date-fns';
-import { Controller } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
 import type { HistoriqueVente } from '../models/historique_vente';
@@ -61,7 +61,7 @@ export class HistoriquesVentesController extends Controller {
   selectedFilter = 'all';
   searchQuery = '';
   /** Number of the latest load started; an answer from an older one is dropped. */
-  private loadNumber = 0;
+  private readonly loads = new LatestLoad();
 
   constructor() {
     super();
@@ -140,13 +140,12 @@ export class HistoriquesVentesController extends Controller {
     request: () => Promise<HistoriqueVente[]>,
     texts: LoadTexts,
   ): Promise<void> {
-    const number = ++this.loadNumber;
+    const isLatest = this.loads.start();
     runInAction(() => {
       this.isLoading = true;
       this.isDayMode = dayMode;
     });
     if (banner !== null) console.log(banner);
-    const isLatest = () => number === this.loadNumber;
     try {
       const rows = await request();
       if (!isLatest()) return;

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { BRAND } from '../app/theme';
 import { container } from '../core/container';
-import { Controller, runBusy } from '../core/controller';
+import { Controller, runBusy, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { overlays, type ModalHandle } from '../core/overlays';
 import { envelope, type ResultMap } from '../api/services/base_service';
@@ -170,7 +170,7 @@ export class OrderController extends Controller {
   /** The beep is loaded and ready. */
   audioReady = false;
 
-  private clientsLoad = 0;
+  private readonly clientsLoad = new LatestLoad();
   private audioLoad: Promise<void> | null = null;
   private readonly amountTimers = new Map<'livraison' | 'reduction', ReturnType<typeof setTimeout>>();
 
@@ -421,8 +421,7 @@ export class OrderController extends Controller {
    */
   async loadClients(forceRefresh = false): Promise<void> {
     if (!forceRefresh && this.clients.length > 1) return;
-    const number = ++this.clientsLoad;
-    const isLatest = () => number === this.clientsLoad;
+    const isLatest = this.clientsLoad.start();
     runInAction(() => (this.clientsLoading = true));
     try {
       const fetched = await this.clientService.getClients();

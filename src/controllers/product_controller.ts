@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { theme } from '../app/theme';
 import { container } from '../core/container';
-import { Controller } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { overlays, type ModalHandle } from '../core/overlays';
 import { envelope } from '../api/services/base_service';
@@ -163,9 +163,9 @@ export class ProductController extends Controller {
   // Lower-cased search texts, built once per list loaded (the sale grid searches on every keystroke).
   private search = new ProductSearch([]);
   // Numbers of the latest loads started: an answer from an older one is dropped.
-  private listLoad = 0;
-  private detailsLoad = 0;
-  private categoriesLoad = 0;
+  private readonly listLoad = new LatestLoad();
+  private readonly detailsLoad = new LatestLoad();
+  private readonly categoriesLoad = new LatestLoad();
   private saving = false;
   private deleting = false;
 
@@ -207,8 +207,7 @@ export class ProductController extends Controller {
 
   /** Loads the list into `products` and `filteredProducts` (the search is not applied). Never rejects. */
   async fetchProducts(): Promise<void> {
-    const number = ++this.listLoad;
-    const isLatest = () => number === this.listLoad;
+    const isLatest = this.listLoad.start();
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
@@ -232,8 +231,7 @@ export class ProductController extends Controller {
 
   /** Loads the category objects for the form; on any failure they stay as they were. Never rejects. */
   async fetchCategories(): Promise<void> {
-    const number = ++this.categoriesLoad;
-    const isLatest = () => number === this.categoriesLoad;
+    const isLatest = this.categoriesLoad.start();
     runInAction(() => (this.isLoadingCategories = true));
     try {
       const body = envelope(await this.categoryService.getCategories());
@@ -255,8 +253,7 @@ export class ProductController extends Controller {
 
   /** Loads one product into `selectedProduct` (null when that fails). Never rejects. */
   async fetchProductDetails(id: number): Promise<void> {
-    const number = ++this.detailsLoad;
-    const isLatest = () => number === this.detailsLoad;
+    const isLatest = this.detailsLoad.start();
     runInAction(() => {
       this.isLoadingDetails = true;
       this.errorMessage = '';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeObservable, observable } from 'mobx';
-import { Controller, runBusy } from './controller';
+import { Controller, LatestLoad, runBusy } from './controller';
 
 class Saver extends Controller {
   isLoading = false;
@@ -39,4 +39,14 @@ it('onClose runs each closer once', () => {
   c.onClose();
   c.onClose();
   expect(c.released).toEqual(['timer', 'socket']);
+});
+
+describe('LatestLoad', () => {
+  it('keeps only the newest run current', () => {
+    const loads = new LatestLoad();
+    const first = loads.start();
+    expect(first()).toBe(true);
+    const second = loads.start();
+    expect([first(), second()]).toEqual([false, true]);
+  });
 });

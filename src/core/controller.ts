@@ -47,3 +47,17 @@ export async function runBusy<O, R>(owner: O, flag: BoolKey<O>, work: () => Prom
 
 // Screens write typed values straight into controller fields; MobX need not insist on actions.
 configure({ enforceActions: 'never' });
+
+/**
+ * Numbers the runs of one load so that only the latest may touch the screen: an answer that arrives
+ * after a newer load of the same list started is dropped.
+ */
+export class LatestLoad {
+  private count = 0;
+
+  /** Starts a run; the function it returns tells whether that run is still the latest. */
+  start(): () => boolean {
+    const run = ++this.count;
+    return () => run === this.count;
+  }
+}
