@@ -8,27 +8,15 @@ import type { CashierLoginController } from '../../controllers/cashier_espace/ca
 import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { PinCodeInput } from '../../widgets/pin_code_input';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
-import { showClosingAmountDialog } from './closing_amount_dialog';
 import { ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
+import { closeRunningSession } from './closing_amount_dialog';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
 /** Closes the session the device still holds, with the amount counted in the till. */
 async function _handleSessionTermination(controller: CashierLoginController): Promise<void> {
-  const amount = await showClosingAmountDialog();
-  if (amount === undefined) return;
-  const closed = await controller.terminateExistingSession(amount);
-  if (closed === undefined) return;
-  if (!closed) {
-    showWorkspaceSnackbar('Erreur', 'Impossible de terminer la session existante.');
-    return;
-  }
-  showWorkspaceSnackbar(
-    'Succès',
-    'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.',
-  );
-  navigator.replaceAll('/caissiers/login');
+  if (await closeRunningSession(controller)) navigator.replaceAll('/caissiers/login');
 }
 
 /** The device still holds an open session: continue it, or close it before a new one. */

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { navigator } from '../../core/navigator';
 import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { checkAmountPair } from './amount_checks';
-import { showClosingAmountDialog } from './closing_amount_dialog';
 import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
+import { closeRunningSession } from './closing_amount_dialog';
 
 const logFailure = (error: unknown) =>
   console.log(`Erreur lors du démarrage du service: ${error instanceof Error ? error.message : String(error)}`);
@@ -19,18 +19,7 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
 
   // Closes the session the backend reported as running; the same cashier may then start again.
   const _handleSessionTermination = async () => {
-    const closing = await showClosingAmountDialog();
-    if (closing === undefined) return;
-    const closed = await cashierController.terminateExistingSession(closing);
-    if (closed === undefined) return;
-    if (!closed) {
-      showWorkspaceSnackbar('Erreur', 'Impossible de terminer la session existante.');
-      return;
-    }
-    showWorkspaceSnackbar(
-      'Succès',
-      'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.',
-    );
+    if (!(await closeRunningSession(cashierController))) return;
     setAmount('');
     setConfirmation('');
   };

@@ -8,6 +8,7 @@ import { BRAND } from '../../app/theme';
 import { overlays } from '../../core/overlays';
 import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { checkAmountPair } from './amount_checks';
+import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { AmountField } from './workspace_parts';
 
 /** "Terminer la session": the closing amount found in the till, typed twice. */
@@ -76,4 +77,25 @@ export function showClosingAmountDialog(): Promise<number | undefined> {
   return overlays.openDialog<number>((handle) => (
     <ClosingAmountDialog onCancel={() => handle.close()} onDone={(amount) => handle.close(amount)} />
   )).result;
+}
+
+/**
+ * Closes the running session with the amount counted in the till (asked in the closing dialog) and
+ * says how it went; true once closed. False when the dialog was dismissed, the closing was refused,
+ * or another closing was already under way.
+ */
+export async function closeRunningSession(controller: CashierLoginController): Promise<boolean> {
+  const amount = await showClosingAmountDialog();
+  if (amount === undefined) return false;
+  const closed = await controller.terminateExistingSession(amount);
+  if (closed === undefined) return false;
+  if (!closed) {
+    showWorkspaceSnackbar('Erreur', 'Impossible de terminer la session existante.');
+    return false;
+  }
+  showWorkspaceSnackbar(
+    'Succès',
+    'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.',
+  );
+  return true;
 }
