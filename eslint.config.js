@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * What may import what (README, "Architecture"). Each folder of src/ lists the folders it must not
+ * import; a breach fails `npm run lint`. The order, from the bottom: config, models, platform, core,
+ * api/services, topwise, widgets, controllers, bindings and middleware, pages, app.
+ */
+const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `this layer does not import ${name}/` });
+const forbid = (...names) => ({
+  'no-restricted-imports': ['error', { patterns: names.map(layer), paths: names.includes('react') ? REACT : [] }],
+});
+// A controller holds no UI: a dialog it shows comes from an opener that a widget module exports.
+const REACT = [{ name: 'react', message: 'a controller builds no UI: call an opener of widgets/' }];
+const UPPER = ['app', 'pages', 'bindings', 'middleware'];
+
+const boundaries = [
+  {
+    files: ['src/config/**'],
+    rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'core', 'platform', 'models', 'topwise', 'topwiseplugin'),
+  },
+  {
+    files: ['src/models/**'],
+    rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'core', 'platform', 'topwise', 'topwiseplugin'),
+  },
+  { files: ['src/platform/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'core', 'topwise') },
+  { files: ['src/core/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'topwise', 'topwiseplugin') },
+  { files: ['src/api/**'], rules: forbid(...UPPER, 'controllers', 'topwise') },
+  { files: ['src/topwise/**', 'src/topwiseplugin/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api') },
+  { files: ['src/widgets/**'], rules: forbid(...UPPER, 'controllers', 'api') },
+  { files: ['src/controllers/**'], rules: forbid(...UPPER, 'react') },
+  { files: ['src/bindings/**', 'src/middleware/**'], rules: forbid('app', 'pages', 'widgets') },
+  // Screens reach the backend, the device and the browser only through their controller.
+  {
+    files: ['src/pages/**'],
+    rules: forbid('app', 'bindings', 'middleware', 'api', 'platform', 'topwise', 'topwiseplugin'),
+  },
+];
+
+/** Only platform/ touches the browser: its globals are refused elsewhere in src/. */
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'fetch'].map(
+  (name) => ({ name, message: `browser API: go through an adapter of src/platform/` }),
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -17,4 +58,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...boundaries.map(({ files, rules }) => ({ files, ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts'], rules })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}', '**/*.bench.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  // Breaches still to remove (the sale screens read backend envelopes and devices themselves; two
+  // controllers build their dialogs).
+  {
+    files: [
+      'src/pages/ventes/commande_montant_page.tsx',
+      'src/pages/ventes/commande_paiement_page.tsx',
+      'src/pages/ventes/commande_sucess_page.tsx',
+      'src/pages/ventes/validation_commande_page.tsx',
+      'src/controllers/order_controller.ts',
+      'src/controllers/product_controller.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // The exceptions, each for a reason: the one HTTP client, the root element the app is mounted in.
+  { files: ['src/api/services/base_service.ts', 'src/main.tsx'], rules: { 'no-restricted-globals': 'off' } },
 );

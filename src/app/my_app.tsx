@@ -4,7 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorView, useBrowserBack } from '../core/navigator_view';
 import { OverlayHost } from '../core/overlay_host';
 import { navigator } from '../core/navigator';
-import { theme } from './theme';
+import { theme } from '../config/theme';
+import { setDocumentTitle } from '../platform/page_address';
 import { getInitialRoute } from './start_up';
 
 /** The application: theme, the route stack and the overlays above it. */
@@ -12,8 +13,7 @@ export function MyApp() {
   const [initialRoute] = useState(() => MyApp._getInitialRoute());
   useBrowserBack(navigator);
   useEffect(() => {
-    document.title = 'Kovali';
-    document.documentElement.lang = 'fr';
+    setDocumentTitle('Kovali', 'fr');
     if (navigator.stack.length === 0) navigator.replaceAll(initialRoute);
   }, [initialRoute]);
   return (

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { CategoryController } from '../controllers/category_controller';
 import { DashboardController } from '../controllers/dashboard_controller';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Controller } from '../core/controller';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';

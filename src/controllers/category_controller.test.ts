@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';

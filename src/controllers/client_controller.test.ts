@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../app/settings';
-import { theme } from '../app/theme';
+import { settings } from '../config/settings';
+import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';

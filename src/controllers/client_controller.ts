@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { theme } from '../app/theme';
+import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { Controller, runBusy, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { storage } from '../platform/key_value_store';
 import { DashboardController } from './dashboard_controller';

@@ -3,7 +3,7 @@ import { Controller, LatestLoad } from '../core/controller';
 import { TokenService } from '../api/services/token_service';
 import { DashboardService } from '../api/services/dashboard_service';
 import { envelope } from '../api/services/base_service';
-import { groupDigits } from '../app/formats';
+import { groupDigits } from '../models/formats';
 
 const LOAD_FAILED = 'Erreur lors du chargement des données du dashboard: ';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { format } from 'date-fns';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import { container } from '../core/container';
 import { Controller, runBusy, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';

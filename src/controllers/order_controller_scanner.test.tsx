@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { OverlayHost } from '../core/overlay_host';

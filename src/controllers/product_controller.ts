@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { theme } from '../app/theme';
+import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { Controller, LatestLoad } from '../core/controller';
 import { navigator } from '../core/navigator';

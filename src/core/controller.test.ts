@@ -50,3 +50,56 @@ describe('LatestLoad', () => {
     expect([first(), second()]).toEqual([false, true]);
   });
 });
+
+describe('Controller.loadLatest', () => {
+  class Lister extends Controller {
+    isLoading = false;
+    rows: string[] = [];
+    error = '';
+    private readonly list = new LatestLoad();
+    constructor() {
+      super();
+      makeObservable(this, { isLoading: observable, rows: observable.ref, error: observable });
+    }
+    fetch(work: () => Promise<string[]>): Promise<boolean> {
+      return this.loadLatest(
+        this.list,
+        'isLoading',
+        work,
+        (rows) => (this.rows = rows),
+        (e) => (this.error = String(e)),
+      );
+    }
+  }
+
+  it('lets only the latest run apply and clear the flag, whatever order the answers come in', async () => {
+    const c = new Lister();
+    let first!: (rows: string[]) => void;
+    let second!: (rows: string[]) => void;
+    const a = c.fetch(() => new Promise((r) => (first = r)));
+    const b = c.fetch(() => new Promise((r) => (second = r)));
+    second(['nouveau']);
+    await expect(b).resolves.toBe(true);
+    expect([c.rows, c.isLoading]).toEqual([['nouveau'], false]);
+    first(['ancien']);
+    await expect(a).resolves.toBe(false);
+    expect(c.rows).toEqual(['nouveau']);
+  });
+
+  it('hands a failure of the latest run to fail, keeps the data, and never rejects', async () => {
+    const c = new Lister();
+    c.rows = ['gardé'];
+    await expect(c.fetch(() => Promise.reject(new Error('réseau')))).resolves.toBe(false);
+    expect([c.rows, c.error, c.isLoading]).toEqual([['gardé'], 'Error: réseau', false]);
+  });
+
+  it('keeps the flag up while a newer run is still under way', async () => {
+    const c = new Lister();
+    let second!: (rows: string[]) => void;
+    const a = c.fetch(() => Promise.resolve(['ancien']));
+    void c.fetch(() => new Promise((r) => (second = r)));
+    await a;
+    expect(c.isLoading).toBe(true);
+    second([]);
+  });
+});

@@ -22,13 +22,47 @@ export abstract class Controller implements Lifecycle {
   protected addCloser(close: () => void): void {
     this.closers.push(close);
   }
+
+  /**
+   * One run of a load that only its latest run may show (a list, a record's details): `flag` (a
+   * boolean field, or null for none) is set while the latest run is under way; `apply` receives the
+   * value, or `fail` the error, only when no newer run has started meanwhile, in the same action that
+   * clears the flag. Never rejects; resolves with true when `apply` ran.
+   */
+  protected async loadLatest<R>(
+    latest: LatestLoad,
+    flag: (keyof this & string) | null,
+    work: () => Promise<R>,
+    apply: (value: R) => void,
+    fail?: (error: unknown) => void,
+  ): Promise<boolean> {
+    const isLatest = latest.start();
+    const target = this as unknown as Record<string, boolean>;
+    if (flag !== null) runInAction(() => (target[flag as string] = true));
+    let outcome: { value: R } | { error: unknown };
+    try {
+      outcome = { value: await work() };
+    } catch (error) {
+      outcome = { error };
+    }
+    if (!isLatest()) return false;
+    return runInAction(() => {
+      if (flag !== null) target[flag as string] = false;
+      if ('value' in outcome) {
+        apply(outcome.value);
+        return true;
+      }
+      fail?.(outcome.error);
+      return false;
+    });
+  }
 }
 
 /**
  * Runs `work` with the boolean field `flag` of `owner` set while it runs. A second call while the
  * first is still running is refused (returns undefined) so a double tap never sends twice.
  */
-type BoolKey<O> = { [P in keyof O]: O[P] extends boolean ? P : never }[keyof O];
+export type BoolKey<O> = { [P in keyof O]: O[P] extends boolean ? P : never }[keyof O];
 
 export async function runBusy<O, R>(owner: O, flag: BoolKey<O>, work: () => Promise<R>): Promise<R | undefined> {
   const target = owner as Record<BoolKey<O>, boolean>;

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
+import { onBrowserBack } from '../platform/page_address';
 
 const animations = {
   fade: 'kv-fade-in 400ms ease-out',
@@ -39,7 +40,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
             }}
           >
             <RouteContext.Provider value={route}>
-              <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>{route.element}</Suspense>
+              <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>
+                {route.element}
+              </Suspense>
             </RouteContext.Provider>
           </Box>
         );
@@ -48,20 +51,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
   );
 });
 
-/**
- * Maps the browser's (and the WebView's) back button to the navigator's back step. One history entry
- * is kept armed above the page: each "popstate" is taken as a back press and the entry is re-armed,
- * so the browser never leaves the application and back on the last route does nothing.
- */
+/** Maps the browser's (and the WebView's) back button to the navigator's back step. */
 export function useBrowserBack(nav: Navigator = defaultNavigator): void {
-  useEffect(() => {
-    const arm = () => window.history.pushState({ kovali: true }, '');
-    arm();
-    const onPop = () => {
-      arm();
-      nav.back();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [nav]);
+  useEffect(() => onBrowserBack(() => nav.back()), [nav]);
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { overlays as defaultOverlays, type Overlays, type Snackbar } from './overlays';
+import { overlays as defaultOverlays, type DialogFrame, type Overlays, type Snackbar } from './overlays';
 
 const GREY = 'rgba(50, 50, 50, 0.85)';
 
@@ -48,6 +48,15 @@ const stackSx = (position: 'top' | 'bottom') => ({
   pointerEvents: 'none' as const,
 });
 
+function frameSx({ radius = 12, width, height, margin }: DialogFrame) {
+  return {
+    borderRadius: `${radius}px`,
+    ...(width !== undefined && { width }),
+    ...(height !== undefined && { height }),
+    ...(margin !== undefined && { m: `${margin}px`, maxWidth: `calc(100% - ${2 * margin}px)` }),
+  };
+}
+
 /** Renders the snackbars, dialogs and bottom sheets above the route stack. */
 export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }: { o?: Overlays }) {
   return (
@@ -59,7 +68,13 @@ export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }
           handle.close();
         };
         return handle.kind === 'dialog' ? (
-          <Dialog key={handle.id} open onClose={onClose} slotProps={{ paper: { sx: { borderRadius: 3 } } }}>
+          <Dialog
+            key={handle.id}
+            open
+            onClose={onClose}
+            maxWidth={false}
+            slotProps={{ paper: { sx: frameSx(handle.options.frame) } }}
+          >
             {render()}
           </Dialog>
         ) : (

@@ -25,17 +25,30 @@ export interface Snackbar extends Required<Pick<SnackbarOptions, 'title' | 'mess
   close(): void;
 }
 
+/** The frame a dialog is drawn in, as its screen's design gives it. */
+export interface DialogFrame {
+  /** Corner radius in pixels (12 when not given). */
+  radius?: number;
+  /** CSS width and height ("90%", 320); the content's own size when not given. */
+  width?: number | string;
+  height?: number | string;
+  /** Distance to the screen's edges in pixels (the library's 32 when not given). */
+  margin?: number;
+}
+
 export interface ModalOptions {
   /** A tap outside closes it (default true). */
   barrierDismissible?: boolean;
   /** The back step closes it (default true). */
   canPop?: boolean;
+  /** Dialogs only. */
+  frame?: DialogFrame;
 }
 
 export interface ModalHandle<T = unknown> {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
-  readonly options: Required<ModalOptions>;
+  readonly options: Required<Omit<ModalOptions, 'frame'>> & { frame: DialogFrame };
   /** Settles with the value given to `close`, or undefined. */
   readonly result: Promise<T | undefined>;
   readonly isOpen: boolean;
@@ -126,7 +139,11 @@ export class Overlays {
     const handle: ModalHandle<T> = {
       id,
       kind,
-      options: { barrierDismissible: options.barrierDismissible ?? true, canPop: options.canPop ?? true },
+      options: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        canPop: options.canPop ?? true,
+        frame: options.frame ?? {},
+      },
       result,
       get isOpen() {
         return open;

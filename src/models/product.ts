@@ -1,4 +1,4 @@
-import { currencyFormat } from '../app/formats';
+import { currencyFormat } from './formats';
 import { Category } from './category';
 import {
   decodeRecord,

@@ -1,13 +1,22 @@
 import Box from '@mui/material/Box';
 import { navigator } from '../core/navigator';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import { ArrowButton } from '../widgets/arrow_button';
 import homeLogo from '../assets/icons/home_kovali.svg';
 
 /** The welcome screen: sign-up or sign-in. */
 export function HomePage() {
   return (
-    <Box sx={{ flex: 1, bgcolor: '#fff', minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: '#fff',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <Box sx={{ height: 56 }} />
       <Box sx={{ mt: '20px', height: 272, display: 'flex', alignItems: 'center' }}>
         <Box component="img" src={homeLogo} alt="Kovali" sx={{ height: 272, maxWidth: '90vw' }} />
@@ -20,7 +29,12 @@ export function HomePage() {
         onClick={() => void navigator.push('/register/infos')}
       />
       <Box sx={{ height: 10 }} />
-      <ArrowButton label="Connexion" color="#000" badgeColor="#575757" onClick={() => void navigator.push('/login/number')} />
+      <ArrowButton
+        label="Connexion"
+        color="#000"
+        badgeColor="#575757"
+        onClick={() => void navigator.push('/login/number')}
+      />
     </Box>
   );
 }

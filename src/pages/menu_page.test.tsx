@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';

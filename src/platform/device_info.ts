@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** Where the device's model name comes from; reading it may fail. */
 export interface DeviceInfoSource {

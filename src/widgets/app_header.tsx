@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { navigator } from '../core/navigator';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import { TintedImage } from './tinted_image';
 import menuImage from '../assets/images/reservation.svg';
 

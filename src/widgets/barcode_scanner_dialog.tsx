@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import { barcodeScanner } from '../platform/barcode_scanner';
 
 function errorText(error: unknown): string {

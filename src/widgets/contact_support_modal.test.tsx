@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
-import { theme } from '../app/theme';
+import { theme } from '../config/theme';
 import { urlLauncherPlatform, webUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { ContactSupportModal, ContactSupportModalWidget } from './contact_support_modal';
 

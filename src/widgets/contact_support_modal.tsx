@@ -5,8 +5,8 @@ import CallIcon from '@mui/icons-material/Call';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { alpha } from '@mui/material/styles';
-import { settings } from '../app/settings';
-import { theme, BRAND } from '../app/theme';
+import { settings } from '../config/settings';
+import { theme, BRAND } from '../config/theme';
 import { overlays } from '../core/overlays';
 import { launchUrl } from '../platform/url_launcher';
 

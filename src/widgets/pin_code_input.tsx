@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 
 const CELLS = 4;
 const MASK = '•';

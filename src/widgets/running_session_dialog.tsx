@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import { overlays } from '../core/overlays';
 import { IsoDateTime } from '../models/historique_vente';
 import type { RunningSession } from '../models/running_session';

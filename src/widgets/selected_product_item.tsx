@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 import type { Product } from '../models/product';
 
 /** A cart line's amount as the sale screens write it: price × quantity, truncated, no grouping, then " F". */
@@ -21,7 +21,13 @@ export interface SelectedProductItemProps {
 }
 
 /** One line of the sale grid's cart panel: name, quantity buttons, amount and remove button. */
-export function SelectedProductItem({ product, quantity, onIncrement, onDecrement, onRemove }: SelectedProductItemProps) {
+export function SelectedProductItem({
+  product,
+  quantity,
+  onIncrement,
+  onDecrement,
+  onRemove,
+}: SelectedProductItemProps) {
   return (
     <Box
       role="group"
@@ -65,9 +71,7 @@ export function SelectedProductItem({ product, quantity, onIncrement, onDecremen
         <IconButton aria-label="Diminuer" onClick={onDecrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
           <RemoveIcon fontSize="small" />
         </IconButton>
-        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>
-          {quantity}
-        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
         <IconButton aria-label="Augmenter" onClick={onIncrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
           <AddIcon fontSize="small" />
         </IconButton>

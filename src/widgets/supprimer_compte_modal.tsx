@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { overlays } from '../core/overlays';
 import { WebPageModal } from './web_page_modal';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { ChatbotModal } from './chatbot_modal';
 import { SupprimerCompteModal } from './supprimer_compte_modal';
 import { TermeConditionsModal } from './terme_conditions_modal';

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { BRAND } from '../app/theme';
+import { BRAND } from '../config/theme';
 
 interface WebPageModalProps {
   title: string;

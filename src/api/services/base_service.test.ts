@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse } from 'msw';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';

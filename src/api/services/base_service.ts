@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { ErrorHandlerService } from './error_handler_service';
 import { TokenService } from './token_service';
 

@@ -1,6 +1,6 @@
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
-import { theme } from '../../app/theme';
+import { theme } from '../../config/theme';
 import { removeSessionScoped } from '../../core/session_scope';
 import { TokenService } from './token_service';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { Commande } from '../../models/commande';
 import { HistoriqueVente } from '../../models/historique_vente';
 import { HistoriquesVentesService } from './historiques_ventes_service';

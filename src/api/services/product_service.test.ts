@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
 import { ProductService } from './product_service';

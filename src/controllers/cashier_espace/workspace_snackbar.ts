@@ -1,4 +1,4 @@
-import { theme } from '../../app/theme';
+import { theme } from '../../config/theme';
 import { overlays } from '../../core/overlays';
 
 /** The cashier workspace's snackbars: at the bottom, white text, "Erreur" on red and "Succès" on green. */

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 
 /** The sign-in and sign-up screens' "Continuer": full width, a white spinner in place of the text while busy. */
 export function ContinueButton({

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { overlays } from '../../core/overlays';
 import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { checkAmountPair } from './amount_checks';

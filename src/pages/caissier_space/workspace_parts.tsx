@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { TintedImage } from '../../widgets/tinted_image';

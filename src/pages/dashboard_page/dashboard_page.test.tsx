@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { format } from 'date-fns';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { NavigatorView, useBrowserBack } from '../../core/navigator_view';

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { useBackHandler, useController, useRoute } from '../../core/route_context';
 import { DashboardController } from '../../controllers/dashboard_controller';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { AppHeader } from '../../widgets/app_header';
 
 /** A fixed example of what a notification looks like; nothing is loaded. */

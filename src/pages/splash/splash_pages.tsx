@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { curves, interval, sequence, useAnimationProgress } from '../../widgets/tween';
 import { SplashFrame } from './splash_frame';
 import roundLogo from '../../assets/icons/kovali_icon.svg';

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,7 +13,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { useRouteScoped } from '../../core/route_context';
@@ -22,6 +21,7 @@ import { OrderController } from '../../controllers/order_controller';
 import { ProductController } from '../../controllers/product_controller';
 import type { Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
+import { useWindowed } from '../../widgets/windowed_list';
 import { ProductCard } from '../../widgets/product_card';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import styles from './achat_product_page.module.css';
@@ -43,7 +43,13 @@ interface Controllers {
 }
 
 /** The card of one product, following the cart by itself: only the cards whose line changes re-render. */
-const GridCell = observer(function GridCell({ product, orderController }: { product: Product; orderController: OrderController }) {
+const GridCell = observer(function GridCell({
+  product,
+  orderController,
+}: {
+  product: Product;
+  orderController: OrderController;
+}) {
   const inCart = orderController.cart.has(product.id);
   const onToggle = useCallback(() => {
     if (orderController.cart.has(product.id)) orderController.removeFromCart(product);
@@ -58,18 +64,20 @@ function noop(): void {}
  * Two columns of cards, built only for the rows in view: the list may hold thousands of products.
  * Rows are placed with inline transforms, not styled classes, so scrolling adds no style rules.
  */
-function ProductGrid({ products, orderController }: { products: readonly Product[]; orderController: OrderController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+function ProductGrid({
+  products,
+  orderController,
+}: {
+  products: readonly Product[];
+  orderController: OrderController;
+}) {
+  const { scroller, virtualizer } = useWindowed({
     count: Math.ceil(products.length / COLUMNS),
-    getScrollElement: () => scroller.current,
     estimateSize: () => CELL_HEIGHT,
     gap: GRID_GAP,
     paddingStart: 8,
     paddingEnd: GRID_END_PADDING,
     overscan: 2,
-    // Rows for the first frame, before the scroller has been measured.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <Box
@@ -151,7 +159,9 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
         {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
       </Typography>
       {searching && (
-        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>Essayez avec d&apos;autres termes de recherche</Typography>
+        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>
+          Essayez avec d&apos;autres termes de recherche
+        </Typography>
       )}
     </Centered>
   );
@@ -171,7 +181,11 @@ const SearchInput = observer(function SearchInput({ productController }: { produ
   );
 });
 
-const ClearSearchButton = observer(function ClearSearchButton({ productController }: { productController: ProductController }) {
+const ClearSearchButton = observer(function ClearSearchButton({
+  productController,
+}: {
+  productController: ProductController;
+}) {
   if (productController.searchQuery === '') return null;
   return (
     <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => productController.clearSearch()}>

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { useController, useRoute } from '../../core/route_context';
@@ -22,6 +21,7 @@ import type { Client } from '../../models/client';
 import { isJsonMap } from '../../models/json';
 import { UserRole } from '../../models/user_role';
 import { AppHeader } from '../../widgets/app_header';
+import { WindowedList } from '../../widgets/windowed_list';
 import { describeError } from './sale_steps';
 
 const BADGE = '#FF5A36';
@@ -100,37 +100,15 @@ const ClientCard = observer(function ClientCard({
 
 /** Only the cards in view are built. */
 function ClientList({ clients, orderController }: { clients: Client[]; orderController: OrderController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: clients.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 84 + CARD_GAP,
-    getItemKey: (index) => clients[index].id,
-    overscan: 4,
-  });
   return (
-    <Box ref={scroller} role="list" aria-label="Clients" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-              pb: `${CARD_GAP}px`,
-            }}
-          >
-            <ClientCard client={clients[item.index]} orderController={orderController} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <WindowedList
+      items={clients}
+      label="Clients"
+      estimateSize={84}
+      gap={CARD_GAP}
+      getKey={(client) => client.id}
+      renderItem={(client) => <ClientCard client={client} orderController={orderController} />}
+    />
   );
 }
 

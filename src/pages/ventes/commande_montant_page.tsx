@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { envelope } from '../../api/services/base_service';

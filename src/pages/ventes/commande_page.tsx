@@ -13,7 +13,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PercentIcon from '@mui/icons-material/Percent';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { OrderController, type CartLine } from '../../controllers/order_controller';
@@ -79,7 +79,13 @@ const nameSx = {
 
 const amountSx = { width: 60, flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: 700 } as const;
 
-const CartLineRow = observer(function CartLineRow({ line, orderController }: { line: CartLine; orderController: OrderController }) {
+const CartLineRow = observer(function CartLineRow({
+  line,
+  orderController,
+}: {
+  line: CartLine;
+  orderController: OrderController;
+}) {
   const { product, quantity } = line;
   return (
     <Row label={product.nom}>
@@ -96,7 +102,11 @@ const CartLineRow = observer(function CartLineRow({ line, orderController }: { l
       <Typography sx={amountSx} noWrap>
         {lineAmountText(product.prix, quantity)}
       </Typography>
-      <IconButton aria-label="Supprimer" onClick={() => orderController.removeFromCart(product)} sx={{ ml: '10px', p: 0.5 }}>
+      <IconButton
+        aria-label="Supprimer"
+        onClick={() => orderController.removeFromCart(product)}
+        sx={{ ml: '10px', p: 0.5 }}
+      >
         <DeleteOutlineIcon sx={{ fontSize: 20, color: BRAND }} />
       </IconButton>
     </Row>
@@ -199,11 +209,23 @@ export const CommandePage = observer(function CommandePage() {
         <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500 }}>Récapitulatif</Typography>
         <Box sx={{ mt: '20px', flex: 1, minHeight: 0, position: 'relative' }}>
           {lines.length === 0 ? (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Votre panier est vide</Typography>
             </Box>
           ) : (
-            <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: 1 }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '10px',
+                pb: 1,
+              }}
+            >
               {lines.map((line) => (
                 <CartLineRow key={line.product.id} line={line} orderController={orderController} />
               ))}
@@ -238,7 +260,14 @@ export const CommandePage = observer(function CommandePage() {
                       pattern: '[0-9]*',
                       style: { textAlign: 'center' },
                     }}
-                    sx={{ width: 200, height: 60, bgcolor: LINE_BG, borderRadius: '10px', fontSize: 14, fontWeight: 500 }}
+                    sx={{
+                      width: 200,
+                      height: 60,
+                      bgcolor: LINE_BG,
+                      borderRadius: '10px',
+                      fontSize: 14,
+                      fontWeight: 500,
+                    }}
                   />
                 </Box>
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -265,12 +294,36 @@ export const CommandePage = observer(function CommandePage() {
                           '& input::placeholder': { color: 'grey.600', fontWeight: 400, opacity: 1 },
                         }}
                       />
-                      <Box sx={{ width: 50, height: 50, bgcolor: '#DFF5E1', borderRadius: '16px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                        <IconButton aria-label="Fermer la réduction" onClick={() => setReductionFieldOpen(false)} sx={{ color: '#000' }}>
+                      <Box
+                        sx={{
+                          width: 50,
+                          height: 50,
+                          bgcolor: '#DFF5E1',
+                          borderRadius: '16px',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        <IconButton
+                          aria-label="Fermer la réduction"
+                          onClick={() => setReductionFieldOpen(false)}
+                          sx={{ color: '#000' }}
+                        >
                           <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
                         </IconButton>
                       </Box>
-                      <Box sx={{ width: 50, height: 50, bgcolor: '#fff', borderRadius: '16px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                      <Box
+                        sx={{
+                          width: 50,
+                          height: 50,
+                          bgcolor: '#fff',
+                          borderRadius: '16px',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
                         <IconButton
                           aria-label="Annuler la réduction"
                           onClick={() => {
@@ -289,7 +342,9 @@ export const CommandePage = observer(function CommandePage() {
                       sx={{ gap: 1, px: 2, py: 1, bgcolor: '#EEEEEE', borderRadius: '20px' }}
                     >
                       <PercentIcon sx={{ fontSize: 28, color: '#000' }} />
-                      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#000' }}>Appliquer une réduction</Typography>
+                      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#000' }}>
+                        Appliquer une réduction
+                      </Typography>
                     </ButtonBase>
                   )}
                 </Box>

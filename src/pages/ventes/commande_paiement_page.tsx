@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { envelope, type ResultMap } from '../../api/services/base_service';
 import {

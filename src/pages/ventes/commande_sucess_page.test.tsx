@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';

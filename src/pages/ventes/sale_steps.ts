@@ -1,4 +1,4 @@
-import { theme } from '../../app/theme';
+import { theme } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 

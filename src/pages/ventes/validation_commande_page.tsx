@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { BRAND } from '../../app/theme';
+import { BRAND } from '../../config/theme';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { overlays, type ModalHandle } from '../../core/overlays';

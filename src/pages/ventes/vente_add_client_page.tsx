@@ -8,7 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { BRAND, theme } from '../../app/theme';
+import { BRAND, theme } from '../../config/theme';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { overlays, type ModalHandle } from '../../core/overlays';

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
-import { apiOrigin } from '../../../app/settings';
+import { settings } from '../../../config/settings';
+import { originOf } from '../../../platform/page_address';
 import type { Lifecycle } from '../../../core/container';
 
 /** What the service needs of a Socket.IO client socket (the real one, or a fake in tests). */
@@ -58,7 +59,7 @@ export class SocketService implements Lifecycle {
 
   constructor(
     private readonly createSocket: SocketFactory = io,
-    private readonly address: () => string = () => apiOrigin() + PAYMENT_NAMESPACE,
+    private readonly address: () => string = () => originOf(settings.apiBaseUrl) + PAYMENT_NAMESPACE,
   ) {
     makeObservable(this, { isConnected: observable });
   }

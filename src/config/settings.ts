@@ -21,8 +21,3 @@ export const settings = {
   /** The device model; a name containing "t6" (any case) makes the app behave as on a payment terminal. */
   deviceModel: setting('VITE_DEVICE_MODEL', 'web'),
 };
-
-/** The socket origin: the API base URL's origin (the page's own for a relative base). */
-export function apiOrigin(): string {
-  return new URL(settings.apiBaseUrl, window.location.href).origin;
-}

@@ -1,0 +1,41 @@
+/** The page the app runs in: its address, title and size, and the browser's back button. */
+
+export function absoluteUrl(url: string): string {
+  return new URL(url, window.location.href).href;
+}
+
+/** The app's own origin ("http://localhost:8080"). */
+export function pageOrigin(): string {
+  return window.location.origin;
+}
+
+/** The origin of `url`, a relative one being read against the page's own address. */
+export function originOf(url: string): string {
+  return new URL(url, window.location.href).origin;
+}
+
+export function setDocumentTitle(title: string, lang: string): void {
+  document.title = title;
+  document.documentElement.lang = lang;
+}
+
+/** The window's inner size, for a first layout before anything is measured. */
+export function viewportSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Hands every press of the browser's (and the WebView's) back button to `onBack`. One history entry is
+ * kept armed above the page: each "popstate" is taken as a back press and the entry is re-armed, so the
+ * browser never leaves the application. Returns the unsubscription.
+ */
+export function onBrowserBack(onBack: () => void): () => void {
+  const arm = () => window.history.pushState({ kovali: true }, '');
+  arm();
+  const onPop = () => {
+    arm();
+    onBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
