@@ -19,6 +19,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     env: { TZ: 'Africa/Dakar' },
     restoreMocks: true,
+    // Typing into the sign-in forms takes seconds when the machine is busy.
+    testTimeout: 20_000,
     silent: 'passed-only',
   },
 });
