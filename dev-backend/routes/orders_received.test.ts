@@ -57,35 +57,24 @@ describe('GET /orders/retrieve/paid-completed', () => {
 });
 
 describe('PATCH /orders/{id}/status', () => {
-  it.each([
-    ['PENDING', 'PAID'],
-    ['PENDING', 'CANCELLED'],
-    ['PAID', 'COMPLETED'],
-    ['PAID', 'CANCELLED'],
-  ])('moves an order from %s to %s and answers the order', async (from, to) => {
-    const order = firstIn(from);
-    const { status, body } = await call('PATCH', `/orders/${order.id}/status`, { statut: to });
-    expect(status).toBe(200);
-    expect(body).toMatchObject({ success: true, message: 'Statut de la commande mis à jour' });
-    expect(Commande.fromJson(body.data)).toMatchObject({ id: order.id, statut: to });
-    expect(orderOf(order.id).statut).toBe(to);
-  });
+  const STATUSES = ['PENDING', 'PAID', 'COMPLETED', 'CANCELLED'];
+  const ALLOWED = ['PENDING PAID', 'PENDING CANCELLED', 'PAID COMPLETED', 'PAID CANCELLED'];
+  const pairs = STATUSES.flatMap((from) =>
+    STATUSES.map((to) => [from, to, ALLOWED.includes(`${from} ${to}`)] as const),
+  );
 
-  it.each([
-    ['PENDING', 'COMPLETED'],
-    ['PENDING', 'PENDING'],
-    ['PAID', 'PENDING'],
-    ['PAID', 'PAID'],
-    ['COMPLETED', 'CANCELLED'],
-    ['COMPLETED', 'PAID'],
-    ['CANCELLED', 'PAID'],
-    ['CANCELLED', 'COMPLETED'],
-  ])('refuses a change from %s to %s and keeps the status', async (from, to) => {
+  it.each(pairs)('from %s to %s: allowed %s', async (from, to, allowed) => {
     const order = firstIn(from);
     const { status, body } = await call('PATCH', `/orders/${order.id}/status`, { statut: to });
-    expect(status).toBe(409);
-    expect(body).toEqual({ success: false, message: `Changement de statut non autorisé : ${from} vers ${to}` });
-    expect(orderOf(order.id).statut).toBe(from);
+    if (allowed) {
+      expect(status).toBe(200);
+      expect(body).toMatchObject({ success: true, message: 'Statut de la commande mis à jour' });
+      expect(Commande.fromJson(body.data)).toMatchObject({ id: order.id, statut: to });
+    } else {
+      expect(status).toBe(409);
+      expect(body).toEqual({ success: false, message: `Changement de statut non autorisé : ${from} vers ${to}` });
+    }
+    expect(orderOf(order.id).statut).toBe(allowed ? to : from);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import { fail, ok } from '../envelope';
-
-const DECIMAL_ID = /^[1-9]\d{0,9}$/;
+import { DECIMAL_ID, shopOrders } from './orders';
 const STATUSES = ['PENDING', 'PAID', 'COMPLETED', 'CANCELLED'];
 
 /** The changes an order's status may go through; a completed or cancelled order stays as it is. */
@@ -21,12 +20,9 @@ export default async function ordersReceivedRoutes(app: FastifyInstance, opts: R
   app.get('/orders/retrieve/paid-completed', async (request, reply) => {
     const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
-    const orders = db.orders
-      .filter((o) => o.shopId === user.shopId)
-      .sort((a, b) => Date.parse(b.dateCommande) - Date.parse(a.dateCommande));
     return ok(
       reply,
-      orders.map((o) => db.toCommande(o)),
+      shopOrders(db.orders, user).map((o) => db.toCommande(o)),
     );
   });
 
