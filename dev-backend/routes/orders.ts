@@ -7,7 +7,7 @@ import type { Db, Order, Product, ServiceSession, User } from '../db';
 import { fail, ok } from '../envelope';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DECIMAL_ID = /^[1-9]\d{0,9}$/;
+export const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 
 /** A "yyyy-MM-dd" text that names a real calendar date. */
 function isCalendarDate(text: unknown): text is string {
@@ -22,7 +22,7 @@ function dayOf(order: Order): string {
 }
 
 /** The orders of the signed-in account's shop, newest first. */
-function shopOrders(orders: Order[], user: User): Order[] {
+export function shopOrders(orders: Order[], user: User): Order[] {
   return orders
     .filter((o) => o.shopId === user.shopId)
     .sort((a, b) => Date.parse(b.dateCommande) - Date.parse(a.dateCommande));

@@ -7,6 +7,7 @@ import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
 import { OrderBinding } from '../bindings/order_binding';
+import { CommandeBinding } from '../bindings/commande_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -27,9 +28,20 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
+const CommandeRecuPage = lazyPage(() => import('../pages/commande/commande_recu_page'), 'CommandeRecuPage');
+const DetailsCommandeRecuPage = lazyPage(
+  () => import('../pages/commande/details_commande_recu_page'),
+  'DetailsCommandeRecuPage',
+);
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
@@ -77,6 +89,13 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  {
+    name: '/commandes/received',
+    screen: () => <CommandeRecuPage />,
+    binding: new CommandeBinding(),
+    guards: guard(),
+  },
+  { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },

@@ -1,5 +1,6 @@
 import { Category } from '../models/category';
 import { Client } from '../models/client';
+import { Commande } from '../models/commande';
 import type { JsonMap } from '../models/json';
 import { Product } from '../models/product';
 
@@ -63,4 +64,61 @@ export function ok(data: unknown = null, message = ''): JsonMap {
 
 export function refusal(message: string, data: unknown = null): JsonMap {
   return { success: false, data: data as JsonMap, message };
+}
+
+/** An order line as the backend embeds it in an order, with its product. */
+export function commandeDetailJson(overrides: JsonMap = {}): JsonMap {
+  return { id: 1, quantite: 1, prixUnitaire: 1500, orderId: 1, productId: 1, product: productJson(), ...overrides };
+}
+
+/**
+ * A received order as the backend sends it: one line, no customer, paid in cash, recorded by the
+ * owner's account, whose embedded user carries a "motDePasse" as the real backend's does.
+ */
+export function commandeJson(overrides: JsonMap = {}): JsonMap {
+  const id = typeof overrides.id === 'number' ? overrides.id : 1;
+  return {
+    id,
+    dateCommande: '2025-03-05T14:07:00.000Z',
+    statut: 'PENDING',
+    fromSite: false,
+    shopId: 1,
+    clientId: null,
+    userId: 1,
+    client: null,
+    user: {
+      id: 1,
+      nom: 'Ndiaye',
+      prenom: 'Moussa',
+      telephone: '771234567',
+      email: null,
+      status: 'ACTIVE',
+      motDePasse: 'hash-du-mot-de-passe',
+      role: 'admin_shop',
+      shopId: 1,
+    },
+    details: [commandeDetailJson({ orderId: id })],
+    transaction: {
+      id,
+      montant: 1500,
+      modePaiement: 'CASH',
+      dateTransaction: '2025-03-05T14:07:00.000Z',
+      statut: 'SUCCESSFUL',
+      externalTransactionId: '',
+      orderId: id,
+    },
+    montantTotal: 1500,
+    fraisLivraison: 0,
+    reduction: 0,
+    paymentToken: null,
+    cashierId: null,
+    cashier: null,
+    serviceSessionId: null,
+    serviceSession: null,
+    ...overrides,
+  };
+}
+
+export function makeCommande(overrides: JsonMap = {}): Commande {
+  return Commande.fromJson(commandeJson(overrides));
 }
