@@ -21,6 +21,7 @@ import pageRoutes from './routes/pages';
 import productLookupRoutes from './routes/product_lookup';
 import productRoutes from './routes/products';
 import categoryRoutes from './routes/categories';
+import shopRoutes from './routes/shop';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -81,6 +82,7 @@ export async function buildApp(
   await app.register(productRoutes, { prefix: '/api', ctx });
   await app.register(categoryRoutes, { prefix: '/api', ctx });
   await app.register(productLookupRoutes, { prefix: '/api', ctx });
+  await app.register(shopRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;
