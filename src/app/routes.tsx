@@ -10,6 +10,7 @@ import { OrderBinding } from '../bindings/order_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { ParametreBinding } from '../bindings/parametre_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -28,6 +29,7 @@ const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_pai
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
 const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ParametrePage = lazyPage(() => import('../pages/parametres/parametre_page'), 'ParametrePage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
@@ -78,6 +80,7 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  { name: '/parametres', screen: () => <ParametrePage />, binding: new ParametreBinding(), guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },
   { name: '/caissiers/dashboard', screen: () => <CaissierDashboard /> },
