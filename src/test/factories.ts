@@ -64,3 +64,19 @@ export function ok(data: unknown = null, message = ''): JsonMap {
 export function refusal(message: string, data: unknown = null): JsonMap {
   return { success: false, data: data as JsonMap, message };
 }
+
+/** The signed-in user's record as the sign-in answer gives it and the store keeps it under "user". */
+export function storedUserJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    nom: 'Ndiaye',
+    prenom: 'Moussa',
+    email: null,
+    telephone: '771234567',
+    role: 'admin_shop',
+    status: 'ACTIVE',
+    shopId: 7,
+    shopName: 'Boutique Teranga',
+    ...overrides,
+  };
+}
