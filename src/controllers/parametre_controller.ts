@@ -8,7 +8,7 @@ import { AuthService } from '../api/services/auth_service';
 import { envelope, type ResultMap } from '../api/services/base_service';
 import { ParametreService } from '../api/services/parametre_service';
 import { TokenService } from '../api/services/token_service';
-import type { ChangeValueFields } from '../widgets/change_value_dialog';
+import type { ChangeValueActions, ChangeValueFields } from '../widgets/change_value_dialog';
 import type { ShopNameFields } from '../widgets/change_shop_name_dialog';
 import { openChangePasswordDialog } from '../widgets/change_password_dialog';
 import { openChangePhoneDialog } from '../widgets/change_phone_dialog';
@@ -54,8 +54,11 @@ async function phoneProblem(oldPhone: string, newPhone: string): Promise<string 
 
 type KeyOf<O, T> = { [K in keyof O]-?: O[K] extends T ? K : never }[keyof O] & string;
 
+/** For each field of the view `F`, the name of the controller's field of the same type behind it. */
+type FieldKeys<F, O = ParametreController> = { [P in keyof F]: KeyOf<O, F[P]> };
+
 /** A view of some of `owner`'s fields under other names, read and written in place. */
-function liveFields<O, F extends object>(owner: O, keys: { [P in keyof F]: KeyOf<O, F[P]> }): F {
+function liveFields<O, F extends object>(owner: O, keys: FieldKeys<F, O>): F {
   const source = owner as Record<string, unknown>;
   const view = {};
   for (const [name, key] of Object.entries<string>(keys)) {
@@ -173,11 +176,8 @@ export class ParametreController extends Controller {
       refusedText: PASSWORD_FAILED,
       failedText: PASSWORD_FAILED,
       done: () => {
-        runInAction(() => {
-          this.oldPassword = '';
-          this.newPassword = '';
-          this.confirmPassword = '';
-        });
+        // The error text is empty already: it was emptied when the request left.
+        this.resetPasswordFields();
         notify('success', 'Le mot de passe a été modifié avec succès', { position: 'bottom' });
       },
     });
@@ -192,11 +192,7 @@ export class ParametreController extends Controller {
       failedText: PHONE_FAILED,
       done: async () => {
         await this._updateStoredUser({ telephone: newPhone });
-        runInAction(() => {
-          this.oldPhone = '';
-          this.newPhone = '';
-          this.confirmPhone = '';
-        });
+        this.resetPhoneFields();
         notify('success', 'Le numéro de téléphone a été modifié avec succès', { position: 'bottom' });
       },
     });
@@ -204,31 +200,33 @@ export class ParametreController extends Controller {
 
   /** Opens the secret-code dialog on empty fields; answers true once the code was changed. */
   showChangePasswordDialog(): Promise<boolean> {
-    this.resetPasswordFields();
-    return openChangePasswordDialog(
-      liveFields<ParametreController, ChangeValueFields>(this, {
+    return this._showChangeDialog(
+      openChangePasswordDialog,
+      {
         isLoading: 'isLoadingPassword',
         errorText: 'passwordError',
         oldValue: 'oldPassword',
         newValue: 'newPassword',
         confirmValue: 'confirmPassword',
-      }),
-      { onSubmit: (old, next) => this.changePassword(old, next), onCancel: () => this.resetPasswordFields() },
+      },
+      (old, next) => this.changePassword(old, next),
+      () => this.resetPasswordFields(),
     );
   }
 
   /** Opens the telephone dialog on empty fields; answers true once the number was changed. */
   showChangePhoneDialog(): Promise<boolean> {
-    this.resetPhoneFields();
-    return openChangePhoneDialog(
-      liveFields<ParametreController, ChangeValueFields>(this, {
+    return this._showChangeDialog(
+      openChangePhoneDialog,
+      {
         isLoading: 'isLoadingPhone',
         errorText: 'phoneError',
         oldValue: 'oldPhone',
         newValue: 'newPhone',
         confirmValue: 'confirmPhone',
-      }),
-      { onSubmit: (old, next) => this.changePhoneNumber(old, next), onCancel: () => this.resetPhoneFields() },
+      },
+      (old, next) => this.changePhoneNumber(old, next),
+      () => this.resetPhoneFields(),
     );
   }
 
@@ -274,6 +272,16 @@ export class ParametreController extends Controller {
       }
     });
     return outcome ?? BUSY;
+  }
+
+  private _showChangeDialog(
+    open: (fields: ChangeValueFields, actions: ChangeValueActions) => Promise<boolean>,
+    keys: FieldKeys<ChangeValueFields>,
+    onSubmit: ChangeValueActions['onSubmit'],
+    reset: () => void,
+  ): Promise<boolean> {
+    reset();
+    return open(liveFields<ParametreController, ChangeValueFields>(this, keys), { onSubmit, onCancel: reset });
   }
 
   private _refuse(error: ErrorKey, message: string): Outcome {

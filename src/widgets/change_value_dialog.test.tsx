@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
@@ -8,6 +8,9 @@ import { accepted, refused, type Outcome } from '../core/outcome';
 import type { ChangeValueFields } from './change_value_dialog';
 import { acceptSecretCode, openChangePasswordDialog } from './change_password_dialog';
 import { acceptPhoneDigits, openChangePhoneDialog } from './change_phone_dialog';
+
+// The form comes with the first dialog opened; loaded here so no test waits for the module itself.
+beforeAll(() => import('./change_value_form'));
 
 const KINDS = {
   password: {

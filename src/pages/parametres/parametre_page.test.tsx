@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../core/navigator';
@@ -11,6 +11,9 @@ import { storage } from '../../platform/key_value_store';
 import { ok, refusal, storedUserJson } from '../../test/factories';
 import { fakeBackend } from '../../test/http';
 import { ParametrePage } from './parametre_page';
+
+// The form comes with the first dialog opened; loaded here so no test waits for the module itself.
+beforeAll(() => import('../../widgets/change_value_form'));
 
 const backend = fakeBackend();
 
@@ -38,6 +41,14 @@ async function openSettings(user: JsonMap = storedUserJson()) {
 const entry = (name: string | RegExp) => screen.getByRole('button', { name });
 const nameField = () => screen.findByLabelText('Nouveau nom de la boutique');
 const dialog = () => screen.queryByRole('dialog');
+
+async function renameTo(name: string) {
+  await userEvent.click(entry(/Changer le nom de la boutique/));
+  const field = await nameField();
+  await userEvent.clear(field);
+  await userEvent.type(field, name);
+  await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
+}
 
 describe('ParametrePage', () => {
   it('offers the shop name, then the five other entries', async () => {
@@ -79,11 +90,7 @@ describe('ParametrePage', () => {
 
   it('a new name shows on the first entry once accepted', async () => {
     await openSettings();
-    await userEvent.click(entry(/Changer le nom de la boutique/));
-    const field = await nameField();
-    await userEvent.clear(field);
-    await userEvent.type(field, 'Boutique Dakar');
-    await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    await renameTo('Boutique Dakar');
     expect(dialog()).not.toBeInTheDocument();
     expect(entry(/Changer le nom de la boutique/)).toHaveTextContent('Boutique Dakar');
   });
@@ -114,11 +121,7 @@ describe('ParametrePage', () => {
     let answer!: () => void;
     backend.on('PATCH', '/shop/7/name', { json: ok(), after: new Promise<void>((r) => (answer = r)) });
     await openSettings();
-    await userEvent.click(entry(/Changer le nom de la boutique/));
-    const field = await nameField();
-    await userEvent.clear(field);
-    await userEvent.type(field, 'Boutique Dakar');
-    await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    await renameTo('Boutique Dakar');
     expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     expect(dialog()).not.toBeInTheDocument();
