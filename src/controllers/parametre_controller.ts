@@ -254,10 +254,11 @@ export class ParametreController extends Controller {
    */
   private async _change(flag: BoolKey<ParametreController>, error: ErrorKey, change: Change): Promise<Outcome> {
     const outcome = await runBusy<ParametreController, Outcome>(this, flag, async () => {
-      const problem = await change.check();
-      if (problem !== null) return this._refuse(error, problem);
-      runInAction(() => (this[error] = ''));
       try {
+        // The telephone check loads the country table on first use, which can fail offline.
+        const problem = await change.check();
+        if (problem !== null) return this._refuse(error, problem);
+        runInAction(() => (this[error] = ''));
         const body = envelope(await change.send());
         if (body === null) throw new Error('Réponse sans corps');
         if (body.success !== true) {
