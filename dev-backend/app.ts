@@ -22,6 +22,7 @@ import productLookupRoutes from './routes/product_lookup';
 import productRoutes from './routes/products';
 import categoryRoutes from './routes/categories';
 import ordersReceivedRoutes from './routes/orders_received';
+import shopRoutes from './routes/shop';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -83,6 +84,7 @@ export async function buildApp(
   await app.register(categoryRoutes, { prefix: '/api', ctx });
   await app.register(productLookupRoutes, { prefix: '/api', ctx });
   await app.register(ordersReceivedRoutes, { prefix: '/api', ctx });
+  await app.register(shopRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

@@ -11,6 +11,7 @@ import { CommandeBinding } from '../bindings/commande_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { ParametreBinding } from '../bindings/parametre_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -37,6 +38,7 @@ const DetailsCommandeRecuPage = lazyPage(
   () => import('../pages/commande/details_commande_recu_page'),
   'DetailsCommandeRecuPage',
 );
+const ParametrePage = lazyPage(() => import('../pages/parametres/parametre_page'), 'ParametrePage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(
   () => import('../pages/caissier_space/caissier_montant_initial'),
@@ -97,6 +99,7 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  { name: '/parametres', screen: () => <ParametrePage />, binding: new ParametreBinding(), guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },
   { name: '/caissiers/dashboard', screen: () => <CaissierDashboard /> },

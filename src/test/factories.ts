@@ -122,3 +122,18 @@ export function commandeJson(overrides: JsonMap = {}): JsonMap {
 export function makeCommande(overrides: JsonMap = {}): Commande {
   return Commande.fromJson(commandeJson(overrides));
 }
+/** The signed-in user's record as the sign-in answer gives it and the store keeps it under "user". */
+export function storedUserJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    nom: 'Ndiaye',
+    prenom: 'Moussa',
+    email: null,
+    telephone: '771234567',
+    role: 'admin_shop',
+    status: 'ACTIVE',
+    shopId: 7,
+    shopName: 'Boutique Teranga',
+    ...overrides,
+  };
+}
