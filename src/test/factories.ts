@@ -64,3 +64,15 @@ export function ok(data: unknown = null, message = ''): JsonMap {
 export function refusal(message: string, data: unknown = null): JsonMap {
   return { success: false, data: data as JsonMap, message };
 }
+
+/** A withdrawal of the history, as GET "/withdrawal" lists it. */
+export function retraitJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 7,
+    operateur: 'WAVE',
+    dateRetrait: '2025-03-05T09:07:00.000Z',
+    montantRetire: 5000,
+    status: 'completed',
+    ...overrides,
+  };
+}
