@@ -157,46 +157,34 @@ export class RetraitController extends Controller {
 
   /** Never rejects. A refusal or a failure leaves the balance as it was and says so in a snackbar. */
   async fetchSoldeDisponible(): Promise<void> {
-    await this.loadLatest(
-      this.soldeLoad,
-      'isLoadingSolde',
-      async () => {
-        const answer = answerOf(await this.retraitService.getSoldeDisponible());
-        if (!answer.success) return { refusal: answer.message ?? 'Erreur lors de la récupération du solde' };
-        return { value: fromData(answer.data, (json) => numberOrZero(json, 'balance'), 0) };
-      },
-      (loaded: Loaded<number>) => {
-        if ('value' in loaded) this.soldeDisponible = loaded.value;
-        else showError(loaded.refusal);
-      },
-      (error) => {
-        logFailure('solde', error);
-        showError('Erreur de connexion lors de la récupération du solde');
-      },
-    );
+    await this._fetch({
+      latest: this.soldeLoad,
+      flag: 'isLoadingSolde',
+      operation: 'solde',
+      send: () => this.retraitService.getSoldeDisponible(),
+      read: (data) => fromData(data, (json) => numberOrZero(json, 'balance'), 0),
+      apply: (balance) => (this.soldeDisponible = balance),
+      refusal: 'Erreur lors de la récupération du solde',
+      connectionFailure: 'Erreur de connexion lors de la récupération du solde',
+    });
   }
 
   /** Never rejects. A refusal or a failure keeps the cards shown and says so in a snackbar. */
   async fetchRetraits(): Promise<void> {
-    await this.loadLatest(
-      this.retraitsLoad,
-      'isLoading',
-      async () => {
-        const answer = answerOf(await this.retraitService.getRetraits());
-        if (!answer.success) return { refusal: answer.message ?? 'Erreur lors de la récupération des retraits' };
-        const retraits = readRetraits(answer.data);
+    await this._fetch({
+      latest: this.retraitsLoad,
+      flag: 'isLoading',
+      operation: 'retraits',
+      send: () => this.retraitService.getRetraits(),
+      read: (data) => {
+        const retraits = readRetraits(data);
         console.log(`retraits: ${retraits.length}`);
-        return { value: retraits };
+        return retraits;
       },
-      (loaded: Loaded<Retrait[]>) => {
-        if ('value' in loaded) this.retraits = loaded.value;
-        else showError(loaded.refusal);
-      },
-      (error) => {
-        logFailure('retraits', error);
-        showError('Erreur de connexion lors de la récupération des retraits');
-      },
-    );
+      apply: (retraits) => (this.retraits = retraits),
+      refusal: 'Erreur lors de la récupération des retraits',
+      connectionFailure: 'Erreur de connexion lors de la récupération des retraits',
+    });
   }
 
   selectPaymentMethod(nom: string): void {
@@ -273,25 +261,27 @@ export class RetraitController extends Controller {
       phoneNumber: this.phoneNumber,
     };
     const code = this.getSelectedOperateurCode()!;
-    const outcome = await runBusy<RetraitController, Outcome<number>>(this, 'isProcessing', async () => {
-      try {
+    return this._step({
+      flag: 'isProcessing',
+      operation: 'initiation',
+      send: async () => {
         const result = await this.retraitService.initierWithdrawal(sent.montantRetire, code, sent.phoneNumber);
         console.log(`response: statusCode ${result.statusCode}`);
-        const answer = answerOf(result);
-        if (!answer.success) return this._refuse(answer.message ?? "Erreur lors de l'initiation du retrait");
-        const withdrawalId = fromData(answer.data, (json) => intOrZero(json, 'withdrawalId'), 0);
+        return result;
+      },
+      accept: (data) => {
+        const withdrawalId = fromData(data, (json) => intOrZero(json, 'withdrawalId'), 0);
         runInAction(() => {
           this.withdrawalId = withdrawalId;
           this.prepared = sent;
         });
         void navigator.push('/retraits/validate/otp');
         return accepted(withdrawalId);
-      } catch (error) {
-        logFailure('initiation', error);
-        return this._refuse("Erreur de connexion lors de l'initiation du retrait");
-      }
+      },
+      refuse: (message) => this._refuse(message),
+      refusal: "Erreur lors de l'initiation du retrait",
+      connectionFailure: "Erreur de connexion lors de l'initiation du retrait",
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -303,21 +293,23 @@ export class RetraitController extends Controller {
     if (code.length !== 4) return this._refuseOtp('Veuillez entrer un code OTP valide');
     const id = this.withdrawalId;
     if (id === 0) return this._refuseOtp('Erreur: ID de retrait non trouvé');
-    const outcome = await runBusy<RetraitController, Outcome>(this, 'isValidatingOtp', async () => {
-      runInAction(() => (this.otpError = ''));
-      try {
+    runInAction(() => (this.otpError = ''));
+    return this._step({
+      flag: 'isValidatingOtp',
+      operation: 'code',
+      send: async () => {
         const result = await this.retraitService.checkOtpWithdrawal(code, String(id));
         console.log(`response: statusCode ${result.statusCode}`);
-        const answer = answerOf(result);
-        if (!answer.success) return this._refuseOtp(answer.message ?? 'Code OTP invalide');
+        return result;
+      },
+      accept: () => {
         void navigator.push('/retraits/details');
         return accepted();
-      } catch (error) {
-        logFailure('code', error);
-        return this._refuseOtp('Erreur de connexion lors de la validation');
-      }
+      },
+      refuse: (message) => this._refuseOtp(message),
+      refusal: 'Code OTP invalide',
+      connectionFailure: 'Erreur de connexion lors de la validation',
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -328,13 +320,16 @@ export class RetraitController extends Controller {
     if (this.isProcessing) return BUSY;
     const id = this.withdrawalId;
     if (id === 0) return this._refuse('ID de retrait non trouvé');
-    const outcome = await runBusy<RetraitController, Outcome>(this, 'isProcessing', async () => {
-      try {
+    return this._step({
+      flag: 'isProcessing',
+      operation: 'lancement',
+      send: async () => {
         const result = await this.retraitService.launchWithdrawal(String(id));
         console.log(`Launch withdrawal response: statusCode ${result.statusCode}`);
         console.log(`id retrait: ${id}`);
-        const answer = answerOf(result);
-        if (!answer.success) return this._refuse(answer.message ?? 'Erreur lors du lancement du retrait');
+        return result;
+      },
+      accept: () => {
         runInAction(() => {
           this.withdrawalId = 0;
           this.prepared = null;
@@ -342,9 +337,67 @@ export class RetraitController extends Controller {
         });
         void navigator.push('/retraits/success');
         return accepted();
+      },
+      refuse: (message) => this._refuse(message),
+      refusal: 'Erreur lors du lancement du retrait',
+      connectionFailure: 'Erreur de connexion lors du lancement du retrait',
+    });
+  }
+
+  /**
+   * One load of the balance or the history; only the latest load of each touches the screen. A
+   * refusal shows the body's "message", else `refusal`; no answer, or an answer that does not read,
+   * shows `connectionFailure`. What was shown stays in both cases.
+   */
+  private async _fetch<T>(load: {
+    latest: LatestLoad;
+    flag: 'isLoading' | 'isLoadingSolde';
+    operation: string;
+    send: () => Promise<ResultMap>;
+    read: (data: unknown) => T;
+    apply: (value: T) => void;
+    refusal: string;
+    connectionFailure: string;
+  }): Promise<void> {
+    await this.loadLatest(
+      load.latest,
+      load.flag,
+      async (): Promise<Loaded<T>> => {
+        const answer = answerOf(await load.send());
+        return answer.success ? { value: load.read(answer.data) } : { refusal: answer.message ?? load.refusal };
+      },
+      (loaded) => {
+        if ('value' in loaded) load.apply(loaded.value);
+        else showError(loaded.refusal);
+      },
+      (error) => {
+        logFailure(load.operation, error);
+        showError(load.connectionFailure);
+      },
+    );
+  }
+
+  /**
+   * One backend step of the withdrawal, with `flag` set while it runs (a second call meanwhile sends
+   * nothing and is BUSY). A refusal gives the body's "message", else `refusal`; no answer, or an
+   * answer that does not read (in `accept` too), gives `connectionFailure`.
+   */
+  private async _step<T>(step: {
+    flag: 'isProcessing' | 'isValidatingOtp';
+    operation: string;
+    send: () => Promise<ResultMap>;
+    accept: (data: unknown) => Outcome<T>;
+    refuse: (message: string) => Outcome<never>;
+    refusal: string;
+    connectionFailure: string;
+  }): Promise<Outcome<T>> {
+    const outcome = await runBusy<RetraitController, Outcome<T>>(this, step.flag, async () => {
+      try {
+        const answer = answerOf(await step.send());
+        return answer.success ? step.accept(answer.data) : step.refuse(answer.message ?? step.refusal);
       } catch (error) {
-        logFailure('lancement', error);
-        return this._refuse('Erreur de connexion lors du lancement du retrait');
+        logFailure(step.operation, error);
+        return step.refuse(step.connectionFailure);
       }
     });
     return outcome ?? BUSY;

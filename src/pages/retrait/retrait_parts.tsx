@@ -19,6 +19,7 @@ export function RetraitScreen({
   title = 'Retrait',
   header,
   footer,
+  centred = false,
   children,
 }: {
   title?: string;
@@ -26,6 +27,8 @@ export function RetraitScreen({
   header?: 'menu-icon' | 'nothing';
   /** The bottom bar's button; no bar when not given. */
   footer?: ReactNode;
+  /** The content centred on the screen, as a message. */
+  centred?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -35,7 +38,19 @@ export function RetraitScreen({
         menu={header === undefined}
         actions={header === 'menu-icon' ? <MenuIconButton /> : undefined}
       />
-      <Box sx={{ flex: 1, px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          px: 2.5,
+          py: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: centred ? 4 : 1.5,
+          ...(centred && { alignItems: 'center', justifyContent: 'center' }),
+        }}
+      >
+        {children}
+      </Box>
       {footer !== undefined && (
         <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'common.white', px: 2.5, pt: 1, pb: 2 }}>{footer}</Box>
       )}

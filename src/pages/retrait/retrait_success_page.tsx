@@ -7,28 +7,17 @@ import { RetraitScreen } from './retrait_parts';
 /** The end of a withdrawal; it reads and changes nothing. */
 export function RetraitSuccessPage() {
   return (
-    <RetraitScreen header="menu-icon">
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-        }}
-      >
-        <Box sx={{ height: 120 }} />
-        <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
-          Retrait effectué avec succès !
-        </Typography>
-        <ArrowButton
-          label="Retour á l'accueil"
-          color="common.black"
-          badgeColor="grey.800"
-          onClick={() => void navigator.push('/dashboard')}
-        />
-      </Box>
+    <RetraitScreen header="menu-icon" centred>
+      <Box sx={{ height: 120 }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
+        Retrait effectué avec succès !
+      </Typography>
+      <ArrowButton
+        label="Retour á l'accueil"
+        color="common.black"
+        badgeColor="grey.800"
+        onClick={() => void navigator.push('/dashboard')}
+      />
     </RetraitScreen>
   );
 }
