@@ -104,7 +104,14 @@ export const RetraitPage = observer(function RetraitPage() {
           <BalanceCard controller={controller} />
           <ButtonBase
             onClick={() => void navigator.push('/retraits/init')}
-            sx={{ width: '100%', height: 60, px: 2.5, borderRadius: '12px', bgcolor: 'grey.100' }}
+            sx={{
+              width: '100%',
+              height: 60,
+              px: 2.5,
+              borderRadius: '12px',
+              bgcolor: 'grey.100',
+              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main' },
+            }}
           >
             <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500 }}>
               Effectuer un retrait
