@@ -11,6 +11,7 @@ import authRoutes from './routes/auth';
 import controlRoutes, { installTestHooks } from './routes/control';
 import controlPaymentRoutes from './routes/control_payment';
 import controlBenchRoutes from './routes/control_bench';
+import controlWithdrawalRoutes from './routes/control_withdrawals';
 import { installPaymentNamespace } from './socket_payment';
 import uploadRoutes from './routes/uploads';
 import orderRoutes from './routes/orders';
@@ -23,6 +24,7 @@ import productRoutes from './routes/products';
 import categoryRoutes from './routes/categories';
 import ordersReceivedRoutes from './routes/orders_received';
 import shopRoutes from './routes/shop';
+import withdrawalRoutes from './routes/withdrawals';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -70,6 +72,7 @@ export async function buildApp(
     await app.register(controlRoutes, { prefix: '/api', ctx });
     await app.register(controlPaymentRoutes, { prefix: '/api', ctx, io });
     await app.register(controlBenchRoutes, { prefix: '/api', ctx });
+    await app.register(controlWithdrawalRoutes, { prefix: '/api', ctx });
   }
 
   // ---- Route modules (dev-backend/routes/*.ts), one line each; add new modules at the end. ----
@@ -85,6 +88,7 @@ export async function buildApp(
   await app.register(productLookupRoutes, { prefix: '/api', ctx });
   await app.register(ordersReceivedRoutes, { prefix: '/api', ctx });
   await app.register(shopRoutes, { prefix: '/api', ctx });
+  await app.register(withdrawalRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

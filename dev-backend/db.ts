@@ -1,5 +1,6 @@
 import { secretMatches, hashSecret } from './secrets';
 import { seed } from './seed';
+import type { Withdrawal } from './withdrawals';
 
 /*
  * The stand-in's data, in memory. Tables hold the backend's own records; the `to…` methods give the
@@ -140,6 +141,7 @@ export interface Tables {
   orders: Order[];
   cashiers: Cashier[];
   serviceSessions: ServiceSession[];
+  withdrawals: Withdrawal[];
   uploads: Map<string, Upload>;
 }
 
@@ -158,6 +160,7 @@ export class Db implements Tables {
   orders: Order[] = [];
   cashiers: Cashier[] = [];
   serviceSessions: ServiceSession[] = [];
+  withdrawals: Withdrawal[] = [];
   uploads = new Map<string, Upload>();
   private counters = new Map<string, number>();
 
@@ -180,6 +183,7 @@ export class Db implements Tables {
       ['transaction', this.orders.flatMap((o) => (o.transaction ? [o.transaction] : []))],
       ['cashier', this.cashiers],
       ['serviceSession', this.serviceSessions],
+      ['withdrawal', this.withdrawals],
     ];
     for (const [kind, rows] of tables) this.counters.set(kind, Math.max(0, ...rows.map((r) => r.id)));
   }

@@ -1,10 +1,11 @@
 import type { Order, OrderLine, Product, Tables, Upload } from './db';
 import { hashSecret } from './secrets';
+import { seedWithdrawals } from './withdrawals';
 
 /*
  * Demo data: the shop "Boutique Teranga" with its owner (771234567 / 1234), a station with the cashier
  * role (772345678 / 1234), the cashier Awa Diop (employee code 1111), a small catalogue, customers and
- * orders spread over the last ten days, relative to the moment of the reset.
+ * orders spread over the last ten days and two earlier withdrawals, relative to the moment of the reset.
  */
 
 export const DEMO_SECRET = '1234';
@@ -219,6 +220,7 @@ export function seed(now: Date): Tables {
         status: 'complete',
       },
     ],
+    withdrawals: seedWithdrawals(at),
     uploads,
   };
 }

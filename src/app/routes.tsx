@@ -12,6 +12,7 @@ import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
+import { RetraitBinding } from '../bindings/retrait_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -45,9 +46,29 @@ const CaissierMontantInitial = lazyPage(
   'CaissierMontantInitial',
 );
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
+const RetraitPage = lazyPage(() => import('../pages/retrait/retrait_page'), 'RetraitPage');
+const RetraitDetailsPage = lazyPage(() => import('../pages/retrait/retrait_details_page'), 'RetraitDetailsPage');
+const RetraitSuccessPage = lazyPage(() => import('../pages/retrait/retrait_success_page'), 'RetraitSuccessPage');
+const InitierRetraitPage = lazyPage(() => import('../pages/retrait/initier_retrait_page'), 'InitierRetraitPage');
+const RetraitsInfoPage = lazyPage(() => import('../pages/retrait/retraits_info_page'), 'RetraitsInfoPage');
+const RetraitInitierSuccessPage = lazyPage(
+  () => import('../pages/retrait/retrait_initier_success_page'),
+  'RetraitInitierSuccessPage',
+);
+const RetraitTelephoneInfo = lazyPage(() => import('../pages/retrait/retrait_telephone_info'), 'RetraitTelephoneInfo');
+const RetraitValidateOtp = lazyPage(() => import('../pages/retrait/retrait_validate_otp'), 'RetraitValidateOtp');
 
 /** Every guarded route has its own guard instance. */
 const guard = () => [new AuthMiddleware()];
+
+/** The withdrawal routes share one binding: the first of them opened registers the controller. */
+const retraitBinding = new RetraitBinding();
+const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: retraitBinding,
+  guards: guard(),
+});
 
 /**
  * The route table, in order. A requested name opens the entry whose name is its longest leading path
@@ -99,6 +120,14 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  retrait('/retraits/manage', () => <RetraitPage />),
+  retrait('/retraits/details', () => <RetraitDetailsPage />),
+  retrait('/retraits/success', () => <RetraitSuccessPage />),
+  retrait('/retraits/init', () => <InitierRetraitPage />),
+  retrait('/retraits/infos', () => <RetraitsInfoPage />),
+  retrait('/retraits/init/success', () => <RetraitInitierSuccessPage />),
+  retrait('/retraits/telephone/infos', () => <RetraitTelephoneInfo />),
+  retrait('/retraits/validate/otp', () => <RetraitValidateOtp />),
   { name: '/parametres', screen: () => <ParametrePage />, binding: new ParametreBinding(), guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },

@@ -137,3 +137,15 @@ export function storedUserJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** A withdrawal of the history, as GET "/withdrawal" lists it. */
+export function retraitJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 7,
+    operateur: 'WAVE',
+    dateRetrait: '2025-03-05T09:07:00.000Z',
+    montantRetire: 5000,
+    status: 'completed',
+    ...overrides,
+  };
+}

@@ -4,6 +4,8 @@ import { BRAND } from '../config/theme';
 
 const CELLS = 4;
 const MASK = '•';
+/** The light grey border of the square cells. */
+const SQUARE_BORDER = '#E4DFDF';
 
 interface PinCodeInputProps {
   /** The digits typed so far (at most four). */
@@ -11,13 +13,16 @@ interface PinCodeInputProps {
   onChange: (digits: string) => void;
   /** Shows each digit as "•". */
   obscure?: boolean;
+  /** 'square': fixed white squares of 54 px with a thin light grey border, as the withdrawal code draws them. */
+  variant?: 'rounded' | 'square';
 }
 
 /**
  * Four one-digit cells that behave as one field: the digits fill from the left, focus always sits on
  * the first empty cell (the last one once full), and the fourth digit closes the keyboard.
  */
-export function PinCodeInput({ value, onChange, obscure = false }: PinCodeInputProps) {
+export function PinCodeInput({ value, onChange, obscure = false, variant = 'rounded' }: PinCodeInputProps) {
+  const square = variant === 'square';
   const cells = useRef<Array<HTMLInputElement | null>>([]);
   const [focused, setFocused] = useState<number | null>(null);
   // Focus moves once the new value is shown, so the cell it lands on sees that value.
@@ -80,12 +85,12 @@ export function PinCodeInput({ value, onChange, obscure = false }: PinCodeInputP
           onFocus={() => onFocus(i)}
           onBlur={() => setFocused((f) => (f === i ? null : f))}
           sx={{
-            width: 'clamp(48px, 14vw, 64px)',
-            height: 'clamp(48px, 14vw, 64px)',
+            width: square ? 54 : 'clamp(48px, 14vw, 64px)',
+            height: square ? 54 : 'clamp(48px, 14vw, 64px)',
             boxSizing: 'border-box',
-            border: '2px solid',
-            borderColor: focused === i ? BRAND : '#E0E0E0',
-            borderRadius: '10px',
+            border: square && focused !== i ? '1px solid' : '2px solid',
+            borderColor: focused === i ? BRAND : square ? SQUARE_BORDER : '#E0E0E0',
+            borderRadius: square ? '8px' : '10px',
             outline: 'none',
             textAlign: 'center',
             fontSize: 'clamp(20px, 6vw, 28px)',

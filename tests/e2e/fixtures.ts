@@ -11,6 +11,8 @@ export interface Backend {
   requests(path?: string): Promise<LoggedRequest[]>;
   /** Injects a fault into the requests whose path begins with `fault.path` ("/api/…"). */
   fault(fault: Fault): Promise<void>;
+  /** Settles a launched withdrawal as its operator would: "completed" (default), "cancelled" or "FAILED". */
+  settleWithdrawal(id: number, status?: string): Promise<void>;
 }
 
 async function data<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
@@ -32,6 +34,9 @@ function backendOf(request: APIRequestContext): Backend {
     },
     async fault(fault) {
       await data(await request.post('/api/__test/faults', { data: fault }), 'fault');
+    },
+    async settleWithdrawal(id, status = 'completed') {
+      await data(await request.post(`/api/__test/withdrawals/${id}/settle`, { data: { status } }), 'settle');
     },
   };
 }

@@ -235,22 +235,12 @@ test('a failed load offers "Réessayer"; the bar and a pull on the list reload i
 
   const before = (await backend.requests('/api/orders/retrieve/paid-completed')).length;
   await backend.fault({ path: '/api/orders/retrieve/paid-completed', method: 'GET', delay: 600, times: 1 });
-  await list.getByRole('list', { name: 'Commandes' }).evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 200);
-    send('touchmove', 300);
-    send('touchmove', 400);
-    send('touchend', 400);
-  });
+  // A pull with the mouse: the list follows any pointer.
+  const box = (await list.getByRole('list', { name: 'Commandes' }).boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 260, { steps: 12 });
+  await page.mouse.up();
   await expect(list.getByText('Actualisation en cours...')).toBeVisible();
   await expect(list.getByRole('listitem').first()).toBeVisible();
   expect((await backend.requests('/api/orders/retrieve/paid-completed')).length).toBe(before + 1);

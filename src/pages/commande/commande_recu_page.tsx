@@ -18,7 +18,7 @@ import { COMMANDE_CONTROLLER_TAG, CommandeController } from '../../controllers/c
 import type { Commande } from '../../models/commande';
 import { statutCardLabel } from '../../models/commande_statut';
 import { AppHeader } from '../../widgets/app_header';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
 import { amountText, badgeColours, filterCommandes, FILTERS, lineCountText } from './commande_display';
 
@@ -112,7 +112,6 @@ const ListArea = observer(function ListArea({
   controller: CommandeController;
   commandes: readonly Commande[];
 }) {
-  const pull = usePullToRefresh(() => void controller.forceRefresh());
   if (controller.isRefreshing) {
     return (
       <Box sx={{ ...centred, bgcolor: '#fff' }}>
@@ -143,8 +142,7 @@ const ListArea = observer(function ListArea({
   }
   if (commandes.length > 0) {
     return (
-      <Box {...pull.handlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {pull.indicator}
+      <PullToRefresh layout="column" onRefresh={() => controller.forceRefresh()}>
         <WindowedList
           items={commandes}
           label="Commandes"
@@ -163,7 +161,7 @@ const ListArea = observer(function ListArea({
           )}
           sx={{ px: '20px', mx: '-20px', pt: '2px' }}
         />
-      </Box>
+      </PullToRefresh>
     );
   }
   return (

@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { navigator } from '../../core/navigator';
+import { ArrowButton } from '../../widgets/arrow_button';
+import { RetraitScreen } from './retrait_parts';
+
+/** The end of a withdrawal; it reads and changes nothing. */
+export function RetraitSuccessPage() {
+  return (
+    <RetraitScreen header="menu-icon" centred>
+      <Box sx={{ height: 120 }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
+        Retrait effectué avec succès !
+      </Typography>
+      <ArrowButton
+        label="Retour á l'accueil"
+        color="common.black"
+        badgeColor="grey.800"
+        onClick={() => void navigator.push('/dashboard')}
+      />
+    </RetraitScreen>
+  );
+}

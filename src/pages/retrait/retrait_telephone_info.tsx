@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/route_context';
+import { RetraitController } from '../../controllers/retrait_controller';
+import { LabelledField, RetraitScreen, StepButton } from './retrait_parts';
+
+/** The recipient's number (digits only, typed or pasted); its button initiates the withdrawal. */
+export const RetraitTelephoneInfo = observer(function RetraitTelephoneInfo() {
+  const controller = useController(RetraitController);
+  const [numero, setNumero] = useState('');
+  const operateur = controller.selectedPaymentMethod ?? '';
+
+  const initier = async () => {
+    controller.setPhoneNumber(numero);
+    await controller.initierRetrait();
+  };
+
+  return (
+    <RetraitScreen
+      footer={
+        <StepButton
+          label="Continuer"
+          busyLabel="Chargement..."
+          busy={controller.isProcessing}
+          enabled={numero !== ''}
+          onClick={() => void initier()}
+        />
+      }
+    >
+      <LabelledField
+        label={`Numéro ${operateur}`}
+        placeholder={`Entrer le numéro ${operateur} `}
+        inputMode="numeric"
+        autoComplete="tel-national"
+        value={numero}
+        onChange={(text) => setNumero(text.replace(/\D/g, ''))}
+      />
+    </RetraitScreen>
+  );
+});
