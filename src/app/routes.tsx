@@ -27,9 +27,26 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
+const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_page'), 'GestionClientPage');
+const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
+const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
+const ClientDetailsPage = lazyPage(() => import('../pages/client/client_details_page'), 'ClientDetailsPage');
+const FideleitePage = lazyPage(() => import('../pages/fidelite/fideleite_page'), 'FideleitePage');
+const FideliteAddPage = lazyPage(() => import('../pages/fidelite/fidelite_add_page'), 'FideliteAddPage');
+const FideliteAddSuccessPage = lazyPage(
+  () => import('../pages/fidelite/fidelite_add_success_page'),
+  'FideliteAddSuccessPage',
+);
+const FidelitesDetailsPage = lazyPage(() => import('../pages/fidelite/fidelites_details_page'), 'FidelitesDetailsPage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
@@ -77,7 +94,15 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
+  { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
+  { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },
+  { name: '/clients/details', screen: () => <ClientDetailsPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  { name: '/fidelites/manage', screen: () => <FideleitePage />, guards: guard() },
+  { name: '/fidelites/add', screen: () => <FideliteAddPage />, guards: guard() },
+  { name: '/fidelites/add/success', screen: () => <FideliteAddSuccessPage />, guards: guard() },
+  { name: '/fidelites/details', screen: () => <FidelitesDetailsPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },
   { name: '/caissiers/dashboard', screen: () => <CaissierDashboard /> },
