@@ -118,27 +118,19 @@ export class ClientController extends Controller {
       notify('error', FIELDS_MISSING);
       return refused(FIELDS_MISSING);
     }
-    const outcome = await runBusy<ClientController, Outcome<number>>(this, 'isSaving', async () => {
+    return this.send('isSaving', ADD_FAILED, async () => {
       runInAction(() => (this.errorMessage = ''));
-      try {
-        const result = await this.clientService.addClient(nomcomplet, telephone, dateNaissance ?? '');
-        console.log(`result: statusCode ${result.statusCode}`);
-        const body = envelope(result);
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success !== true) return refused(typeof body.message === 'string' ? body.message : '');
-        if (!isJsonMap(body.data)) throw new Error('Client créé sans "data"');
-        const id = requireInt(body.data, 'id');
-        runInAction(() => (this.lastClientId = id));
-        notify('success', 'Le client a été ajouté avec succès');
-        return accepted(id);
-      } catch (error) {
-        logFailure(error);
-        runInAction(() => (this.errorMessage = ADD_FAILED));
-        notify('error', ADD_FAILED);
-        return refused(ADD_FAILED);
-      }
+      const result = await this.clientService.addClient(nomcomplet, telephone, dateNaissance ?? '');
+      console.log(`result: statusCode ${result.statusCode}`);
+      const body = envelope(result);
+      if (body === null) throw new Error('Réponse sans corps');
+      if (body.success !== true) return refused(typeof body.message === 'string' ? body.message : '');
+      if (!isJsonMap(body.data)) throw new Error('Client créé sans "data"');
+      const id = requireInt(body.data, 'id');
+      runInAction(() => (this.lastClientId = id));
+      notify('success', 'Le client a été ajouté avec succès');
+      return accepted(id);
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -146,22 +138,14 @@ export class ClientController extends Controller {
    * refusal has had its message shown; a second rename while one is sent sends nothing.
    */
   async updateClient(id: number, nomcomplet: string): Promise<Outcome> {
-    const outcome = await runBusy<ClientController, Outcome>(this, 'isRenaming', async () => {
-      try {
-        if (this.selectedClient === null) throw new Error('Aucun client sélectionné');
-        const body = envelope(await this.clientService.updateClient(id, nomcomplet));
-        if (body?.success !== true) throw new Error('Échec de la modification du client');
-        notify('success', 'Le client a été modifié avec succès');
-        await this.fetchClientDetails(id);
-        return accepted();
-      } catch (error) {
-        logFailure(error);
-        runInAction(() => (this.errorMessage = UPDATE_FAILED));
-        notify('error', UPDATE_FAILED);
-        return refused(UPDATE_FAILED);
-      }
+    return this.send('isRenaming', UPDATE_FAILED, async () => {
+      if (this.selectedClient === null) throw new Error('Aucun client sélectionné');
+      const body = envelope(await this.clientService.updateClient(id, nomcomplet));
+      if (body?.success !== true) throw new Error('Échec de la modification du client');
+      notify('success', 'Le client a été modifié avec succès');
+      await this.fetchClientDetails(id);
+      return accepted();
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -169,19 +153,33 @@ export class ClientController extends Controller {
    * its message shown and leaves the user where they were.
    */
   async deleteClient(id: number): Promise<Outcome> {
-    const outcome = await runBusy<ClientController, Outcome>(this, 'isDeleting', async () => {
+    return this.send('isDeleting', DELETE_FAILED, async () => {
+      const body = envelope(await this.clientService.deleteClient(id));
+      if (body?.success !== true) throw new Error('Échec de la suppression du client');
+      notify('success', 'Le client a été supprimé avec succès');
+      navigator.replaceAll('/clients/manage');
+      void this.fetchClients();
+      return accepted();
+    });
+  }
+
+  /**
+   * One sending operation: refused as busy while `flag` is set; any failure is logged, becomes the
+   * error text and a red snackbar with `failure`, and is refused with that text.
+   */
+  private async send<T>(
+    flag: 'isSaving' | 'isRenaming' | 'isDeleting',
+    failure: string,
+    work: () => Promise<Outcome<T>>,
+  ): Promise<Outcome<T>> {
+    const outcome = await runBusy<ClientController, Outcome<T>>(this, flag, async () => {
       try {
-        const body = envelope(await this.clientService.deleteClient(id));
-        if (body?.success !== true) throw new Error('Échec de la suppression du client');
-        notify('success', 'Le client a été supprimé avec succès');
-        navigator.replaceAll('/clients/manage');
-        void this.fetchClients();
-        return accepted();
+        return await work();
       } catch (error) {
         logFailure(error);
-        runInAction(() => (this.errorMessage = DELETE_FAILED));
-        notify('error', DELETE_FAILED);
-        return refused(DELETE_FAILED);
+        runInAction(() => (this.errorMessage = failure));
+        notify('error', failure);
+        return refused(failure);
       }
     });
     return outcome ?? BUSY;

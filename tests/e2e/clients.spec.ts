@@ -48,6 +48,8 @@ async function patches(backend: Backend) {
 }
 
 test('an owner adds a customer, sells to it, renames it and deactivates it', async ({ page, backend }) => {
+  // The whole road, sale included, in one visit: longer than one screen's test.
+  test.setTimeout(90_000);
   await page.goto('/');
   const list = await openClientList(page);
   await expect(cards(list)).toHaveCount(4);

@@ -1,16 +1,14 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
 import ArrowCircleRightOutlinedIcon from '@mui/icons-material/ArrowCircleRightOutlined';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
-import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { openDatePickerDialog } from '../../widgets/date_picker_dialog';
+import { LabelledField } from '../../widgets/labelled_field';
+import { ScreenFrame } from '../../widgets/screen_frame';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -23,60 +21,6 @@ export function dayMonthYear(date: Date): string {
 export function isoDate(dayMonthYearText: string): string {
   const [day, month, year] = dayMonthYearText.split('/');
   return `${year}-${month}-${day}`;
-}
-
-function Field({
-  id,
-  label,
-  hint,
-  value,
-  onChange,
-  onOpen,
-  telephone = false,
-}: {
-  id: string;
-  label: string;
-  hint: string;
-  value: string;
-  onChange?: (text: string) => void;
-  /** A field that cannot be typed into: a tap (or Enter, or Space) runs this instead. */
-  onOpen?: () => void;
-  telephone?: boolean;
-}) {
-  const openOnKey = (e: KeyboardEvent) => {
-    if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onOpen();
-    }
-  };
-  return (
-    <Box>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', mb: 1, fontSize: 15, fontWeight: 500 }}>
-        {label}
-      </Typography>
-      <InputBase
-        id={id}
-        value={value}
-        placeholder={hint}
-        readOnly={onOpen !== undefined}
-        onChange={(e) => onChange?.(e.target.value)}
-        onClick={onOpen}
-        onKeyDown={openOnKey}
-        inputProps={telephone ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' } : undefined}
-        endAdornment={onOpen && <CalendarMonthIcon sx={{ color: 'brand.main' }} />}
-        sx={{
-          width: '100%',
-          height: 54,
-          px: 2,
-          borderRadius: '10px',
-          bgcolor: 'grey.100',
-          fontSize: 15,
-          '&.Mui-focused': { outline: 2, outlineColor: 'brand.main' },
-          ...(onOpen && { cursor: 'pointer', '& input': { cursor: 'pointer' } }),
-        }}
-      />
-    </Box>
-  );
 }
 
 /**
@@ -106,33 +50,31 @@ export const ClientAddPage = observer(function ClientAddPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
-      <AppHeader title="Ajouter un client" />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Field id="client-nom" label="Nom complet du client" hint="Entrer le nom" value={nom} onChange={setNom} />
-        <Field
-          id="client-telephone"
-          label="Numéro de téléphone"
-          hint="Entrer le numéro"
-          value={telephone}
-          onChange={setTelephone}
-          telephone
-        />
-        <Field
-          id="client-date-naissance"
-          label="Date de naissance (facultatif)"
-          hint="JJ/MM/AAAA"
-          value={dateNaissance}
-          onOpen={() => void _selectDate()}
-        />
-        <BrandButton
-          label="Enregistrer le client"
-          busy={controller.isSaving}
-          endIcon={controller.isSaving ? undefined : <ArrowCircleRightOutlinedIcon />}
-          onClick={() => void save()}
-          sx={{ mt: 4 }}
-        />
-      </Box>
-    </Box>
+    <ScreenFrame title="Ajouter un client" layout="column">
+      <LabelledField id="client-nom" label="Nom complet du client" hint="Entrer le nom" value={nom} onChange={setNom} />
+      <LabelledField
+        id="client-telephone"
+        label="Numéro de téléphone"
+        hint="Entrer le numéro"
+        value={telephone}
+        onChange={setTelephone}
+        telephone
+      />
+      <LabelledField
+        id="client-date-naissance"
+        label="Date de naissance (facultatif)"
+        hint="JJ/MM/AAAA"
+        value={dateNaissance}
+        onOpen={() => void _selectDate()}
+        endAdornment={<CalendarMonthIcon sx={{ color: 'brand.main' }} />}
+      />
+      <BrandButton
+        label="Enregistrer le client"
+        busy={controller.isSaving}
+        endIcon={controller.isSaving ? undefined : <ArrowCircleRightOutlinedIcon />}
+        onClick={() => void save()}
+        sx={{ mt: 4 }}
+      />
+    </ScreenFrame>
   );
 });

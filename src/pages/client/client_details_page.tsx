@@ -10,8 +10,8 @@ import { useController, useRoute } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import type { Client } from '../../models/client';
 import { IsoDateTime } from '../../models/historique_vente';
-import { AppHeader } from '../../widgets/app_header';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { openRenameClientDialog } from './rename_client_dialog';
 
 /** The pale yellow of the orders box. */
@@ -60,7 +60,7 @@ const ClientDetails = observer(function ClientDetails({
   };
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <>
       <Box>
         <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{client.nomcomplet}</Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{client.telephone}</Typography>
@@ -99,7 +99,7 @@ const ClientDetails = observer(function ClientDetails({
       >
         Supprimer
       </Button>
-    </Box>
+    </>
   );
 });
 
@@ -137,9 +137,8 @@ export const ClientDetailsPage = observer(function ClientDetailsPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
-      <AppHeader title="Détails du client" />
+    <ScreenFrame title="Détails du client" layout="column">
       {body}
-    </Box>
+    </ScreenFrame>
   );
 });

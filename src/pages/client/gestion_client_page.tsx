@@ -1,7 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
@@ -13,46 +12,27 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import type { Client } from '../../models/client';
-import { AppHeader } from '../../widgets/app_header';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { BrandButton } from '../../widgets/brand_button';
+import { CardButton } from '../../widgets/card_button';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const CARD_GAP = 12;
 
 function ClientCard({ client }: { client: Client }) {
   return (
-    <ButtonBase
-      onClick={() => void navigator.push('/clients/details', client.id)}
-      sx={{
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        p: 2,
-        borderRadius: '10px',
-        bgcolor: 'grey.100',
-        '&.Mui-focusVisible': { outline: 2, outlineColor: 'brand.main' },
-      }}
-    >
+    <CardButton onClick={() => void navigator.push('/clients/details', client.id)}>
       <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{client.nomcomplet}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{client.telephone}</Typography>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ fontSize: 13 }}>{` ${client.nombreCommandes ?? 0} commandes dans la boutique`}</Typography>
-    </ButtonBase>
+    </CardButton>
   );
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', textAlign: 'center' }}>
       {children}
     </Box>
   );
@@ -124,8 +104,7 @@ export const GestionClientPage = observer(function GestionClientPage() {
   const searchText = search.toLowerCase();
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
-      <AppHeader title="Gestion des clients" />
+    <ScreenFrame title="Gestion des clients" layout="fill">
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2.5, pt: 1, gap: 2 }}>
         <BrandButton
           label="Ajouter un client"
@@ -152,6 +131,6 @@ export const GestionClientPage = observer(function GestionClientPage() {
           <ClientListArea controller={controller} searchText={searchText} />
         </Box>
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
 import { navigator } from '../../core/navigator';
-import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
+import { CardButton } from '../../widgets/card_button';
+import { ScreenFrame } from '../../widgets/screen_frame';
 
 interface SampleCampaign {
   titre: string;
@@ -22,24 +22,13 @@ const SAMPLE: SampleCampaign = {
 
 function CampaignCard({ campaign }: { campaign: SampleCampaign }) {
   return (
-    <ButtonBase
-      onClick={() => void navigator.push('/fidelites/details')}
-      sx={{
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        p: 2,
-        borderRadius: '10px',
-        bgcolor: 'grey.100',
-        '&.Mui-focusVisible': { outline: 2, outlineColor: 'brand.main' },
-      }}
-    >
+    <CardButton onClick={() => void navigator.push('/fidelites/details')}>
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{campaign.titre}</Typography>
       <Box sx={{ mt: 1, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{campaign.periode}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{campaign.date}</Typography>
       </Box>
-    </ButtonBase>
+    </CardButton>
   );
 }
 
@@ -47,25 +36,22 @@ function CampaignCard({ campaign }: { campaign: SampleCampaign }) {
 export function FideleitePage() {
   const [campaigns] = useState<SampleCampaign[]>(() => Array.from({ length: 6 }, () => ({ ...SAMPLE })));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
-      <AppHeader title="Fidélités" />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, py: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <BrandButton
-          label="Nouvelle campagne"
-          startIcon={<AddCircleOutlineIcon />}
-          onClick={() => void navigator.push('/fidelites/add')}
-        />
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-          Campagnes récentes
-        </Typography>
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {campaigns.map((campaign, i) => (
-            <li key={i}>
-              <CampaignCard campaign={campaign} />
-            </li>
-          ))}
-        </Box>
+    <ScreenFrame title="Fidélités" layout="column">
+      <BrandButton
+        label="Nouvelle campagne"
+        startIcon={<AddCircleOutlineIcon />}
+        onClick={() => void navigator.push('/fidelites/add')}
+      />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+        Campagnes récentes
+      </Typography>
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {campaigns.map((campaign, i) => (
+          <li key={i}>
+            <CampaignCard campaign={campaign} />
+          </li>
+        ))}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }
