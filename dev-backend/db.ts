@@ -264,8 +264,11 @@ export class Db implements Tables {
     };
   }
 
+  /** A customer with its figures: the orders not cancelled, and the money of those already paid. */
   toClient(c: Client) {
     const orders = this.orders.filter((o) => o.clientId === c.id && o.statut !== 'CANCELLED');
+    // An order still waiting for its payment is an order, but not yet money spent.
+    const paid = orders.filter((o) => o.statut === 'PAID' || o.statut === 'COMPLETED');
     return {
       id: c.id,
       nomcomplet: c.nomcomplet,
@@ -273,7 +276,7 @@ export class Db implements Tables {
       dateNaissance: c.dateNaissance,
       active: c.active,
       nombreCommandes: orders.length,
-      totalDepense: Math.round(orders.reduce((sum, o) => sum + o.montantTotal, 0)),
+      totalDepense: Math.round(paid.reduce((sum, o) => sum + o.montantTotal, 0)),
     };
   }
 

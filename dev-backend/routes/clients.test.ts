@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { BackendContext } from '../context';
+import type { Order } from '../db';
 
 let app: FastifyInstance;
 let ctx: BackendContext;
@@ -143,5 +144,62 @@ describe('/clients', () => {
     expect(rest.status).toBe(status);
     expect(body.success).toBe(false);
     expect(ctx.db.clients.find((c) => c.id === 50)?.active).toBe(true);
+  });
+});
+
+describe("a customer's figures", () => {
+  /** An order of shop 1 for `clientId`, of `montantTotal` francs, in the status given. */
+  function order(clientId: number, statut: string, montantTotal: number): Order {
+    return {
+      id: ctx.db.nextId('order'),
+      shopId: 1,
+      userId: 1,
+      clientId,
+      dateCommande: new Date().toISOString(),
+      statut,
+      fromSite: false,
+      details: [],
+      transaction: null,
+      montantTotal,
+      fraisLivraison: 0,
+      reduction: 0,
+      paymentToken: null,
+      cashierId: null,
+      serviceSessionId: null,
+    };
+  }
+
+  it('counts the orders not cancelled, and spends only the money of those paid', async () => {
+    const { body } = await call('POST', '/clients', { nomcomplet: 'Awa Diop', telephone: '771112233' });
+    const id = (body.data as { id: number }).id;
+    ctx.db.orders.push(
+      order(id, 'COMPLETED', 3000),
+      order(id, 'PAID', 1500),
+      order(id, 'PENDING', 2000),
+      order(id, 'CANCELLED', 5000),
+      order(1, 'COMPLETED', 700),
+    );
+    const figures = { nombreCommandes: 3, totalDepense: 4500 };
+    expect((await call('GET', `/clients/${id}`)).body.data).toMatchObject(figures);
+    const listed = (await call('GET', '/clients')).body.data as Record<string, unknown>[];
+    expect(listed.find((c) => c.id === id)).toMatchObject(figures);
+  });
+
+  it('follows a cash sale made to the customer', async () => {
+    const { body } = await call('POST', '/clients', { nomcomplet: 'Awa Diop', telephone: '771112233' });
+    const id = (body.data as { id: number }).id;
+    expect((await call('GET', `/clients/${id}`)).body.data).toMatchObject({ nombreCommandes: 0, totalDepense: 0 });
+    const product = ctx.db.products.find((p) => p.shopId === 1 && p.quantiteStock >= 2)!;
+    const sale = await call('POST', '/orders', {
+      items: [{ productId: product.id, quantity: 2 }],
+      modePaiement: 'CASH',
+      montantRecu: product.prix * 2,
+      clientId: id,
+    });
+    expect(sale.status).toBe(201);
+    expect((await call('GET', `/clients/${id}`)).body.data).toMatchObject({
+      nombreCommandes: 1,
+      totalDepense: product.prix * 2,
+    });
   });
 });

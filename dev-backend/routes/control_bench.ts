@@ -3,27 +3,33 @@ import type { RouteOptions } from '../context';
 import { fail, ok } from '../envelope';
 
 /*
- * Test-control route for measurements (registered only with TEST_CONTROL=1): a large catalogue for
- * the demo shop, built from the seeded categories and pictures.
+ * Test-control routes for measurements (registered only with TEST_CONTROL=1): a large catalogue for
+ * the demo shop, built from the seeded categories and pictures, and a large customer file.
  */
 
 const MAX_COUNT = 20_000;
 const KINDS = ['Riz', 'Huile', 'Savon', 'Lait', 'Jus', 'Café', 'Thé', 'Sucre', 'Farine', 'Biscuit', 'Pâtes', 'Sel'];
 const QUALITIES = ['local', 'importé', 'bio', 'premium', 'économique', 'familial', 'parfumé', 'léger'];
+const FIRST_NAMES = ['Awa', 'Moussa', 'Khady', 'Cheikh', 'Mariama', 'Ousmane', 'Aïssatou', 'Babacar', 'Ndeye', 'Modou'];
+const LAST_NAMES = ['Diop', 'Ndiaye', 'Sarr', 'Faye', 'Mbaye', 'Cissé', 'Diallo', 'Gueye', 'Sy', 'Thiam', 'Kane'];
+
+/** A positive integer up to MAX_COUNT in {"count": n}, or null. */
+function countOf(body: unknown): number | null {
+  const count = (body as { count?: unknown } | null)?.count;
+  return Number.isInteger(count) && (count as number) >= 1 && (count as number) <= MAX_COUNT ? (count as number) : null;
+}
 
 export default async function controlBenchRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
   const { db } = opts.ctx;
 
   /** {"count": n}: adds n active products to shop 1; answers the shop's number of products. */
   app.post('/__test/seed-products', async (request, reply) => {
-    const count = (request.body as { count?: unknown } | null)?.count;
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_COUNT) {
-      return fail(reply, 400, `count doit être un entier de 1 à ${MAX_COUNT}`);
-    }
+    const count = countOf(request.body);
+    if (count === null) return fail(reply, 400, `count doit être un entier de 1 à ${MAX_COUNT}`);
     const categories = db.categories.filter((c) => c.shopId === 1 && c.active);
     const pictures = db.products.filter((p) => p.shopId === 1).map((p) => p.imageUrl);
     if (categories.length === 0 || pictures.length === 0) return fail(reply, 409, 'Catalogue de départ vide');
-    for (let i = 0; i < (count as number); i++) {
+    for (let i = 0; i < count; i++) {
       const id = db.nextId('product');
       const kind = KINDS[i % KINDS.length];
       const quality = QUALITIES[Math.floor(i / KINDS.length) % QUALITIES.length];
@@ -41,5 +47,23 @@ export default async function controlBenchRoutes(app: FastifyInstance, opts: Rou
       });
     }
     return ok(reply, { products: db.products.filter((p) => p.shopId === 1).length });
+  });
+
+  /** {"count": n}: adds n active customers to shop 1, with names and telephones of their own; answers the shop's number of customers. */
+  app.post('/__test/seed-clients', async (request, reply) => {
+    const count = countOf(request.body);
+    if (count === null) return fail(reply, 400, `count doit être un entier de 1 à ${MAX_COUNT}`);
+    for (let i = 0; i < count; i++) {
+      const id = db.nextId('client');
+      db.clients.push({
+        id,
+        shopId: 1,
+        nomcomplet: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[i % LAST_NAMES.length]} n° ${id}`,
+        telephone: `70${String(id).padStart(7, '0')}`,
+        dateNaissance: null,
+        active: true,
+      });
+    }
+    return ok(reply, { clients: db.clients.filter((c) => c.shopId === 1).length });
   });
 }

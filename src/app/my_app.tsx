@@ -5,8 +5,8 @@ import { NavigatorView, useBrowserBack } from '../core/navigator_view';
 import { OverlayHost } from '../core/overlay_host';
 import { navigator } from '../core/navigator';
 import { theme } from '../config/theme';
-import { setDocumentTitle } from '../platform/page_address';
-import { getInitialRoute } from './start_up';
+import { addressPath, setDocumentTitle } from '../platform/page_address';
+import { getInitialRoute, routeOfAddress } from './start_up';
 
 /** The application: theme, the route stack and the overlays above it. */
 export function MyApp() {
@@ -14,7 +14,11 @@ export function MyApp() {
   useBrowserBack(navigator);
   useEffect(() => {
     setDocumentTitle('Kovali', 'fr');
-    if (navigator.stack.length === 0) navigator.replaceAll(initialRoute);
+    if (navigator.stack.length === 0) {
+      navigator.replaceAll(initialRoute);
+      const named = routeOfAddress(initialRoute, addressPath());
+      if (named !== null) void navigator.push(named);
+    }
   }, [initialRoute]);
   return (
     <ThemeProvider theme={theme}>

@@ -40,6 +40,17 @@ const DetailsCommandeRecuPage = lazyPage(
   'DetailsCommandeRecuPage',
 );
 const ParametrePage = lazyPage(() => import('../pages/parametres/parametre_page'), 'ParametrePage');
+const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_page'), 'GestionClientPage');
+const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
+const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
+const ClientDetailsPage = lazyPage(() => import('../pages/client/client_details_page'), 'ClientDetailsPage');
+const FideleitePage = lazyPage(() => import('../pages/fidelite/fideleite_page'), 'FideleitePage');
+const FideliteAddPage = lazyPage(() => import('../pages/fidelite/fidelite_add_page'), 'FideliteAddPage');
+const FideliteAddSuccessPage = lazyPage(
+  () => import('../pages/fidelite/fidelite_add_success_page'),
+  'FideliteAddSuccessPage',
+);
+const FidelitesDetailsPage = lazyPage(() => import('../pages/fidelite/fidelites_details_page'), 'FidelitesDetailsPage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(
   () => import('../pages/caissier_space/caissier_montant_initial'),
@@ -112,6 +123,10 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
+  { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
+  { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },
+  { name: '/clients/details', screen: () => <ClientDetailsPage />, guards: guard() },
   {
     name: '/commandes/received',
     screen: () => <CommandeRecuPage />,
@@ -120,6 +135,10 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  { name: '/fidelites/manage', screen: () => <FideleitePage />, guards: guard() },
+  { name: '/fidelites/add', screen: () => <FideliteAddPage />, guards: guard() },
+  { name: '/fidelites/add/success', screen: () => <FideliteAddSuccessPage />, guards: guard() },
+  { name: '/fidelites/details', screen: () => <FidelitesDetailsPage />, guards: guard() },
   retrait('/retraits/manage', () => <RetraitPage />),
   retrait('/retraits/details', () => <RetraitDetailsPage />),
   retrait('/retraits/success', () => <RetraitSuccessPage />),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { container } from '../core/container';
 import { memoryBackend } from '../platform/key_value_store';
 import { jwtExpiringIn } from '../test/jwt_fixture';
-import { getInitialRoute, startUp } from './start_up';
+import { getInitialRoute, routeOfAddress, startUp } from './start_up';
 import { AuthController } from '../controllers/auth_controller';
 import { ConnectivityService } from '../api/services/connectivity_service';
 import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
@@ -41,5 +41,19 @@ describe('start-up', () => {
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.userRole).toBe(UserRole.caissier);
     expect(container.find(CashierLoginController).shopName).toBe('Boutique Teranga');
+  });
+});
+
+describe('a route named by the page address', () => {
+  it.each([
+    ['/dashboard', '/fidelites/manage', '/fidelites/manage'],
+    ['/caissiers/login', '/fidelites/details', '/fidelites/details'],
+    ['/dashboard', '/', null],
+    ['/dashboard', '/index.html', null],
+    // Without a session the splash chain runs as usual: the address names nothing to open.
+    ['/splash1', '/fidelites/manage', null],
+  ])('above %s, the address %s opens %s', async (initial, path, opened) => {
+    await startUp(memoryBackend({}));
+    expect(routeOfAddress(initial, path)).toBe(opened);
   });
 });

@@ -35,3 +35,14 @@ export function getInitialRoute(): string {
   auth.checkLoginStatus();
   return auth.userRole === UserRole.caissier ? '/caissiers/login' : '/dashboard';
 }
+
+/**
+ * The route that the page's address names, opened above the first route: a route can be reached by
+ * its name alone (some screens have no button leading to them). Only for a signed-in session, whose
+ * first route is no splash; the guards then judge it like any navigation. Null at the root and for a
+ * path that no route of the table answers ("/index.html").
+ */
+export function routeOfAddress(initialRoute: string, path: string): string | null {
+  if (initialRoute.startsWith('/splash') || path === '/' || path === '') return null;
+  return navigator.resolve(path) === undefined ? null : path;
+}

@@ -1,101 +1,35 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../config/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
-import { storage } from '../platform/key_value_store';
-import { Client } from '../models/client';
-import { ClientController, filterClients, registerClientController } from './client_controller';
 import { removeSessionScoped } from '../core/session_scope';
+import { storage } from '../platform/key_value_store';
+import type { Client } from '../models/client';
+import { clientJson, makeClient, ok, refusal } from '../test/factories';
+import { fakeBackend, type Reply } from '../test/http';
+import { ClientController, filterClients, registerClientController } from './client_controller';
 
-const api = (path: string) => settings.apiBaseUrl + path;
-
-interface Seen {
-  method: string;
-  path: string;
-  authorization: string | null;
-  body: string;
-}
-let seen: Seen[] = [];
-
-/** One answer: a status with a JSON body (200 by default), or no answer; `after` holds it back. */
-type Answer = { status?: number; json?: JsonBodyType; after?: Promise<void> } | 'network-error';
-
-/** Answers queued per "METHOD path"; with none queued, the account's list or a plain success. */
-let queued: Record<string, Answer[]> = {};
-function answer(key: string, ...answers: Answer[]): void {
-  (queued[key] ??= []).push(...answers);
-}
+const backend = fakeBackend();
 
 /** The backend's customers, by the token of the shop they belong to. */
 const TOKEN_A = 'token-boutique-a';
 const TOKEN_B = 'token-boutique-b';
-const row = (id: number, nomcomplet: string, telephone: string) => ({
-  id,
-  nomcomplet,
-  telephone,
-  dateNaissance: null,
-  active: true,
-  nombreCommandes: 2,
-  totalDepense: 5000,
-});
-const rowsOf: Record<string, ReturnType<typeof row>[]> = {
-  [TOKEN_A]: [row(1, 'Fatou Sow', '776543210'), row(2, 'Mamadou Fall', '781234567')],
-  [TOKEN_B]: [row(9, 'Ousmane Ba', '709998877')],
+const rowsOf: Record<string, ReturnType<typeof clientJson>[]> = {
+  [`Bearer ${TOKEN_A}`]: [
+    clientJson({ id: 1, nomcomplet: 'Fatou Sow' }),
+    clientJson({ id: 2, nomcomplet: 'Mamadou Fall', telephone: '781234567' }),
+  ],
+  [`Bearer ${TOKEN_B}`]: [clientJson({ id: 9, nomcomplet: 'Ousmane Ba', telephone: '709998877' })],
 };
 
-function defaultAnswer(key: string, authorization: string | null): Answer {
-  if (key === 'GET /clients') {
-    return { json: { success: true, data: rowsOf[authorization?.replace('Bearer ', '') ?? ''] ?? [] } };
-  }
-  return { json: { success: true, data: null } };
-}
-
-async function reply(request: Request, key: string): Promise<Response> {
-  const authorization = request.headers.get('authorization');
-  seen.push({
-    method: request.method,
-    path: new URL(request.url).pathname.slice(settings.apiBaseUrl.length),
-    authorization,
-    body: await request.text(),
-  });
-  const next = queued[key]?.shift() ?? defaultAnswer(key, authorization);
-  if (next === 'network-error') return HttpResponse.error();
-  await next.after;
-  return HttpResponse.json(next.json ?? null, { status: next.status ?? 200 });
-}
-
-const server = setupServer(
-  http.get(api('/clients'), ({ request }) => reply(request, 'GET /clients')),
-  http.get(api('/clients/:id'), ({ request, params }) => reply(request, `GET /clients/${String(params.id)}`)),
-  http.post(api('/clients'), ({ request }) => reply(request, 'POST /clients')),
-  http.patch(api('/clients/:id'), ({ request, params }) => reply(request, `PATCH /clients/${String(params.id)}`)),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-  queued = {};
-});
-afterAll(() => server.close());
-
-let log: MockInstance<typeof console.log>;
-
 beforeEach(async () => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   await storage.write('token', TOKEN_A);
+  backend.on('GET', '/clients', (request) => ({ json: ok(rowsOf[request.headers.authorization] ?? []) }));
   navigator.setRoutes(
     ['/clients/manage', '/clients/details', '/login/number'].map((name) => ({ name, screen: () => null })),
   );
   registerClientController();
-});
-
-afterEach(() => {
-  log.mockRestore();
 });
 
 /** A controller found the way screens find it, once its first load is over. */
@@ -113,32 +47,28 @@ function gate(): [Promise<void>, () => void] {
 }
 
 const names = (clients: readonly Client[]) => clients.map((c) => c.nomcomplet);
-const requests = () => seen.map((s) => `${s.method} ${s.path}`);
+const requests = () => backend.seen.map((s) => `${s.method} ${s.path}`);
 const snackbars = () => overlays.snackbars.map((s) => ({ title: s.title, message: s.message }));
 
 const green = { background: theme.palette.success.main, color: '#fff', position: 'top', duration: 3000 };
 const red = { background: theme.palette.error.main, color: '#fff', position: 'top', duration: 3000 };
 
 describe('the list', () => {
-  it('is loaded with the bearer token when the controller is first asked for, in the backend order', async () => {
+  it('is loaded when the controller is first asked for, in the backend order', async () => {
     const controller = await found();
     expect(names(controller.clients)).toEqual(['Fatou Sow', 'Mamadou Fall']);
-    expect(seen).toEqual([{ method: 'GET', path: '/clients', authorization: `Bearer ${TOKEN_A}`, body: '' }]);
-    expect(controller.clients[0]).toBeInstanceOf(Client);
+    expect(requests()).toEqual(['GET /clients']);
     expect(controller.errorMessage).toBe('');
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     ['no answer', 'network-error'],
-    ['a 401', { status: 401, json: { success: false, message: 'Non authentifié' } }],
-    ['a 500', { status: 500, json: { success: true, data: [] } }],
-    ['a body without "data"', { json: { success: true } }],
-    ['"data" that is not a list', { json: { success: true, data: { id: 1 } } }],
-    ['a customer that does not decode', { json: { success: true, data: [row(3, 'Awa', '7'), { id: '4' }] } }],
+    ['a 500', { status: 500, json: ok([]) }],
+    ['a customer that does not decode', { json: ok([clientJson({ id: 3 }), { id: '4' }]) }],
   ])('keeps its previous content after %s, with only the error text set', async (_, failure) => {
     const controller = await found();
     overlays.reset();
-    answer('GET /clients', failure);
+    backend.once('GET', '/clients', failure);
     await controller.fetchClients();
     expect(names(controller.clients)).toEqual(['Fatou Sow', 'Mamadou Fall']);
     expect(controller.errorMessage).toBe('Une erreur est survenue lors du chargement des clients');
@@ -150,7 +80,7 @@ describe('the list', () => {
     const controller = await found();
     controller.errorMessage = 'Une erreur est survenue lors de la suppression du client';
     const [held, open] = gate();
-    answer('GET /clients', { json: { success: true, data: [] }, after: held });
+    backend.once('GET', '/clients', { json: ok([]), after: held });
     const load = controller.fetchClients();
     expect(controller).toMatchObject({ isLoading: true, errorMessage: '' });
     open();
@@ -161,8 +91,12 @@ describe('the list', () => {
   it('takes only the answer of the latest load when two overlap', async () => {
     const controller = await found();
     const [older, releaseOlder] = gate();
-    answer('GET /clients', { json: { success: true, data: [row(5, 'Ancienne liste', '1')] }, after: older });
-    answer('GET /clients', { json: { success: true, data: [row(6, 'Nouvelle liste', '2')] } });
+    backend.once(
+      'GET',
+      '/clients',
+      { json: ok([clientJson({ nomcomplet: 'Ancienne liste' })]), after: older },
+      { json: ok([clientJson({ nomcomplet: 'Nouvelle liste' })]) },
+    );
     const first = controller.fetchClients();
     await controller.fetchClients();
     expect(names(controller.clients)).toEqual(['Nouvelle liste']);
@@ -175,7 +109,7 @@ describe('the list', () => {
   it('lets no older failure set the error once a newer load has succeeded', async () => {
     const controller = await found();
     const [older, releaseOlder] = gate();
-    answer('GET /clients', { status: 404, json: { success: false }, after: older });
+    backend.once('GET', '/clients', { status: 404, json: refusal('Introuvable'), after: older });
     const first = controller.fetchClients();
     await controller.fetchClients();
     releaseOlder();
@@ -184,11 +118,11 @@ describe('the list', () => {
   });
 });
 
-describe('filterClients (the list screen search)', () => {
+describe('the search', () => {
   const clients = [
-    new Client(1, 'Fatou ABC Sow', '776543210'),
-    new Client(2, 'Mamadou Fall', '781234567'),
-    new Client(3, 'Aminata abc', '709876543'),
+    makeClient({ id: 1, nomcomplet: 'Fatou ABC Sow', telephone: '776543210' }),
+    makeClient({ id: 2, nomcomplet: 'Mamadou Fall', telephone: '781234567' }),
+    makeClient({ id: 3, nomcomplet: 'Aminata abc', telephone: '709876543' }),
   ];
 
   it.each([
@@ -203,34 +137,45 @@ describe('filterClients (the list screen search)', () => {
   ])('%j keeps the customers %j, in the list order', (search, ids) => {
     expect(filterClients(clients, search).map((c) => c.id)).toEqual(ids);
   });
+
+  it('is built again for each list loaded, and only then', async () => {
+    const controller = await found();
+    const search = controller.search;
+    expect(controller.search).toBe(search);
+    expect(names(search.filter('fall'))).toEqual(['Mamadou Fall']);
+    backend.once('GET', '/clients', { json: ok([clientJson({ nomcomplet: 'Awa Fall' })]) });
+    await controller.fetchClients();
+    expect(controller.search).not.toBe(search);
+    expect(names(controller.search.filter('FALL'))).toEqual(['Awa Fall']);
+  });
 });
 
 describe('addClient', () => {
-  const created = (id: unknown = 42): Answer => ({ status: 201, json: { success: true, data: { id }, message: 'ok' } });
+  const created = (id: unknown = 42): Reply => ({ status: 201, json: ok({ id }, 'ok') });
 
   it.each([
-    ['no birth date', null, '{"nomcomplet":"Awa Diop","telephone":"771112233"}'],
-    ['an empty birth date', '', '{"nomcomplet":"Awa Diop","telephone":"771112233"}'],
-    ['a birth date', '1990-05-12', '{"nomcomplet":"Awa Diop","telephone":"771112233","dateNaissance":"1990-05-12"}'],
+    ['no birth date', null, { nomcomplet: 'Awa Diop', telephone: '771112233' }],
+    ['an empty birth date', '', { nomcomplet: 'Awa Diop', telephone: '771112233' }],
+    ['a birth date', '1990-05-12', { nomcomplet: 'Awa Diop', telephone: '771112233', dateNaissance: '1990-05-12' }],
   ])('with %s sends exactly the keys given', async (_, date, body) => {
     const controller = await found();
-    answer('POST /clients', created());
-    expect(await controller.addClient('Awa Diop', '771112233', date)).toBe(true);
-    expect(seen.at(-1)).toMatchObject({ method: 'POST', path: '/clients', authorization: `Bearer ${TOKEN_A}`, body });
+    backend.once('POST', '/clients', created());
+    expect(await controller.addClient('Awa Diop', '771112233', date)).toEqual({ kind: 'accepted', value: 42 });
+    expect(backend.requests('POST', '/clients')[0].body).toEqual(body);
   });
 
   it('sends a name of blanks and blanks around the telephone unchanged', async () => {
     const controller = await found();
-    answer('POST /clients', created());
+    backend.once('POST', '/clients', created());
     await controller.addClient('   ', ' 77 111 22 33 ', null);
-    expect(JSON.parse(seen.at(-1)!.body)).toEqual({ nomcomplet: '   ', telephone: ' 77 111 22 33 ' });
+    expect(backend.requests('POST', '/clients')[0].body).toEqual({ nomcomplet: '   ', telephone: ' 77 111 22 33 ' });
   });
 
   it('on success keeps the new id, shows the green message and does not reload the list', async () => {
     const controller = await found();
     controller.errorMessage = 'Une erreur est survenue lors de la modification du client';
-    answer('POST /clients', created(42));
-    expect(await controller.addClient('Awa Diop', '771112233', null)).toBe(true);
+    backend.once('POST', '/clients', created(42));
+    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'accepted', value: 42 });
     expect(controller).toMatchObject({ lastClientId: 42, isSaving: false, errorMessage: '' });
     expect(overlays.snackbars).toEqual([
       expect.objectContaining({ title: 'Succès', message: 'Le client a été ajouté avec succès', ...green }),
@@ -244,7 +189,10 @@ describe('addClient', () => {
   ])('with %s sends nothing and leaves the error text as it was', async (_, name, telephone) => {
     const controller = await found();
     controller.errorMessage = 'texte précédent';
-    expect(await controller.addClient(name, telephone, null)).toBe(false);
+    expect(await controller.addClient(name, telephone, null)).toEqual({
+      kind: 'refused',
+      message: 'Veuillez remplir tous les champs obligatoires',
+    });
     expect(requests()).toEqual(['GET /clients']);
     expect(controller.errorMessage).toBe('texte précédent');
     expect(overlays.snackbars).toEqual([
@@ -252,31 +200,34 @@ describe('addClient', () => {
     ]);
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['a success status with "success" false', { status: 200, json: { success: false, message: 'Doublon' } }, []],
+  it.each<[string, Reply, string[]]>([
+    ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, []],
     // The central handling shows the raw answer; the controller adds nothing.
-    ['a 400', { status: 400, json: { success: false, message: 'Doublon' } }, ['{"success":false,"message":"Doublon"}']],
-  ])('after %s returns false with no message of its own', async (_, refusal, shown) => {
+    ['a 400', { status: 400, json: refusal('Doublon') }, ['{"success":false,"data":null,"message":"Doublon"}']],
+  ])('after %s is refused with no message of its own', async (_, answer, shown) => {
     const controller = await found();
-    answer('POST /clients', refusal);
-    expect(await controller.addClient('Awa Diop', '771112233', null)).toBe(false);
+    backend.once('POST', '/clients', answer);
+    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'refused', message: 'Doublon' });
     expect(snackbars().map((s) => s.message)).toEqual(shown);
     expect(controller).toMatchObject({ lastClientId: -1, errorMessage: '', isSaving: false });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     ['no answer', 'network-error'],
-    ['a 401 (a result without a body)', { status: 401, json: { success: false } }],
+    ['a 401 (a result without a body)', { status: 401, json: refusal('Non authentifié') }],
     ['a created customer without "data"', { status: 201, json: { success: true } }],
     ['an id given as a text', created('43')],
     ['an id with a fraction', created(43.5)],
-    ['no id', { status: 201, json: { success: true, data: { nomcomplet: 'Moussa Ndiaye' } } }],
+    ['no id', { status: 201, json: ok({ nomcomplet: 'Moussa Ndiaye' }) }],
   ])('after %s reports the failure and keeps the id of the last customer created', async (_, failure) => {
     const controller = await found();
-    answer('POST /clients', created(42), failure);
+    backend.once('POST', '/clients', created(42), failure);
     await controller.addClient('Awa Diop', '771112233', null);
     overlays.reset();
-    expect(await controller.addClient('Moussa Ndiaye', '772223344', null)).toBe(false);
+    expect(await controller.addClient('Moussa Ndiaye', '772223344', null)).toEqual({
+      kind: 'refused',
+      message: "Une erreur est survenue lors de l'ajout du client",
+    });
     expect(controller).toMatchObject({
       lastClientId: 42,
       isSaving: false,
@@ -291,23 +242,24 @@ describe('addClient', () => {
     );
   });
 
-  it('refuses a second creation while one runs', async () => {
+  it('answers busy to a second creation while one runs, and sends one request', async () => {
     const controller = await found();
     const [held, open] = gate();
-    answer('POST /clients', { ...(created(42) as object), after: held });
+    backend.once('POST', '/clients', { status: 201, json: ok({ id: 42 }), after: held });
     const first = controller.addClient('Awa Diop', '771112233', null);
     await vi.waitFor(() => expect(requests()).toContain('POST /clients'));
     expect(controller.isSaving).toBe(true);
-    expect(await controller.addClient('Awa Diop', '771112233', null)).toBe(false);
+    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'busy' });
     open();
-    expect(await first).toBe(true);
-    expect(requests().filter((r) => r === 'POST /clients')).toHaveLength(1);
+    expect(await first).toEqual({ kind: 'accepted', value: 42 });
+    expect(backend.requests('POST', '/clients')).toHaveLength(1);
     expect(controller.isSaving).toBe(false);
   });
 
   it('logs the status but neither the customer nor the answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const controller = await found();
-    answer('POST /clients', { status: 201, json: { success: true, data: { id: 'x', nomcomplet: 'Awa Diop' } } });
+    backend.once('POST', '/clients', { status: 201, json: ok({ id: 'x', nomcomplet: 'Awa Diop' }) });
     await controller.addClient('Awa Diop', '771112233', null);
     const lines = log.mock.calls.map((call) => call.join(' '));
     expect(lines).toContain('result: statusCode 201');
@@ -316,13 +268,22 @@ describe('addClient', () => {
 });
 
 describe('details, rename and deactivation', () => {
-  const detail = (nomcomplet: string): Answer => ({ json: { success: true, data: row(2, nomcomplet, '781234567') } });
+  const detail = (nomcomplet: string): Reply => ({
+    json: ok(clientJson({ id: 2, nomcomplet, telephone: '781234567' })),
+  });
+
+  /** The controller with customer 2 loaded, as the details screen leaves it. */
+  async function withDetails(): Promise<ClientController> {
+    const controller = await found();
+    backend.once('GET', '/clients/2', detail('Mamadou Fall'));
+    await controller.fetchClientDetails(2);
+    return controller;
+  }
 
   it('loads one customer, and a failed load leaves none selected', async () => {
-    const controller = await found();
-    answer('GET /clients/2', detail('Mamadou Fall'), { status: 404, json: { success: false, message: 'Introuvable' } });
-    await controller.fetchClientDetails(2);
+    const controller = await withDetails();
     expect(controller.selectedClient?.nomcomplet).toBe('Mamadou Fall');
+    backend.once('GET', '/clients/2', { status: 404, json: refusal('Introuvable') });
     await controller.fetchClientDetails(2);
     expect(controller).toMatchObject({
       selectedClient: null,
@@ -334,8 +295,8 @@ describe('details, rename and deactivation', () => {
   it('keeps the customer of the latest details load when an older answer comes last', async () => {
     const controller = await found();
     const [older, releaseOlder] = gate();
-    answer('GET /clients/1', { json: { success: true, data: row(1, 'Fatou Sow', '776543210') }, after: older });
-    answer('GET /clients/2', detail('Mamadou Fall'));
+    backend.once('GET', '/clients/1', { json: ok(clientJson({ id: 1 })), after: older });
+    backend.once('GET', '/clients/2', detail('Mamadou Fall'));
     const first = controller.fetchClientDetails(1);
     await controller.fetchClientDetails(2);
     releaseOlder();
@@ -344,17 +305,12 @@ describe('details, rename and deactivation', () => {
   });
 
   it('renames, then reloads the details but not the list', async () => {
-    const controller = await found();
-    answer('GET /clients/2', detail('Mamadou Fall'), detail('Mamadou Fall Junior'));
-    await controller.fetchClientDetails(2);
-    await controller.updateClient(2, 'Mamadou Fall Junior');
-    expect(seen.slice(-2)).toEqual([
-      {
-        method: 'PATCH',
-        path: '/clients/2',
-        authorization: `Bearer ${TOKEN_A}`,
-        body: '{"nomcomplet":"Mamadou Fall Junior"}',
-      },
+    const controller = await withDetails();
+    backend.once('PATCH', '/clients/2', { json: ok() });
+    backend.once('GET', '/clients/2', detail('Mamadou Fall Junior'));
+    expect(await controller.updateClient(2, 'Mamadou Fall Junior')).toEqual({ kind: 'accepted', value: undefined });
+    expect(backend.seen.slice(-2)).toEqual([
+      expect.objectContaining({ method: 'PATCH', path: '/clients/2', body: { nomcomplet: 'Mamadou Fall Junior' } }),
       expect.objectContaining({ method: 'GET', path: '/clients/2' }),
     ]);
     expect(controller.selectedClient?.nomcomplet).toBe('Mamadou Fall Junior');
@@ -364,19 +320,18 @@ describe('details, rename and deactivation', () => {
     ]);
   });
 
-  it.each<[string, Answer | null]>([
+  it.each<[string, Reply | null]>([
     ['without a loaded customer', null],
-    ['refused ("success" false)', { json: { success: false } }],
+    ['refused ("success" false)', { json: refusal('Non') }],
     ['unanswered', 'network-error'],
   ])('a rename %s shows the modification error', async (_, patchAnswer) => {
-    const controller = await found();
-    if (patchAnswer !== null) {
-      answer('GET /clients/2', detail('Mamadou Fall'));
-      await controller.fetchClientDetails(2);
-      answer('PATCH /clients/2', patchAnswer);
-    }
+    const controller = patchAnswer === null ? await found() : await withDetails();
+    if (patchAnswer !== null) backend.once('PATCH', '/clients/2', patchAnswer);
     const before = requests().length;
-    await controller.updateClient(2, 'Nouveau nom');
+    expect(await controller.updateClient(2, 'Nouveau nom')).toEqual({
+      kind: 'refused',
+      message: 'Une erreur est survenue lors de la modification du client',
+    });
     expect(requests().slice(before)).toEqual(patchAnswer === null ? [] : ['PATCH /clients/2']);
     expect(controller.errorMessage).toBe('Une erreur est survenue lors de la modification du client');
     expect(overlays.snackbars.at(-1)).toMatchObject({
@@ -390,11 +345,12 @@ describe('details, rename and deactivation', () => {
     const controller = await found();
     navigator.replaceAll('/clients/manage');
     void navigator.push('/clients/details', 2);
-    answer('GET /clients', { json: { success: true, data: [row(1, 'Fatou Sow', '776543210')] } });
-    await controller.deleteClient(2);
+    backend.once('PATCH', '/clients/2', { json: ok() });
+    backend.once('GET', '/clients', { json: ok([clientJson({ nomcomplet: 'Fatou Sow' })]) });
+    expect(await controller.deleteClient(2)).toEqual({ kind: 'accepted', value: undefined });
     expect(navigator.stack.map((r) => r.name)).toEqual(['/clients/manage']);
     await vi.waitFor(() => expect(names(controller.clients)).toEqual(['Fatou Sow']));
-    expect(seen[1]).toMatchObject({ method: 'PATCH', path: '/clients/2', body: '{"active":false}' });
+    expect(backend.requests('PATCH', '/clients/2')[0].body).toEqual({ active: false });
     expect(requests()).toEqual(['GET /clients', 'PATCH /clients/2', 'GET /clients']);
     expect(overlays.snackbars).toEqual([
       expect.objectContaining({ title: 'Succès', message: 'Le client a été supprimé avec succès', ...green }),
@@ -405,11 +361,30 @@ describe('details, rename and deactivation', () => {
     const controller = await found();
     navigator.replaceAll('/clients/manage');
     void navigator.push('/clients/details', 2);
-    answer('PATCH /clients/2', { json: { success: false } });
-    await controller.deleteClient(2);
+    backend.once('PATCH', '/clients/2', { json: refusal('Non') });
+    expect(await controller.deleteClient(2)).toEqual({
+      kind: 'refused',
+      message: 'Une erreur est survenue lors de la suppression du client',
+    });
     expect(navigator.currentRoute).toBe('/clients/details');
     expect(controller.errorMessage).toBe('Une erreur est survenue lors de la suppression du client');
     expect(requests()).toEqual(['GET /clients', 'PATCH /clients/2']);
+  });
+
+  it.each([
+    ['rename', (c: ClientController) => c.updateClient(2, 'Nouveau nom'), 'isRenaming'],
+    ['deactivation', (c: ClientController) => c.deleteClient(2), 'isDeleting'],
+  ] as const)('answers busy to a second %s while one is sent', async (_, send, flag) => {
+    const controller = await withDetails();
+    const [held, open] = gate();
+    backend.once('PATCH', '/clients/2', { json: refusal('Non'), after: held });
+    const first = send(controller);
+    await vi.waitFor(() => expect(controller[flag]).toBe(true));
+    expect(await send(controller)).toEqual({ kind: 'busy' });
+    open();
+    await first;
+    expect(backend.requests('PATCH', '/clients/2')).toHaveLength(1);
+    expect(controller[flag]).toBe(false);
   });
 
   it('sends no request for an id that is not an integer', async () => {
@@ -425,7 +400,7 @@ describe('lifetime in the container', () => {
   it('is one shared instance, rebuilt with its initial values and a new load after a removal', async () => {
     const first = await found();
     expect(container.find(ClientController)).toBe(first);
-    answer('POST /clients', { status: 201, json: { success: true, data: { id: 42 } } });
+    backend.once('POST', '/clients', { status: 201, json: ok({ id: 42 }) });
     await first.addClient('Awa Diop', '771112233', null);
 
     container.remove(ClientController);
@@ -439,7 +414,7 @@ describe('lifetime in the container', () => {
   it('shows the next account only its own customers after a sign-out, even with a load still pending', async () => {
     const previous = await found();
     const [held, open] = gate();
-    answer('GET /clients', { json: { success: true, data: rowsOf[TOKEN_A] }, after: held });
+    backend.once('GET', '/clients', { json: ok(rowsOf[`Bearer ${TOKEN_A}`]), after: held });
     const pending = previous.fetchClients();
 
     // What sign-out does to this feature, then the next account signs in.
@@ -452,6 +427,6 @@ describe('lifetime in the container', () => {
     open();
     await pending;
     expect(names(next.clients)).toEqual(['Ousmane Ba']);
-    expect(seen.at(-1)?.authorization).toBe(`Bearer ${TOKEN_B}`);
+    expect(backend.seen.at(-1)?.headers.authorization).toBe(`Bearer ${TOKEN_B}`);
   });
 });

@@ -4,6 +4,11 @@ export function absoluteUrl(url: string): string {
   return new URL(url, window.location.href).href;
 }
 
+/** The path of the page's own address: "/" at the root, a route's name when one was typed ("/fidelites/manage"). */
+export function addressPath(): string {
+  return window.location.pathname;
+}
+
 /** The app's own origin ("http://localhost:8080"). */
 export function pageOrigin(): string {
   return window.location.origin;

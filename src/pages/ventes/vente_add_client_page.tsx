@@ -215,7 +215,7 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
         }
       }
       const created = await clientController.addClient(nom.trim(), telephone.trim(), birthDate);
-      if (!created) {
+      if (created.kind !== 'accepted') {
         topSnackbar('Erreur', "Échec de l'ajout du client. Veuillez réessayer.", theme.palette.error.main);
         return;
       }
