@@ -10,6 +10,7 @@ import { OrderBinding } from '../bindings/order_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { StatistiqueBinding } from '../bindings/statistique_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -20,6 +21,7 @@ const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'I
 const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
 const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
+const StatistiquesPage = lazyPage(() => import('../pages/statistiques/statistiques_page'), 'StatistiquesPage');
 const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
@@ -27,9 +29,15 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
@@ -56,6 +64,7 @@ export const routeTable: RouteEntry[] = [
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
+  { name: '/statistiques', screen: () => <StatistiquesPage />, binding: new StatistiqueBinding(), guards: guard() },
   { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
