@@ -12,6 +12,8 @@ export interface PeriodChipProps {
   onClick: () => void;
   /** Shows a drop-down arrow after the text (default true). */
   arrow?: boolean;
+  /** A fixed width in pixels; otherwise the chip takes its text's width, within the space it has. */
+  width?: number;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface PeriodChipProps {
  * ("1 mars 2025 - 31 mars 2025"), cut with an ellipsis when they do not fit. Its accessible name
  * is "Période : " followed by that text.
  */
-export function PeriodChip({ period, onClick, arrow = true }: PeriodChipProps) {
+export function PeriodChip({ period, onClick, arrow = true, width }: PeriodChipProps) {
   const label = periodLabel(period);
   return (
     <ButtonBase
@@ -28,7 +30,8 @@ export function PeriodChip({ period, onClick, arrow = true }: PeriodChipProps) {
       focusRipple
       sx={{
         minWidth: 0,
-        maxWidth: 212,
+        maxWidth: '100%',
+        ...(width !== undefined && { width }),
         height: 42,
         px: 1.25,
         gap: 0.75,

@@ -142,7 +142,12 @@ export function statisticsReportDefinition(layout: StatisticsReportLayout): TDoc
     box(
       layout.summary.flatMap(([label, value], i) => [
         ...(i > 0 ? [space(5)] : []),
-        { columns: [{ text: label }, { text: value, bold: true, alignment: 'right' }] },
+        {
+          columns: [
+            { text: label, width: '*' },
+            { text: value, bold: true, alignment: 'right', width: 'auto' },
+          ],
+        },
       ]),
       MID_GREY,
       10,
@@ -158,7 +163,12 @@ export function statisticsReportDefinition(layout: StatisticsReportLayout): TDoc
           [
             { text: m.title, fontSize: 14, bold: true },
             space(5),
-            { columns: [{ text: m.left }, { text: m.right, alignment: 'right' }] },
+            {
+              columns: [
+                { text: m.left, width: '*' },
+                { text: m.right, alignment: 'right', width: 'auto' },
+              ],
+            },
           ],
           LIGHT_GREY,
           8,
@@ -178,7 +188,12 @@ export function statisticsReportDefinition(layout: StatisticsReportLayout): TDoc
             { text: p.title, fontSize: 14, bold: true },
             space(5),
             {
-              columns: [{ text: left }, { text: middle, alignment: 'center' }, { text: right, alignment: 'right' }],
+              // The two ends take their own width; the middle one has the rest, centred.
+              columns: [
+                { text: left, width: 'auto' },
+                { text: middle, alignment: 'center', width: '*' },
+                { text: right, alignment: 'right', width: 'auto' },
+              ],
             },
           ],
           LIGHT_GREY,
