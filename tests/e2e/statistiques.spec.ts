@@ -3,7 +3,8 @@
 // the month; picking yesterday twice in the period dialog (the first tap keeps the dialog open and
 // sends nothing) sends exactly one request and shows that day's known sale; the report of that day
 // downloads as a one-page PDF whose text holds the period and the grouped amounts. A 500 on the
-// statistics leaves the error text alone on the screen, and nothing crashes.
+// statistics (the screen opened from the menu this time) leaves the error text alone on the screen,
+// and nothing crashes.
 import fs from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -177,16 +178,21 @@ test('a 500 on the statistics leaves only the error text on the screen', async (
   await backend.fault({ path: '/api/statistics/global', status: 500 });
   await signInAs(page, request, '771234567', '1234');
   await page.goto('/');
-  await screen(page, '/dashboard').getByRole('button', { name: 'Statistiques' }).click();
+  // This time through the menu's entry.
+  await screen(page, '/dashboard').getByRole('button', { name: 'Menu' }).click();
+  await screen(page, '/menu')
+    .getByRole('navigation', { name: 'Menu principal' })
+    .getByRole('button', { name: 'Statistiques' })
+    .click();
   const stats = screen(page, '/statistiques');
   await expect(stats.getByText('Erreur lors du chargement des statistiques', exact)).toBeVisible();
   await expect(page.getByText('Une erreur est survenue sur le serveur. Veuillez réessayer plus tard.')).toBeVisible();
   await expect(stats.getByRole('button', { name: /^Période : / })).toHaveCount(0);
   await expect(stats.getByRole('button', { name: 'Telecharger le rapport' })).toHaveCount(0);
   await expect(stats.getByText(/^Ventes : /)).toHaveCount(0);
-  // The screen stays usable: once the server's snackbar is gone, its back arrow returns to the dashboard.
+  // The screen stays usable: once the server's snackbar is gone, its back arrow returns to the menu.
   await expect(page.getByText('Une erreur est survenue sur le serveur. Veuillez réessayer plus tard.')).toBeHidden();
   await stats.getByRole('button', { name: 'Retour' }).click();
-  await expect(screen(page, '/dashboard')).toBeVisible();
+  await expect(screen(page, '/menu')).toBeVisible();
   expect(errors).toEqual([]);
 });
