@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
+import { theme } from '../config/theme';
 import { PaymentDistribution } from '../models/payment_distribution';
 import { currencyFormat } from '../models/formats';
 import { buildPieChartSections, getColorForMethod, SalesDistributionChart } from './sales_distribution_chart';
@@ -48,6 +49,28 @@ describe('SalesDistributionChart', () => {
       'CASH0 encaissements0\u00A0F',
     ]);
     expect(screen.getByText('1\u202F500\u00A0F', exact)).toBeInTheDocument();
+  });
+
+  it('writes the shares above 5 % on the pie', () => {
+    const { container } = render(
+      <SalesDistributionChart
+        distributions={[d('CASH', 9000), d('WAVE', 900), d('orange_money', 100)]}
+        numberFormat={francs}
+      />,
+    );
+    const svg = container.querySelector('svg')!;
+    expect(svg.textContent).toBe('90.0%9.0%');
+  });
+
+  it('draws a plain disc without any share when every revenue is 0', () => {
+    const { container } = render(
+      <SalesDistributionChart distributions={[d('CASH', 0), d('WAVE', 0)]} numberFormat={francs} />,
+    );
+    const svg = container.querySelector('svg')!;
+    const fills = [...svg.querySelectorAll('path')].map((path) => path.getAttribute('fill'));
+    expect(fills).toEqual([theme.palette.grey[300]]);
+    expect(svg.textContent).toBe('');
+    expect(container.textContent).not.toMatch(/NaN|%/);
   });
 
   it('shows only its title and an empty chart for an empty list', () => {

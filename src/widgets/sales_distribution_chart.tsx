@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { theme } from '../config/theme';
 import type { PaymentDistribution } from '../models/payment_distribution';
+import { TitledList } from './titled_list';
 
 /** The colour of each payment method, looked up with the method upper-cased, first match wins. */
 const METHOD_COLOURS: readonly (readonly [string, string])[] = [
@@ -88,27 +89,17 @@ function Pie({ sections }: { sections: readonly PieSection[] }) {
 export function SalesDistributionChart({ distributions, numberFormat }: SalesDistributionChartProps) {
   const sections = buildPieChartSections(distributions);
   return (
-    <Box
-      component="section"
-      aria-label="Répartition des ventes"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-        Répartition des ventes
-      </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {distributions.map((d, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: sections[i].color, flexShrink: 0 }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{d.method}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${d.orderCount} encaissements`}</Typography>
-            </Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{numberFormat(d.revenue)}</Typography>
+    <TitledList title="Répartition des ventes" after={<Pie sections={sections} />}>
+      {distributions.map((d, i) => (
+        <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: sections[i].color, flexShrink: 0 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{d.method}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${d.orderCount} encaissements`}</Typography>
           </Box>
-        ))}
-      </Box>
-      <Pie sections={sections} />
-    </Box>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{numberFormat(d.revenue)}</Typography>
+        </Box>
+      ))}
+    </TitledList>
   );
 }

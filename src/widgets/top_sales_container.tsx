@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { TopProduct } from '../models/top_product';
+import { TitledList } from './titled_list';
 
 const RANK_FILL = '#FFF3E0';
 
@@ -14,40 +15,31 @@ export interface TopSalesContainerProps {
 /** The best-selling products with their rank, all of them, in the order given. */
 export function TopSalesContainer({ products, numberFormat }: TopSalesContainerProps) {
   return (
-    <Box
-      component="section"
-      aria-label="Produits les plus vendus"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-        Produits les plus vendus
-      </Typography>
-      <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {products.map((p, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                bgcolor: RANK_FILL,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <Typography sx={{ fontWeight: 700 }}>{i + 1}</Typography>
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {`${p.orderCount} commandes • ${numberFormat(p.totalRevenue)}`}
-              </Typography>
-            </Box>
+    <TitledList title="Produits les plus vendus" ordered>
+      {products.map((p, i) => (
+        <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              bgcolor: RANK_FILL,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>{i + 1}</Typography>
           </Box>
-        ))}
-      </Box>
-    </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {`${p.orderCount} commandes • ${numberFormat(p.totalRevenue)}`}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </TitledList>
   );
 }

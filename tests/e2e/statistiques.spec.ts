@@ -46,25 +46,34 @@ interface HistoryRow {
   modePaiement: string;
 }
 
-/** What the month's orders add up to, read from the stand-in's sales history and its orders. */
+/** What a period's orders add up to, read from the stand-in's sales history and its orders. */
 async function ordersOf(request: APIRequestContext, token: string, start: string, end: string) {
   const headers = { authorization: `Bearer ${token}` };
   const answer = await request.get(`/api/orders/history?startDate=${start}&endDate=${end}`, { headers });
   const rows = ((await answer.json()) as { data: HistoryRow[] }).data.filter((r) => r.statut !== 'CANCELLED');
-  const paid = rows.filter((r) => r.statut === 'PAID' || r.statut === 'COMPLETED');
+  const isPaid = (r: HistoryRow) => r.statut === 'PAID' || r.statut === 'COMPLETED';
   let online = 0;
+  const productsSold = new Set<number>();
   for (const row of rows) {
     const order = (await (await request.get(`/api/orders/${row.id}`, { headers })).json()) as {
-      data: { fromSite: boolean };
+      data: { fromSite: boolean; details: { productId: number }[] };
     };
     if (order.data.fromSite) online += 1;
+    if (isPaid(row)) for (const line of order.data.details) productsSold.add(line.productId);
   }
   const modes = new Map<string, { count: number; revenue: number }>();
+  const paid = rows.filter(isPaid);
   for (const row of paid) {
     const mode = modes.get(row.modePaiement) ?? { count: 0, revenue: 0 };
     modes.set(row.modePaiement, { count: mode.count + 1, revenue: mode.revenue + row.montantTotal });
   }
-  return { count: rows.length, online, revenue: paid.reduce((s, r) => s + r.montantTotal, 0), modes };
+  return {
+    count: rows.length,
+    online,
+    revenue: paid.reduce((s, r) => s + r.montantTotal, 0),
+    modes,
+    products: productsSold.size,
+  };
 }
 
 /** The Dakar calendar of the browser: today, the month's first and last days, yesterday. */
@@ -98,14 +107,15 @@ test('the month, then one day with a known sale, then its report', async ({ page
   const month = await ordersOf(request, token, ymd(first), ymd(last));
   expect(month.count).toBeGreaterThan(0);
   await expect(stats.getByText(`Ventes : ${month.count}`, exact)).toBeVisible();
-  await expect(stats.getByText(grouped(month.revenue), exact)).toBeVisible();
+  // The revenue card comes first; a single mode would show the same amount in the legend.
+  await expect(stats.getByText(grouped(month.revenue), exact).first()).toBeVisible();
   await expect(stats.getByText(`Commandes sur le site : ${month.online}`, exact)).toBeVisible();
   const legend = stats.getByRole('region', { name: 'Répartition des ventes' }).getByRole('listitem');
-  const byRevenue = [...month.modes].sort((a, b) => b[1].revenue - a[1].revenue);
+  const byRevenue = [...month.modes].sort((a, b) => b[1].revenue - a[1].revenue || a[0].localeCompare(b[0]));
   await expect(legend).toHaveText(byRevenue.map(([mode, m]) => `${mode}${m.count} encaissements${grouped(m.revenue)}`));
-  await expect(
-    stats.getByRole('region', { name: 'Produits les plus vendus' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await expect(stats.getByRole('region', { name: 'Produits les plus vendus' }).getByRole('listitem')).toHaveCount(
+    month.products,
+  );
   // Both sample charts, with their bottom labels 01, 03 … 15.
   await expect(stats.getByText('15', exact)).toHaveCount(2);
 
@@ -145,8 +155,6 @@ test('the month, then one day with a known sale, then its report', async ({ page
     `1Huile végétale 1 L1 commandes • ${grouped(3000)}`,
   ]);
   await expect(chip).toHaveAccessibleName(/^Période : (.+) - \1$/);
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(await backend.requests('/api/statistics/global')).toHaveLength(before + 1);
 
   // The report of that day.
   const downloading = page.waitForEvent('download');
@@ -169,6 +177,8 @@ test('the month, then one day with a known sale, then its report', async ({ page
     page.getByText("Rapport de statistiques sauvegardé dans les documents de l'application !"),
   ).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Still the one request of that day: the report reads what the screen shows.
+  expect(await backend.requests('/api/statistics/global')).toHaveLength(before + 1);
   expect(errors).toEqual([]);
 });
 
