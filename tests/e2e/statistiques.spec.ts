@@ -4,7 +4,7 @@
 // sends nothing) sends exactly one request and shows that day's known sale; the report of that day
 // downloads as a one-page PDF whose text holds the period and the grouped amounts. A 500 on the
 // statistics (the screen opened from the menu this time) leaves the error text alone on the screen,
-// and nothing crashes.
+// and nothing crashes. A report the writer cannot make shows its error and leaves the figures.
 import fs from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -205,4 +205,26 @@ test('a 500 on the statistics leaves only the error text on the screen', async (
   await stats.getByRole('button', { name: 'Retour' }).click();
   await expect(screen(page, '/menu')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a report that cannot be written says so, and the statistics stay', async ({ page, request }) => {
+  // The writer cannot fetch its font: the document cannot be made.
+  await page.route('**/*.ttf', (route) => route.abort());
+  await signInAs(page, request, '771234567', '1234');
+  await page.goto('/');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Statistiques' }).click();
+  const stats = screen(page, '/statistiques');
+  const sales = stats.getByText(/^Ventes : \d+$/);
+  await expect(sales).toBeVisible();
+  const shown = await sales.textContent();
+
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await stats.getByRole('button', { name: 'Telecharger le rapport' }).click();
+  await expect(
+    page.getByText(/^Erreur lors de la génération du rapport: Erreur lors de la génération du rapport: /),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(sales).toHaveText(shown!);
+  expect(downloads).toBe(0);
 });
