@@ -1,11 +1,13 @@
 import type { Order, OrderLine, Product, Tables, Upload } from './db';
 import { hashSecret } from './secrets';
 import { seedWithdrawals } from './withdrawals';
+import { statisticsOrderRows } from './statistics_seed';
 
 /*
  * Demo data: the shop "Boutique Teranga" with its owner (771234567 / 1234), a station with the cashier
  * role (772345678 / 1234), the cashier Awa Diop (employee code 1111), a small catalogue, customers and
- * orders spread over the last ten days and two earlier withdrawals, relative to the moment of the reset.
+ * orders spread over the last ten days (and older ones from statistics_seed.ts) and two earlier
+ * withdrawals, relative to the moment of the reset.
  */
 
 export const DEMO_SECRET = '1234';
@@ -65,7 +67,7 @@ const CATALOGUE: [string, string, number, number, number, string][] = [
 // [daysAgo, hour, minute, userId, clientId, statut, mode, lines [productId, quantite], fraisLivraison, reduction, fromSite]
 // (today's rows take their times from the moment of the reset)
 // prettier-ignore
-type OrderRow = [number, number, number, number, number | null, string, string, [number, number][], number, number, boolean];
+export type OrderRow = [number, number, number, number, number | null, string, string, [number, number][], number, number, boolean];
 // prettier-ignore
 const ORDERS: OrderRow[] = [
   [9, 9, 15, 1, 1, 'COMPLETED', 'CASH', [[1, 2], [6, 1]], 0, 0, false],
@@ -123,7 +125,7 @@ export function seed(now: Date): Tables {
   });
 
   let lineId = 0;
-  const orders: Order[] = ORDERS.map(
+  const orders: Order[] = [...ORDERS, ...statisticsOrderRows()].map(
     ([daysAgo, hour, minute, userId, clientId, statut, mode, lines, fraisLivraison, reduction, fromSite], i) => {
       const id = i + 1;
       const dateCommande = at(daysAgo, hour, minute);

@@ -10,7 +10,7 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 export const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 
 /** A "yyyy-MM-dd" text that names a real calendar date. */
-function isCalendarDate(text: unknown): text is string {
+export function isCalendarDate(text: unknown): text is string {
   if (typeof text !== 'string' || !DATE.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;

@@ -13,6 +13,7 @@ import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
+import { StatistiqueBinding } from '../bindings/statistique_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -23,6 +24,7 @@ const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'I
 const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
 const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
+const StatistiquesPage = lazyPage(() => import('../pages/statistiques/statistiques_page'), 'StatistiquesPage');
 const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
@@ -102,6 +104,7 @@ export const routeTable: RouteEntry[] = [
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
+  { name: '/statistiques', screen: () => <StatistiquesPage />, binding: new StatistiqueBinding(), guards: guard() },
   { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },

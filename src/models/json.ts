@@ -197,3 +197,9 @@ export function recordListOrEmpty<T>(json: JsonMap, key: string, read: (value: J
     }
   });
 }
+
+/** Required list of records: a JSON list (not null) of objects, each read by `read`, in order. */
+export function requireRecordList<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): T[] {
+  if (!Array.isArray(json[key])) fail(key, 'une liste', json[key]);
+  return recordListOrEmpty(json, key, read);
+}

@@ -149,3 +149,19 @@ export function retraitJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** The body "data" of GET /statistics/global: a whole `Statistique`, with overrides per part. */
+export function statistiqueJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    general: { totalOrders: 3, totalRevenue: 4500, onlineOrders: 1 },
+    paymentDistribution: [
+      { method: 'CASH', orderCount: 2, revenue: 3000 },
+      { method: 'WAVE', orderCount: 1, revenue: 1500 },
+    ],
+    topProducts: [
+      { id: 5, name: 'Riz parfumé 5 kg', totalQuantity: 1, orderCount: 1, totalRevenue: 4500 },
+      { id: 1, name: 'Eau minérale 1,5 L', totalQuantity: 3, orderCount: 2, totalRevenue: 1500 },
+    ],
+    ...overrides,
+  };
+}

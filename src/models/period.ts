@@ -1,0 +1,65 @@
+/**
+ * Periods of days, as the statistics and staff screens choose them and send them. A period's two ends
+ * are local dates at 00:00; requests send them as calendar dates, so the whole last day belongs to it.
+ */
+
+/** Two days, both at 00:00 local time; `end` is the period's last day, not the day after it. */
+export interface Period {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** Where "now" comes from; tests give a fixed one. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
+/** Day 1 of the clock's current month, at 00:00 local time. */
+export function firstDayOfCurrentMonth(clock: Clock = systemClock): Date {
+  const now = clock();
+  return new Date(now.getFullYear(), now.getMonth(), 1);
+}
+
+/** The last day of the clock's current month, at 00:00 local time: day 0 of the next month. */
+export function lastDayOfCurrentMonth(clock: Clock = systemClock): Date {
+  const now = clock();
+  // Month 12 rolls over into January of the next year, whose day 0 is 31 December.
+  return new Date(now.getFullYear(), now.getMonth() + 1, 0);
+}
+
+/** The default period: the current month, first day to last day. */
+export function currentMonthPeriod(clock: Clock = systemClock): Period {
+  return { start: firstDayOfCurrentMonth(clock), end: lastDayOfCurrentMonth(clock) };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * "yyyy-MM-dd" from the local calendar fields, whatever the time of day. (The ISO text of a date is
+ * in UTC, which gives the day before for a local midnight east of Greenwich.)
+ */
+export function formatYmd(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "dd/MM/yyyy" from the local calendar fields. */
+export function formatDmy(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+}
+
+const MEDIUM = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
+
+/** The French medium date: "3 mars 2025", "1 déc. 2025". */
+export function mediumDate(date: Date): string {
+  return MEDIUM.format(date);
+}
+
+/** The text of a period chip: both ends as medium dates joined by " - ". */
+export function periodLabel(period: Period): string {
+  return `${mediumDate(period.start)} - ${mediumDate(period.end)}`;
+}
+
+/** True when both periods cover the same calendar days. */
+export function samePeriod(a: Period, b: Period): boolean {
+  return formatYmd(a.start) === formatYmd(b.start) && formatYmd(a.end) === formatYmd(b.end);
+}

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { fr } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { theme } from '../config/theme';
+import { overlays } from '../core/overlays';
+import type { Period } from '../models/period';
+
+/**
+ * The period a picker's selection stands for, or null while it is not one: nothing chosen, or only
+ * its start (the first day tapped). A start and an end on the same day is a one-day period.
+ */
+export function chosenPeriod(selection: DateRange | undefined): Period | null {
+  if (selection?.from === undefined || selection.to === undefined) return null;
+  return { start: selection.from, end: selection.to };
+}
+
+function PeriodPicker({ initial, onChosen }: { initial: Period; onChosen: (period: Period) => void }) {
+  const [selection, setSelection] = useState<DateRange | undefined>({ from: initial.start, to: initial.end });
+  return (
+    <DayPicker
+      mode="range"
+      locale={fr}
+      defaultMonth={initial.start}
+      selected={selection}
+      // A tap on a full range starts a new one: the first tap chooses the start only, the second
+      // the end (the same day again makes a one-day period).
+      resetOnSelect
+      required
+      onSelect={(next) => {
+        const period = chosenPeriod(next);
+        if (period) onChosen(period);
+        else setSelection(next);
+      }}
+    />
+  );
+}
+
+export interface PeriodDialogOptions {
+  /** The period selected when the dialog opens; its start's month is shown. */
+  initial: Period;
+}
+
+/**
+ * "Sélectionner une période": a month of days in which two taps choose a period. Resolves with the
+ * period as soon as its end is chosen, or null for "Annuler", a tap outside or the back step.
+ */
+export function openPeriodDialog({ initial }: PeriodDialogOptions): Promise<Period | null> {
+  const handle = overlays.openDialog<Period>(
+    (h) => (
+      <Box
+        sx={{
+          height: 500,
+          maxHeight: '100%',
+          p: 2,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          '& .rdp-root': {
+            '--rdp-accent-color': theme.palette.brand.main,
+            '--rdp-accent-background-color': alpha(theme.palette.brand.main, 0.2),
+            '--rdp-day-width': '40px',
+            '--rdp-day-height': '40px',
+            '--rdp-day_button-width': '38px',
+            '--rdp-day_button-height': '38px',
+          },
+        }}
+      >
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+          Sélectionner une période
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <PeriodPicker initial={initial} onChosen={(period) => h.close(period)} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => h.close()} sx={{ color: 'text.secondary' }}>
+            Annuler
+          </Button>
+        </Box>
+      </Box>
+    ),
+    { frame: { radius: 16 } },
+  );
+  return handle.result.then((period) => period ?? null);
+}
