@@ -7,6 +7,8 @@ import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
 import { OrderBinding } from '../bindings/order_binding';
+import { HistoriquesVentesBinding } from '../bindings/historiques_ventes_binding';
+import { DetailsHistoriquesVenteBinding } from '../bindings/details_historiques_vente_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -27,9 +29,23 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
+const HistoriquesVentePage = lazyPage(
+  () => import('../pages/ventes/historiques/historiques_vente_page'),
+  'HistoriquesVentePage',
+);
+const DetailsHistoriquesVentePage = lazyPage(
+  () => import('../pages/ventes/historiques/details_historiques_vente_page'),
+  'DetailsHistoriquesVentePage',
+);
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
@@ -77,6 +93,18 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  {
+    name: '/ventes/historiques',
+    screen: () => <HistoriquesVentePage />,
+    binding: new HistoriquesVentesBinding(),
+    guards: guard(),
+  },
+  {
+    name: '/ventes/historiques/details',
+    screen: () => <DetailsHistoriquesVentePage />,
+    binding: new DetailsHistoriquesVenteBinding(),
+    guards: guard(),
+  },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { overlays } from '../core/overlays';
-import { fakeBackend, type Reply } from '../test/http';
+import { fakeBackend } from '../test/http';
 import { historiqueVenteJson, ok } from '../test/factories';
 import { HistoriquesVentesController } from './historiques_ventes_controller';
 
@@ -12,8 +12,10 @@ const backend = fakeBackend();
 // so its window is Sunday 2 March 15:00 to Monday 10 March 15:00, both excluded.
 const NOW = '2025-03-05T15:00:00Z';
 
-const sale = (id: number, client: string, dateCommande: string) =>
-  historiqueVenteJson({ id, montantTotal: 1000 * id, nombreProduits: id, client, dateCommande });
+const sale = (id: number, client: string, dateCommande: string) => ({
+  ...historiqueVenteJson({ montantTotal: 1000 * id, nombreProduits: id, client, dateCommande }),
+  id,
+});
 
 const SALES = [
   sale(1, 'Fatou Sow', '2025-03-05T09:00:00Z'),
@@ -27,7 +29,7 @@ const SALES = [
   sale(9, 'Khady Diallo', '2024-03-05T12:00:00Z'), // same day and month, a year earlier
 ];
 
-function answer(reply: Reply) {
+function answer(reply: Parameters<typeof backend.on>[2]) {
   backend.on('GET', HISTORY, reply);
 }
 
