@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -175,15 +175,12 @@ const HistoriqueBody = observer(function HistoriqueBody({ controller }: { contro
   );
 });
 
-/** The shop's sales, or the day's, with a customer search and a period filter. */
+/**
+ * The shop's sales, or the day's, with a customer search and a period filter. Its route's binding
+ * starts the load when nobody else did.
+ */
 export const HistoriquesVentePage = observer(function HistoriquesVentePage() {
   const controller = useController(HistoriquesVentesController);
-
-  // A load started by the menu or a dashboard is already running; the screen starts one only when
-  // it finds nothing loaded and nothing on its way.
-  useEffect(() => {
-    if (controller.historiques.length === 0 && !controller.isLoading) void controller.fetchHistoriques();
-  }, [controller]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
