@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { Commande } from '../../models/commande';
+import { francsText } from '../../models/formats';
 
 /** One product line of the ticket: "nom x2" on the left, the line's amount on the right. */
 export interface TicketLine {
@@ -24,11 +25,6 @@ export interface TicketCaisseLayout {
   readonly thanks: string;
 }
 
-/** Whole francs without grouping, halves away from zero, then " F" ("3000 F"). */
-function francs(amount: number): string {
-  return `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;
-}
-
 /** The ticket of one sale, for the shop `shopName`, made at `printedAt`. */
 export function ticketCaisseLayout(commande: Commande, shopName: string, printedAt: Date): TicketCaisseLayout {
   const { user, client, transaction } = commande;
@@ -39,10 +35,10 @@ export function ticketCaisseLayout(commande: Commande, shopName: string, printed
     linesTitle: 'Produits:',
     lines: commande.details.map((line) => ({
       label: `${line.product.nom} x${line.quantite}`,
-      amount: francs(line.prixUnitaire * line.quantite),
+      amount: francsText(line.prixUnitaire * line.quantite),
     })),
     totalLabel: 'Total:',
-    total: francs(commande.montantTotal),
+    total: francsText(commande.montantTotal),
     client: `Client: ${client?.nomcomplet ?? 'Client inconnu'}`,
     modePaiement: `Mode de paiement: ${transaction?.modePaiement ?? 'N/A'}`,
     caisse: `Caisse: ${user.nom ?? ''} ${user.prenom ?? ''}`,

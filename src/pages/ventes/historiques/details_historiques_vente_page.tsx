@@ -8,6 +8,7 @@ import PrintIcon from '@mui/icons-material/Print';
 import { useController, useRoute } from '../../../core/route_context';
 import { DetailsHistoriquesVenteController } from '../../../controllers/details_historiques_vente_controller';
 import type { Commande } from '../../../models/commande';
+import { francsText } from '../../../models/formats';
 import { AppHeader } from '../../../widgets/app_header';
 import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
@@ -15,9 +16,6 @@ import { formatDateCommande } from './vente_date';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';
-
-/** Whole francs without grouping, then " F". */
-const francs = (amount: number) => `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;
 
 function GreyBox({ children, label }: { children: ReactNode; label?: string }) {
   return (
@@ -124,7 +122,7 @@ function Vente({ commande, controller }: { commande: Commande; controller: Detai
                 {line.product.nom}
               </Typography>
               <Typography sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
-                {francs(line.prixUnitaire * line.quantite)}
+                {francsText(line.prixUnitaire * line.quantite)}
               </Typography>
             </GreyBox>
           </Box>
@@ -134,7 +132,7 @@ function Vente({ commande, controller }: { commande: Commande; controller: Detai
         <GreyBox label="Total">
           <Typography sx={{ flex: 1, fontSize: 12 }}>Total:</Typography>
           <Typography sx={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {francs(commande.montantTotal)}
+            {francsText(commande.montantTotal)}
           </Typography>
         </GreyBox>
       </Box>
