@@ -3,7 +3,6 @@ import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
-import { TicketCaisseService } from '../api/services/ticket_caisse_service';
 import { Commande } from '../models/commande';
 import { withProgressDialog } from '../widgets/progress_dialog';
 
@@ -15,7 +14,6 @@ export class DetailsHistoriquesVenteController extends Controller {
   /** A ticket is being written; a second tap meanwhile writes nothing. */
   isWritingTicket = false;
   private readonly commandeLoad = new LatestLoad();
-  private readonly ticketService = new TicketCaisseService();
 
   constructor() {
     super();
@@ -65,7 +63,11 @@ export class DetailsHistoriquesVenteController extends Controller {
     if (commande === null) return;
     await runBusy<DetailsHistoriquesVenteController, void>(this, 'isWritingTicket', async () => {
       try {
-        await withProgressDialog('Création du ticket de caisse', () => this.ticketService.writeTicket(commande));
+        await withProgressDialog('Création du ticket de caisse', async () => {
+          // The ticket's code and the PDF writer come with the first ticket, not with the first screen.
+          const { TicketCaisseService } = await import('../api/services/ticket_caisse_service');
+          return new TicketCaisseService().writeTicket(commande);
+        });
         notify('success', "Ticket de caisse sauvegardé dans les documents de l'application !", { duration: 4000 });
       } catch (error) {
         console.log(`Erreur lors du téléchargement: ${errorText(error)}`);

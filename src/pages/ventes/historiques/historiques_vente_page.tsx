@@ -44,6 +44,7 @@ function VenteCard({ vente }: { vente: HistoriqueVente }) {
         bgcolor: 'common.white',
         boxShadow: 1,
         textAlign: 'left',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
