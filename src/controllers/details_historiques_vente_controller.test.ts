@@ -3,7 +3,7 @@ import { container } from '../core/container';
 import { overlays } from '../core/overlays';
 import { Commande } from '../models/commande';
 import { fakeBackend } from '../test/http';
-import { commandeJson, ok, refusal } from '../test/factories';
+import { venteJson, ok, refusal } from '../test/factories';
 import { DetailsHistoriquesVenteController } from './details_historiques_vente_controller';
 
 const backend = fakeBackend();
@@ -35,7 +35,7 @@ describe('fetchCommande', () => {
   );
 
   it('loads the sale of the id', async () => {
-    backend.on('GET', '/orders/7', { json: ok(commandeJson({ id: 7 })) });
+    backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
     const controller = makeController();
     await controller.fetchCommande(7);
     expect(state(controller)).toEqual({ isLoading: false, errorMessage: null, commande: 7 });
@@ -44,7 +44,7 @@ describe('fetchCommande', () => {
 
   it.each([
     ['an unknown sale', { json: refusal('Commande introuvable'), status: 404 }],
-    ['a 200 without success', { json: refusal('', commandeJson({ id: 7 })) }],
+    ['a 200 without success', { json: refusal('', venteJson({ id: 7 })) }],
     ['a 200 without an order', { json: ok(null) }],
     ['a session that expired', { json: { message: 'Unauthorized' }, status: 401 }],
   ])('shows "Impossible de charger la vente." for %s', async (_, reply) => {
@@ -62,7 +62,7 @@ describe('fetchCommande', () => {
     ['no answer', 'network-error' as const, /^Erreur lors du chargement: .+/],
     [
       'an order the record refuses',
-      { json: ok(commandeJson({ id: 7, user: null })) },
+      { json: ok(venteJson({ id: 7, user: null })) },
       /^Erreur lors du chargement: Commande : user /,
     ],
   ])('shows the error after %s', async (_, reply, message) => {
@@ -77,7 +77,7 @@ describe('fetchCommande', () => {
 
 describe('downloadTicket', () => {
   async function loaded(): Promise<DetailsHistoriquesVenteController> {
-    backend.on('GET', '/orders/7', { json: ok(commandeJson({ id: 7 })) });
+    backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
     const controller = makeController();
     await controller.fetchCommande(7);
     return controller;

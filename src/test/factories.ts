@@ -67,6 +67,78 @@ export function refusal(message: string, data: unknown = null): JsonMap {
   return { success: false, data: data as JsonMap, message };
 }
 
+/** An order line as the backend embeds it in an order, with its product. */
+export function commandeDetailJson(overrides: JsonMap = {}): JsonMap {
+  return { id: 1, quantite: 1, prixUnitaire: 1500, orderId: 1, productId: 1, product: productJson(), ...overrides };
+}
+
+/**
+ * A received order as the backend sends it: one line, no customer, paid in cash, recorded by the
+ * owner's account, whose embedded user carries a "motDePasse" as the real backend's does.
+ */
+export function commandeJson(overrides: JsonMap = {}): JsonMap {
+  const id = typeof overrides.id === 'number' ? overrides.id : 1;
+  return {
+    id,
+    dateCommande: '2025-03-05T14:07:00.000Z',
+    statut: 'PENDING',
+    fromSite: false,
+    shopId: 1,
+    clientId: null,
+    userId: 1,
+    client: null,
+    user: {
+      id: 1,
+      nom: 'Ndiaye',
+      prenom: 'Moussa',
+      telephone: '771234567',
+      email: null,
+      status: 'ACTIVE',
+      motDePasse: 'hash-du-mot-de-passe',
+      role: 'admin_shop',
+      shopId: 1,
+    },
+    details: [commandeDetailJson({ orderId: id })],
+    transaction: {
+      id,
+      montant: 1500,
+      modePaiement: 'CASH',
+      dateTransaction: '2025-03-05T14:07:00.000Z',
+      statut: 'SUCCESSFUL',
+      externalTransactionId: '',
+      orderId: id,
+    },
+    montantTotal: 1500,
+    fraisLivraison: 0,
+    reduction: 0,
+    paymentToken: null,
+    cashierId: null,
+    cashier: null,
+    serviceSessionId: null,
+    serviceSession: null,
+    ...overrides,
+  };
+}
+
+export function makeCommande(overrides: JsonMap = {}): Commande {
+  return Commande.fromJson(commandeJson(overrides));
+}
+/** The signed-in user's record as the sign-in answer gives it and the store keeps it under "user". */
+export function storedUserJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    nom: 'Ndiaye',
+    prenom: 'Moussa',
+    email: null,
+    telephone: '771234567',
+    role: 'admin_shop',
+    status: 'ACTIVE',
+    shopId: 7,
+    shopName: 'Boutique Teranga',
+    ...overrides,
+  };
+}
+
 export function historiqueVenteJson(overrides: JsonMap = {}): JsonMap {
   return {
     id: 1,
@@ -84,61 +156,30 @@ export function makeHistoriqueVente(overrides: JsonMap = {}): HistoriqueVente {
   return HistoriqueVente.fromJson(historiqueVenteJson(overrides));
 }
 
-/** One line of an order: `quantite` units of a product at `prixUnitaire`. */
-export function commandeLineJson(nom: string, quantite: number, prixUnitaire: number, id = 1): JsonMap {
-  return {
+/** One line of a sale: `quantite` units of the product `nom` at `prixUnitaire`. */
+export function venteLineJson(nom: string, quantite: number, prixUnitaire: number, id = 1): JsonMap {
+  return commandeDetailJson({
     id,
     quantite,
     prixUnitaire,
-    orderId: 1,
     productId: id,
-    product: { ...productJson({ id, nom, prix: prixUnitaire }), category: null },
-  };
+    product: productJson({ id, nom, prix: prixUnitaire }),
+  });
 }
 
-/** A whole order as GET "/orders/{id}" sends it: a cash sale of two lines by the owner. */
-export function commandeJson(overrides: JsonMap = {}): JsonMap {
-  return {
-    id: 1,
+/** A sale of the history in full, as GET "/orders/{id}" sends it: two lines, in cash, to Fatou Sow. */
+export function venteJson(overrides: JsonMap = {}): JsonMap {
+  return commandeJson({
     dateCommande: '2025-03-05T09:07:00.000Z',
     statut: 'COMPLETED',
-    fromSite: false,
-    shopId: 1,
     clientId: 1,
-    userId: 1,
     client: clientJson(),
-    user: {
-      id: 1,
-      nom: 'Ndiaye',
-      prenom: 'Moussa',
-      email: null,
-      telephone: '771234567',
-      status: 'ACTIVE',
-      role: 'admin_shop',
-      shopId: 1,
-    },
-    details: [commandeLineJson('Huile végétale 1 L', 2, 1500, 6), commandeLineJson('Eau minérale 1,5 L', 1, 500, 1)],
-    transaction: {
-      id: 1,
-      montant: 3500,
-      modePaiement: 'CASH',
-      dateTransaction: '2025-03-05T09:07:00.000Z',
-      statut: 'SUCCESSFUL',
-      externalTransactionId: 'CASH-000001',
-      orderId: 1,
-    },
+    details: [venteLineJson('Huile végétale 1 L', 2, 1500, 6), venteLineJson('Eau minérale 1,5 L', 1, 500, 1)],
     montantTotal: 3500,
-    fraisLivraison: 0,
-    reduction: 0,
-    paymentToken: null,
-    cashierId: null,
-    cashier: null,
-    serviceSessionId: null,
-    serviceSession: null,
     ...overrides,
-  };
+  });
 }
 
-export function makeCommande(overrides: JsonMap = {}): Commande {
-  return Commande.fromJson(commandeJson(overrides));
+export function makeVente(overrides: JsonMap = {}): Commande {
+  return Commande.fromJson(venteJson(overrides));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commandeJson, commandeLineJson, makeCommande } from '../../test/factories';
+import { venteJson, venteLineJson, makeVente } from '../../test/factories';
 import { ticketCaisseLayout } from './ticket_caisse_layout';
 
 // 18:42 in Dakar (UTC+0) on the day after the sale: the ticket shows when it was made.
@@ -19,7 +19,7 @@ describe('ticketCaisseLayout', () => {
     {
       name: 'amounts without grouping, halves away from zero',
       order: {
-        details: [commandeLineJson('Bissap', 3, 333.5, 1), commandeLineJson('Riz parfumé 5 kg', 250, 4500, 2)],
+        details: [venteLineJson('Bissap', 3, 333.5, 1), venteLineJson('Riz parfumé 5 kg', 250, 4500, 2)],
         montantTotal: 1_126_000.5,
       },
       lines: [
@@ -30,7 +30,7 @@ describe('ticketCaisseLayout', () => {
     },
     {
       name: 'a line of no unit and a free product',
-      order: { details: [commandeLineJson('Sachet', 0, 100, 1), commandeLineJson('Cadeau', 1, 0, 2)], montantTotal: 0 },
+      order: { details: [venteLineJson('Sachet', 0, 100, 1), venteLineJson('Cadeau', 1, 0, 2)], montantTotal: 0 },
       lines: [
         { label: 'Sachet x0', amount: '0 F' },
         { label: 'Cadeau x1', amount: '0 F' },
@@ -39,14 +39,14 @@ describe('ticketCaisseLayout', () => {
     },
     { name: 'a sale without lines', order: { details: null, montantTotal: 1500 }, lines: [], total: '1500 F' },
   ])('$name', ({ order, lines, total }) => {
-    const layout = ticketCaisseLayout(makeCommande(order), 'Boutique Teranga', PRINTED_AT);
+    const layout = ticketCaisseLayout(makeVente(order), 'Boutique Teranga', PRINTED_AT);
     expect(layout.lines).toEqual(lines);
     expect([layout.totalLabel, layout.total]).toEqual(['Total:', total]);
   });
 
   it('keeps every line of a long sale, in order', () => {
-    const details = Array.from({ length: 60 }, (_, i) => commandeLineJson(`Article ${i + 1}`, 1, 100 * (i + 1), i + 1));
-    const layout = ticketCaisseLayout(makeCommande({ details }), 'Boutique Teranga', PRINTED_AT);
+    const details = Array.from({ length: 60 }, (_, i) => venteLineJson(`Article ${i + 1}`, 1, 100 * (i + 1), i + 1));
+    const layout = ticketCaisseLayout(makeVente({ details }), 'Boutique Teranga', PRINTED_AT);
     expect(layout.lines.map((l) => l.label)).toEqual(details.map((_, i) => `Article ${i + 1} x1`));
     expect(layout.lines.at(-1)).toEqual({ label: 'Article 60 x1', amount: '6000 F' });
   });
@@ -67,20 +67,20 @@ describe('ticketCaisseLayout', () => {
     {
       name: 'the mode as the backend writes it, and missing name parts left empty',
       order: {
-        transaction: { ...(commandeJson().transaction as object), modePaiement: 'ORANGE_MONEY' },
-        user: { ...(commandeJson().user as object), nom: null, prenom: 'Awa' },
+        transaction: { ...(venteJson().transaction as object), modePaiement: 'ORANGE_MONEY' },
+        user: { ...(venteJson().user as object), nom: null, prenom: 'Awa' },
       },
       shop: 'Épicerie Ndèye',
       texts: ['ÉPICERIE NDÈYE', 'Client: Fatou Sow', 'Mode de paiement: ORANGE_MONEY', 'Caisse:  Awa'],
     },
     {
       name: 'no name for the cashier at all',
-      order: { user: { ...(commandeJson().user as object), nom: null, prenom: null } },
+      order: { user: { ...(venteJson().user as object), nom: null, prenom: null } },
       shop: '',
       texts: ['', 'Client: Fatou Sow', 'Mode de paiement: CASH', 'Caisse:  '],
     },
   ])('texts with $name', ({ order, shop, texts }) => {
-    const layout = ticketCaisseLayout(makeCommande(order), shop, PRINTED_AT);
+    const layout = ticketCaisseLayout(makeVente(order), shop, PRINTED_AT);
     expect([layout.shopName, layout.client, layout.modePaiement, layout.caisse]).toEqual(texts);
     expect([layout.title, layout.printedAt, layout.linesTitle, layout.thanks]).toEqual([
       'Ticket de caisse',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
 import { storage } from '../../platform/key_value_store';
-import { commandeLineJson, makeCommande } from '../../test/factories';
+import { venteLineJson, makeVente } from '../../test/factories';
 import { ticketCaisseLayout } from './ticket_caisse_layout';
 import { TicketCaisseService, ticketCaisseDefinition } from './ticket_caisse_service';
 
@@ -17,7 +17,7 @@ describe('TicketCaisseService', () => {
   });
 
   it('names each ticket after the sale and the millisecond it was made', () => {
-    const commande = makeCommande({ id: 42 });
+    const commande = makeVente({ id: 42 });
     expect(TicketCaisseService.fileName(commande, new Date(1_741_188_000_123))).toBe(
       'ticket_caisse_42_1741188000123.pdf',
     );
@@ -38,8 +38,8 @@ function texts(content: Content): string[] {
 
 describe('ticketCaisseDefinition', () => {
   it('prints the layout in order on A4 pages with 2 cm margins, lines kept whole', () => {
-    const details = Array.from({ length: 3 }, (_, i) => commandeLineJson(`Article ${i + 1}`, i + 1, 100, i + 1));
-    const commande = makeCommande({ details, montantTotal: 600 });
+    const details = Array.from({ length: 3 }, (_, i) => venteLineJson(`Article ${i + 1}`, i + 1, 100, i + 1));
+    const commande = makeVente({ details, montantTotal: 600 });
     const definition = ticketCaisseDefinition(
       ticketCaisseLayout(commande, 'Boutique Teranga', new Date(2025, 2, 6, 9, 5)),
     );

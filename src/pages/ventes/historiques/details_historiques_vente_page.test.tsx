@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { DetailsHistoriquesVenteBinding } from '../../../bindings/details_historiques_vente_binding';
 import { fakeBackend } from '../../../test/http';
-import { commandeJson, ok } from '../../../test/factories';
+import { venteJson, ok } from '../../../test/factories';
 import { DetailsHistoriquesVentePage } from './details_historiques_vente_page';
 
 const backend = fakeBackend();
@@ -37,7 +37,7 @@ function openDetails(id: unknown): void {
 
 describe('DetailsHistoriquesVentePage', () => {
   it('shows the sale: its lines, its total, the customer, the payment and the cashier', async () => {
-    backend.on('GET', '/orders/7', { json: ok(commandeJson({ id: 7 })) });
+    backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
     openDetails(7);
     expect(shown().getByRole('heading', { level: 1 })).toHaveTextContent('Détails de la vente');
     expect(shown().getByRole('progressbar', { name: 'Chargement de la vente' })).toBeVisible();
@@ -57,7 +57,7 @@ describe('DetailsHistoriquesVentePage', () => {
 
   it('reads "Client inconnu" and "N/A" for a sale without customer or transaction', async () => {
     backend.on('GET', '/orders/8', {
-      json: ok(commandeJson({ id: 8, client: null, clientId: null, transaction: null, dateCommande: 'hier' })),
+      json: ok(venteJson({ id: 8, client: null, clientId: null, transaction: null, dateCommande: 'hier' })),
     });
     openDetails(8);
     expect(await shown().findByText('Client inconnu')).toBeVisible();
@@ -76,8 +76,8 @@ describe('DetailsHistoriquesVentePage', () => {
   });
 
   it('keeps the first sale on its screen when another sale is opened above it', async () => {
-    backend.on('GET', '/orders/7', { json: ok(commandeJson({ id: 7 })) });
-    backend.on('GET', '/orders/8', { json: ok(commandeJson({ id: 8, client: null })) });
+    backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
+    backend.on('GET', '/orders/8', { json: ok(venteJson({ id: 8, client: null })) });
     openDetails(7);
     expect(await shown().findByText('Fatou Sow')).toBeVisible();
     act(() => void navigator.push('/ventes/historiques'));
@@ -90,7 +90,7 @@ describe('DetailsHistoriquesVentePage', () => {
   });
 
   it('disables the ticket button while a ticket is being written', async () => {
-    backend.on('GET', '/orders/7', { json: ok(commandeJson({ id: 7 })) });
+    backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
     backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf', 'network-error');
     backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf', 'network-error');
     openDetails(7);
