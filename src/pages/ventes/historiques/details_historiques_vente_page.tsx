@@ -12,7 +12,7 @@ import { francsText } from '../../../models/formats';
 import { AppHeader } from '../../../widgets/app_header';
 import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
-import { formatDateCommande } from './vente_date';
+import { formatDateCommande } from '../../../models/date_commande';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';

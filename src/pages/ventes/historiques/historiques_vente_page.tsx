@@ -14,11 +14,11 @@ import { BRAND } from '../../../config/theme';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
 import { HistoriquesVentesController } from '../../../controllers/historiques_ventes_controller';
+import { formatDateCommande } from '../../../models/date_commande';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { venteDateText } from './vente_date';
 
 const FILTERS: readonly { label: string; value: string }[] = [
   { label: 'Toutes', value: 'all' },
@@ -58,7 +58,7 @@ function VenteCard({ vente }: { vente: HistoriqueVente }) {
           {vente.client}
         </Typography>
         <Typography sx={{ fontSize: 12, color: 'grey.600', whiteSpace: 'nowrap' }}>
-          {venteDateText(vente.dateCommande)}
+          {formatDateCommande(vente.dateCommande.toIsoString())}
         </Typography>
       </Box>
     </ButtonBase>
