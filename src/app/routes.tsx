@@ -8,6 +8,8 @@ import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
 import { OrderBinding } from '../bindings/order_binding';
 import { CommandeBinding } from '../bindings/commande_binding';
+import { HistoriquesVentesBinding } from '../bindings/historiques_ventes_binding';
+import { DetailsHistoriquesVenteBinding } from '../bindings/details_historiques_vente_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -53,6 +55,14 @@ const FideliteAddSuccessPage = lazyPage(
   'FideliteAddSuccessPage',
 );
 const FidelitesDetailsPage = lazyPage(() => import('../pages/fidelite/fidelites_details_page'), 'FidelitesDetailsPage');
+const HistoriquesVentePage = lazyPage(
+  () => import('../pages/ventes/historiques/historiques_vente_page'),
+  'HistoriquesVentePage',
+);
+const DetailsHistoriquesVentePage = lazyPage(
+  () => import('../pages/ventes/historiques/details_historiques_vente_page'),
+  'DetailsHistoriquesVentePage',
+);
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(
   () => import('../pages/caissier_space/caissier_montant_initial'),
@@ -130,6 +140,18 @@ export const routeTable: RouteEntry[] = [
   { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
   { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },
   { name: '/clients/details', screen: () => <ClientDetailsPage />, guards: guard() },
+  {
+    name: '/ventes/historiques',
+    screen: () => <HistoriquesVentePage />,
+    binding: new HistoriquesVentesBinding(),
+    guards: guard(),
+  },
+  {
+    name: '/ventes/historiques/details',
+    screen: () => <DetailsHistoriquesVentePage />,
+    binding: new DetailsHistoriquesVenteBinding(),
+    guards: guard(),
+  },
   {
     name: '/commandes/received',
     screen: () => <CommandeRecuPage />,

@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../config/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { overlays } from '../core/overlays';
+import { fakeBackend } from '../test/http';
+import { historiqueVenteJson, ok } from '../test/factories';
 import { HistoriquesVentesController } from './historiques_ventes_controller';
 
-const HISTORY = `${settings.apiBaseUrl}/orders/history`;
+const HISTORY = '/orders/history';
+const backend = fakeBackend();
 
 // "Now" is Wednesday 5 March 2025, 15:00 in Dakar (UTC+0): the week runs from Monday 3 March 15:00,
 // so its window is Sunday 2 March 15:00 to Monday 10 March 15:00, both excluded.
 const NOW = '2025-03-05T15:00:00Z';
 
 const sale = (id: number, client: string, dateCommande: string) => ({
+  ...historiqueVenteJson({ montantTotal: 1000 * id, nombreProduits: id, client, dateCommande }),
   id,
-  montantTotal: 1000 * id,
-  nombreProduits: id,
-  client,
-  dateCommande,
-  statut: 'COMPLETED',
-  modePaiement: 'CASH',
 });
 
 const SALES = [
@@ -34,26 +29,11 @@ const SALES = [
   sale(9, 'Khady Diallo', '2024-03-05T12:00:00Z'), // same day and month, a year earlier
 ];
 
-let requests: URL[] = [];
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  requests = [];
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
-
-function answer(body: unknown, init?: ResponseInit) {
-  server.use(
-    http.get(HISTORY, ({ request }) => {
-      requests.push(new URL(request.url));
-      return HttpResponse.json(body as Record<string, unknown>, init);
-    }),
-  );
+function answer(reply: Parameters<typeof backend.on>[2]) {
+  backend.on('GET', HISTORY, reply);
 }
 
+const queries = () => backend.requests('GET', HISTORY).map((r) => r.path.slice(HISTORY.length));
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
 const snackbars = () => overlays.snackbars.map((s) => ({ title: s.title, message: s.message, position: s.position }));
 
@@ -62,7 +42,6 @@ function makeController(): HistoriquesVentesController {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(NOW));
 });
@@ -71,7 +50,7 @@ describe('period filter and search', () => {
   let controller: HistoriquesVentesController;
 
   beforeEach(async () => {
-    answer({ success: true, data: SALES });
+    answer({ json: ok(SALES) });
     controller = makeController();
     await controller.fetchHistoriques();
   });
@@ -118,8 +97,7 @@ describe('period filter and search', () => {
     controller.changeFilter('today');
     controller.search('sow');
     answer({
-      success: true,
-      data: [sale(20, 'Fatou Sow', '2025-03-05T08:00:00Z'), sale(21, 'Fatou Sow', '2025-03-04T08:00:00Z')],
+      json: ok([sale(20, 'Fatou Sow', '2025-03-05T08:00:00Z'), sale(21, 'Fatou Sow', '2025-03-04T08:00:00Z')]),
     });
     await controller.fetchHistoriques();
     expect(ids(controller.filteredHistoriques)).toEqual([20]);
@@ -128,7 +106,7 @@ describe('period filter and search', () => {
 
 describe('loads', () => {
   it('loads every sale: flags set before the answer, no date in the request', async () => {
-    answer({ success: true, data: SALES });
+    answer({ json: ok(SALES) });
     const controller = makeController();
     expect(controller.filteredHistoriques).toEqual([]);
     const load = controller.fetchHistoriques();
@@ -137,17 +115,17 @@ describe('loads', () => {
     await load;
     expect(controller.isLoading).toBe(false);
     expect(ids(controller.filteredHistoriques)).toEqual(ids(SALES));
-    expect(requests.map((u) => u.search)).toEqual(['']);
+    expect(queries()).toEqual(['']);
   });
 
   it("loads the day's sales with today's local date as both bounds", async () => {
     const today = [sale(1, 'Fatou Sow', '2025-03-05T09:00:00Z'), sale(2, 'Mamadou Fall', '2025-03-05T14:59:00')];
-    answer({ success: true, data: today });
+    answer({ json: ok(today) });
     const controller = makeController();
     const load = controller.fetchVentesDuJour();
     expect([controller.isLoading, controller.isDayMode]).toEqual([true, true]);
     await load;
-    expect(requests.map((u) => u.search)).toEqual(['?startDate=2025-03-05&endDate=2025-03-05']);
+    expect(queries()).toEqual(['?startDate=2025-03-05&endDate=2025-03-05']);
     controller.changeFilter('month');
     expect(ids(controller.filteredHistoriques)).toEqual([1, 2]);
     expect(controller.isLoading).toBe(false);
@@ -158,10 +136,10 @@ describe('loads', () => {
     ['data null on a 500', { success: false, data: null }, 500],
     ['an empty list', { success: true, data: [] }, 200],
   ])('reads %s as no sales, without a message of its own', async (_, body, status) => {
-    answer({ success: true, data: SALES });
+    answer({ json: ok(SALES) });
     const controller = makeController();
     await controller.fetchHistoriques();
-    answer(body, { status });
+    answer({ json: body, status });
     await controller.fetchVentesDuJour();
     expect(controller.historiques).toEqual([]);
     expect(controller.filteredHistoriques).toEqual([]);
@@ -171,15 +149,15 @@ describe('loads', () => {
   const failures: [string, () => void][] = [
     [
       'a row without a customer name',
-      () => answer({ success: true, data: [sale(30, 'Awa', NOW), { ...sale(31, 'x', NOW), client: null }] }),
+      () => answer({ json: ok([sale(30, 'Awa', NOW), { ...sale(31, 'x', NOW), client: null }]) }),
     ],
-    ['a 401', () => answer({ message: 'Unauthorized' }, { status: 401 })],
-    ['"data" that is not a list', () => answer({ success: true, data: { id: 1 } })],
-    ['no answer', () => server.use(http.get(HISTORY, () => HttpResponse.error()))],
+    ['a 401', () => answer({ json: { message: 'Unauthorized' }, status: 401 })],
+    ['"data" that is not a list', () => answer({ json: ok({ id: 1 }) })],
+    ['no answer', () => answer('network-error')],
   ];
 
   it.each(failures)('keeps the previous rows and shows the snackbar on %s', async (_, fail) => {
-    answer({ success: true, data: SALES });
+    answer({ json: ok(SALES) });
     const controller = makeController();
     await controller.fetchHistoriques();
     controller.changeFilter('today');
@@ -196,7 +174,7 @@ describe('loads', () => {
   });
 
   it("leaves the day mode on after a failed load of the day's sales", async () => {
-    server.use(http.get(HISTORY, () => HttpResponse.error()));
+    answer('network-error');
     const controller = makeController();
     await controller.fetchVentesDuJour();
     expect([controller.isDayMode, controller.isLoading, controller.historiques]).toEqual([true, false, []]);
@@ -210,14 +188,11 @@ describe('overlapping loads', () => {
   // Holds each answer until the test releases it, so the two answers can arrive in either order.
   function heldAnswers() {
     const release = new Map<string, () => void>();
-    server.use(
-      http.get(HISTORY, async ({ request }) => {
-        const day = new URL(request.url).searchParams.has('startDate');
-        await new Promise<void>((resolve) => release.set(day ? 'day' : 'all', resolve));
-        if (day) return HttpResponse.json({ success: true, data: [sale(1, 'Fatou Sow', '2025-03-05T09:00:00Z')] });
-        return HttpResponse.json({ success: true, data: SALES });
-      }),
-    );
+    answer(async (request) => {
+      const day = request.path.includes('startDate');
+      await new Promise<void>((resolve) => release.set(day ? 'day' : 'all', resolve));
+      return { json: ok(day ? [sale(1, 'Fatou Sow', '2025-03-05T09:00:00Z')] : SALES) };
+    });
     return async (which: 'all' | 'day') => {
       await vi.waitFor(() => expect(release.has(which)).toBe(true));
       release.get(which)!();
@@ -255,13 +230,7 @@ describe('overlapping loads', () => {
   });
 
   it('shows no snackbar for a superseded load that fails', async () => {
-    server.use(
-      http.get(HISTORY, ({ request }) =>
-        new URL(request.url).searchParams.has('startDate')
-          ? HttpResponse.error()
-          : HttpResponse.json({ success: true, data: SALES }),
-      ),
-    );
+    answer((request) => (request.path.includes('startDate') ? 'network-error' : { json: ok(SALES) }));
     const controller = makeController();
     const day = controller.fetchVentesDuJour();
     await controller.fetchHistoriques();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { format } from 'date-fns';
 import { Controller, LatestLoad } from '../core/controller';
+import { errorText } from '../core/errors';
 import { overlays } from '../core/overlays';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
 import type { HistoriqueVente } from '../models/historique_vente';
@@ -60,8 +61,8 @@ export class HistoriquesVentesController extends Controller {
   isDayMode = false;
   selectedFilter = 'all';
   searchQuery = '';
-  /** Number of the latest load started; an answer from an older one is dropped. */
-  private readonly loads = new LatestLoad();
+  /** Only the load started last touches the rows, the flag and the snackbar. */
+  private readonly historiquesLoad = new LatestLoad();
 
   constructor() {
     super();
@@ -130,9 +131,9 @@ export class HistoriquesVentesController extends Controller {
   }
 
   /**
-   * One load. The flags are set before the first await, so a screen created right after the call
-   * already sees the load running. When loads overlap, only the one started last touches the rows,
-   * the flag and the snackbar; the title (`isDayMode`) follows that same load.
+   * One load. `isDayMode` and `isLoading` are set before the first await, so a screen created right
+   * after the call already sees the load running; the title follows the load started last, which is
+   * also the only one whose answer is applied.
    */
   private async load(
     dayMode: boolean,
@@ -140,25 +141,26 @@ export class HistoriquesVentesController extends Controller {
     request: () => Promise<HistoriqueVente[]>,
     texts: LoadTexts,
   ): Promise<void> {
-    const isLatest = this.loads.start();
-    runInAction(() => {
-      this.isLoading = true;
-      this.isDayMode = dayMode;
-    });
+    runInAction(() => (this.isDayMode = dayMode));
     if (banner !== null) console.log(banner);
-    try {
-      const rows = await request();
-      if (!isLatest()) return;
-      runInAction(() => {
+    await this.loadLatest(
+      this.historiquesLoad,
+      'isLoading',
+      async () => {
+        try {
+          return await request();
+        } catch (error) {
+          console.log(`${texts.logFailure}${errorText(error)}`);
+          throw error;
+        }
+      },
+      (rows) => {
         this.historiques = rows;
         this.applyFilters();
-      });
-      console.log(`${texts.logDone}${rows.length} ventes`);
-    } catch (error) {
-      console.log(`${texts.logFailure}${String(error)}`);
-      if (isLatest()) overlays.showSnackbar({ title: 'Erreur', message: texts.failure, position: 'bottom' });
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
-    }
+        console.log(`${texts.logDone}${rows.length} ventes`);
+      },
+      // The snackbar keeps the overlay's default look at the bottom, which no house tone gives.
+      () => overlays.showSnackbar({ title: 'Erreur', message: texts.failure, position: 'bottom' }),
+    );
   }
 }

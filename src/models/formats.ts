@@ -17,3 +17,8 @@ export function groupDigits(amount: number): string {
 export function currencyFormat(amount: number, symbol = 'F'): string {
   return groupDigits(amount) + NBSP + symbol;
 }
+
+/** Whole francs without digit grouping, halves away from zero, then " F" ("3000 F"). */
+export function francsText(amount: number): string {
+  return `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;
+}

@@ -3,6 +3,7 @@ import { Client } from '../models/client';
 import { Commande } from '../models/commande';
 import type { JsonMap } from '../models/json';
 import { Product } from '../models/product';
+import { HistoriqueVente } from '../models/historique_vente';
 
 /**
  * Backend rows and records for unit tests: a plausible default, and the fields a test cares about as
@@ -164,4 +165,47 @@ export function statistiqueJson(overrides: JsonMap = {}): JsonMap {
     ],
     ...overrides,
   };
+}
+
+export function historiqueVenteJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    montantTotal: 3000,
+    nombreProduits: 2,
+    client: 'Fatou Sow',
+    dateCommande: '2025-03-05T09:00:00.000Z',
+    statut: 'COMPLETED',
+    modePaiement: 'CASH',
+    ...overrides,
+  };
+}
+
+export function makeHistoriqueVente(overrides: JsonMap = {}): HistoriqueVente {
+  return HistoriqueVente.fromJson(historiqueVenteJson(overrides));
+}
+
+export function venteLineJson(nom: string, quantite: number, prixUnitaire: number, id = 1): JsonMap {
+  return commandeDetailJson({
+    id,
+    quantite,
+    prixUnitaire,
+    productId: id,
+    product: productJson({ id, nom, prix: prixUnitaire }),
+  });
+}
+
+export function venteJson(overrides: JsonMap = {}): JsonMap {
+  return commandeJson({
+    dateCommande: '2025-03-05T09:07:00.000Z',
+    statut: 'COMPLETED',
+    clientId: 1,
+    client: clientJson(),
+    details: [venteLineJson('Huile végétale 1 L', 2, 1500, 6), venteLineJson('Eau minérale 1,5 L', 1, 500, 1)],
+    montantTotal: 3500,
+    ...overrides,
+  });
+}
+
+export function makeVente(overrides: JsonMap = {}): Commande {
+  return Commande.fromJson(venteJson(overrides));
 }

@@ -57,8 +57,3 @@ export function paymentMode(modePaiement: string): { name: string; image: string
 export function lineCountText(count: number): string {
   return `${count} produit${count > 1 ? 's' : ''}`;
 }
-
-/** An amount without decimals and without digit grouping, then " F": 2500.5 gives "2501 F". */
-export function amountText(amount: number): string {
-  return `${amount.toFixed(0)} F`;
-}

@@ -20,7 +20,8 @@ import { statutCardLabel } from '../../models/commande_statut';
 import { AppHeader } from '../../widgets/app_header';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WindowedList } from '../../widgets/windowed_list';
-import { amountText, badgeColours, filterCommandes, FILTERS, lineCountText } from './commande_display';
+import { badgeColours, filterCommandes, FILTERS, lineCountText } from './commande_display';
+import { francsText } from '../../models/formats';
 
 const CARD_GAP = 15;
 
@@ -68,7 +69,7 @@ function OrderCard({ commande, date, onOpen }: { commande: Commande; date: strin
           <Typography sx={{ fontSize: 14 }}>{commande.client?.nomcomplet ?? 'Client anonyme'}</Typography>
         </Box>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{amountText(commande.montantTotal)}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{francsText(commande.montantTotal)}</Typography>
           <Typography sx={{ fontSize: 12 }}>{date}</Typography>
         </Box>
       </Box>

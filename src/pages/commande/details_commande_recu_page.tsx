@@ -13,7 +13,8 @@ import type { Commande } from '../../models/commande';
 import { statutChanges, statutLabel } from '../../models/commande_statut';
 import { AppHeader } from '../../widgets/app_header';
 import { openStatutDialog } from '../../widgets/statut_dialog';
-import { amountText, paymentMode } from './commande_display';
+import { paymentMode } from './commande_display';
+import { francsText } from '../../models/formats';
 
 const BOX_GREY = '#FAFAFA';
 const EDIT_BADGE = '#F65E3B';
@@ -84,7 +85,7 @@ const OrderDetails = observer(function OrderDetails({
                 {line.product.nom}
               </Typography>
               <Typography sx={{ fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
-                {amountText(line.prixUnitaire * line.quantite)}
+                {francsText(line.prixUnitaire * line.quantite)}
               </Typography>
             </GreyBox>
           </Box>
@@ -92,7 +93,7 @@ const OrderDetails = observer(function OrderDetails({
       </Box>
       <GreyBox>
         <Typography sx={{ fontSize: 12 }}>Total:</Typography>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{amountText(commande.montantTotal)}</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{francsText(commande.montantTotal)}</Typography>
       </GreyBox>
 
       <Heading>Client</Heading>
