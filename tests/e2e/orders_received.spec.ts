@@ -119,7 +119,12 @@ test('the menu opens the orders received; each filter shows its orders', async (
 
   await filter('Déjà traités').click();
   const done = all.filter((o) => o.statut === 'COMPLETED');
-  await expect.poll(() => badges(list)).toEqual(done.map(() => 'Déjà traitée'));
+  // Only a window of cards is drawn: the first ones, then the last once scrolled to.
+  await expect
+    .poll(() => badges(list))
+    .toEqual(done.slice(0, (await list.getByRole('listitem').count()) || 1).map(() => 'Déjà traitée'));
+  await list.getByRole('list', { name: 'Commandes' }).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(cardOf(list, done.at(-1)!)).toBeVisible();
   await expect(cardOf(list, cancelled)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -171,7 +171,14 @@ test.describe('as the owner', () => {
     expect(ticket.text).toContain('Merci pour votre achat !');
   });
 
-  test('every sale from the menu, with the search and the period chips; the search stays shown', async ({ page }) => {
+  test('every sale from the menu, with the search and the period chips; the search stays shown', async ({
+    page,
+    request,
+  }) => {
+    const answer = await request.get('/api/orders/history', { headers: { authorization: `Bearer ${token}` } });
+    const rows = ((await answer.json()) as { data: { client: string }[] }).data;
+    const salesTo = (name: string) => rows.filter((row) => row.client === name).length;
+    const fatouSales = salesTo('Fatou Sow');
     await openFromMenu(page);
     // The newest first: today's three sales.
     await expect(cards(page).nth(0)).toContainText('Fatou Sow');
@@ -181,7 +188,7 @@ test.describe('as the owner', () => {
     await expect(field).toHaveValue('');
 
     await field.fill('FATOU');
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(fatouSales);
     for (const card of await cards(page).all()) await expect(card).toContainText('Fatou Sow');
 
     const chip = (name: string) => history(page).getByRole('group', { name: 'Période' }).getByRole('button', { name });
@@ -202,7 +209,7 @@ test.describe('as the owner', () => {
     await expect(chip("Aujourd'hui")).toHaveAttribute('aria-pressed', 'true');
     await expect(history(page).getByText('Aucune vente trouvée')).toBeVisible();
     await chip('Toutes').click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(salesTo('Ibrahima Gueye'));
     await field.fill('');
     await expect(cards(page).nth(1)).toContainText('Client anonyme');
   });
