@@ -1,137 +1,46 @@
-import { createElement, type ReactNode } from 'react';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { theme } from '../config/theme';
 import { container } from '../core/container';
-import { Controller, LatestLoad } from '../core/controller';
+import { Controller, LatestLoad, runBusy } from '../core/controller';
+import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
-import { overlays, type ModalHandle } from '../core/overlays';
+import { notify } from '../core/notify';
+import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { sessionScoped } from '../core/session_scope';
 import { envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
 import { ProductService, type ProductSaveResult } from '../api/services/product_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Product } from '../models/product';
-import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
-import { sessionScoped } from '../core/session_scope';
-import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
+import { imagePicker } from '../platform/image_picker';
+import { openProductDeleteDialog } from '../widgets/product_delete_dialog';
+import { withProgressDialog } from '../widgets/progress_dialog';
+import { openScanCodeDialog } from '../widgets/scan_code_dialog';
+import { closeScreen } from './close_screen';
+import {
+  addedCategoryChoice,
+  isImageTooLarge,
+  isIncomplete,
+  isUnchanged,
+  type ProductFormValues,
+} from './product_form_checks';
+import { ProductSearch } from './product_search';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
 const DELETE_FAILED = 'Une erreur est survenue lors de la suppression du produit';
+const ADD_FAILED = "Une erreur est survenue lors de l'ajout du produit";
+const EDIT_FAILED = 'Une erreur est survenue lors de la modification du produit';
+const LABEL_PROGRESS = 'Génération du code-barres…';
 
-type Tone = 'success' | 'error' | 'warning' | 'info';
+/** What the product form's waits after a category was added from it add up to. */
+const CATEGORY_SETTLE_MS = [500, 200];
 
-function showSnackbar(tone: Tone, title: string, message: string, duration = 3000): void {
-  overlays.showSnackbar({
-    title,
-    message,
-    position: 'top',
-    duration,
-    background: theme.palette[tone].main,
-    color: '#fff',
-  });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The price field's text when a product is edited. The field keeps digits only, so a whole price is
- * written without ".0" ("1500"): "1500.0" would turn into 15000 at the first keystroke.
- */
-export function priceFieldText(prix: number): string {
-  return String(prix);
-}
-
-/**
- * The lower-cased texts a search looks into (name, description, code, category name), joined by a
- * character no typed query holds, so one `includes` tells whether any of them contains the query.
- */
-function searchKey(product: Product): string {
-  const texts = [product.nom, product.description];
-  if (product.codeProduit !== null) texts.push(product.codeProduit);
-  texts.push(product.category.nom);
-  return texts.join('\u0000').toLowerCase();
-}
-
-/**
- * Search over one product list: the products whose name, description, code or category name contains
- * the query, case aside (no trim, no accent folding), in list order; every product for an empty query.
- * Keys are built once per list, and a query that extends the previous one only narrows its result.
- */
-export class ProductSearch {
-  private readonly keys: string[];
-  private lastQuery = '';
-  private lastMatches: number[];
-
-  constructor(readonly products: readonly Product[]) {
-    this.keys = products.map(searchKey);
-    this.lastMatches = products.map((_, i) => i);
-  }
-
-  run(query: string): Product[] {
-    const wanted = query.toLowerCase();
-    if (wanted.includes('\u0000')) return [];
-    const from = wanted.startsWith(this.lastQuery) ? this.lastMatches : this.products.map((_, i) => i);
-    const matches = wanted === '' ? from : from.filter((i) => this.keys[i].includes(wanted));
-    this.lastQuery = wanted;
-    this.lastMatches = matches;
-    return matches.map((i) => this.products[i]);
-  }
-}
-
-function confirmDeletion(handle: ModalHandle<boolean>): ReactNode {
-  return createElement(
-    Box,
-    { sx: { width: '90vw', maxWidth: '100%', bgcolor: '#fff', p: 3, textAlign: 'center' } },
-    createElement(
-      Box,
-      {
-        sx: {
-          width: 72,
-          height: 72,
-          mx: 'auto',
-          mb: 2,
-          borderRadius: '50%',
-          bgcolor: '#FFEBEB',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-      },
-      createElement(DeleteOutlineIcon, { sx: { color: '#FF0000', fontSize: 36 } }),
-    ),
-    createElement(Typography, { sx: { fontSize: 18, fontWeight: 600, mb: 1 } }, 'Supprimer le produit'),
-    createElement(
-      Typography,
-      { sx: { fontSize: 14, color: 'text.secondary', mb: 3 } },
-      'Êtes-vous sûr de vouloir supprimer ce produit ? Cette action est irréversible.',
-    ),
-    createElement(
-      Box,
-      { sx: { display: 'flex', gap: 2 } },
-      createElement(Button, { fullWidth: true, onClick: () => handle.close(false) }, 'Annuler'),
-      createElement(
-        Button,
-        {
-          fullWidth: true,
-          variant: 'contained',
-          sx: { bgcolor: '#FF0000', color: '#fff', '&:hover': { bgcolor: '#D50000' } },
-          onClick: () => handle.close(true),
-        },
-        'Supprimer',
-      ),
-    ),
-  );
-}
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The catalogue: the product list and its search, the product on the detail screen, and the product
- * form's state (mode, photo, code, category) with its save and the deactivation.
+ * form's state (mode, photo, code, category) with its save and the deactivation. The form's rules
+ * live in product_form_checks.ts, its dialogs in widgets/.
  */
 export class ProductController extends Controller {
   productService = new ProductService();
@@ -159,15 +68,17 @@ export class ProductController extends Controller {
   existingImageUrl = '';
   /** Read by the product-saved screen: true shows its edit texts. */
   editFinished = false;
+  /** A save is under way: a second one is refused. */
+  isSaving = false;
+  /** A deletion (its confirmation included) is under way. */
+  isDeleting = false;
+  isPrintingLabel = false;
 
   // Lower-cased search texts, built once per list loaded (the sale grid searches on every keystroke).
   private search = new ProductSearch([]);
-  // Numbers of the latest loads started: an answer from an older one is dropped.
   private readonly listLoad = new LatestLoad();
   private readonly detailsLoad = new LatestLoad();
   private readonly categoriesLoad = new LatestLoad();
-  private saving = false;
-  private deleting = false;
 
   constructor() {
     super();
@@ -190,6 +101,9 @@ export class ProductController extends Controller {
       isEditing: observable,
       existingImageUrl: observable,
       editFinished: observable,
+      isSaving: observable,
+      isDeleting: observable,
+      isPrintingLabel: observable,
     });
   }
 
@@ -207,71 +121,61 @@ export class ProductController extends Controller {
 
   /** Loads the list into `products` and `filteredProducts` (the search is not applied). Never rejects. */
   async fetchProducts(): Promise<void> {
-    const isLatest = this.listLoad.start();
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      const products = await this.productService.getProducts();
-      if (!isLatest()) return;
-      runInAction(() => {
+    runInAction(() => (this.errorMessage = ''));
+    await this.loadLatest(
+      this.listLoad,
+      'isLoading',
+      () => this.productService.getProducts(),
+      (products) => {
         this.products = products;
         this.filteredProducts = products;
-      });
-      // Built with the list, so the first keystroke does not pay for it.
-      this.search = new ProductSearch(products);
-    } catch (error) {
-      console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);
-      if (isLatest()) runInAction(() => (this.errorMessage = LOAD_FAILED));
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
-    }
+        // Built with the list, so the first keystroke does not pay for it.
+        this.search = new ProductSearch(products);
+      },
+      (error) => {
+        console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);
+        this.errorMessage = LOAD_FAILED;
+      },
+    );
   }
 
   /** Loads the category objects for the form; on any failure they stay as they were. Never rejects. */
   async fetchCategories(): Promise<void> {
-    const isLatest = this.categoriesLoad.start();
-    runInAction(() => (this.isLoadingCategories = true));
-    try {
-      const body = envelope(await this.categoryService.getCategories());
-      if (!isLatest()) return;
-      if (body === null) throw new Error('Réponse sans corps');
-      if (body.success !== true || body.data === null || body.data === undefined) return;
-      if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
-      const categories = body.data.map((c: unknown) => {
-        if (!isJsonMap(c)) throw new TypeError('Une catégorie doit être un objet');
-        return { ...c };
-      });
-      runInAction(() => (this.categories = categories));
-    } catch (error) {
-      console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`);
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoadingCategories = false));
-    }
+    await this.loadLatest(
+      this.categoriesLoad,
+      'isLoadingCategories',
+      async () => {
+        const body = envelope(await this.categoryService.getCategories());
+        if (body === null) throw new Error('Réponse sans corps');
+        if (body.success !== true || body.data === null || body.data === undefined) return null;
+        if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
+        return body.data.map((c: unknown) => {
+          if (!isJsonMap(c)) throw new TypeError('Une catégorie doit être un objet');
+          return { ...c };
+        });
+      },
+      (categories) => {
+        if (categories !== null) this.categories = categories;
+      },
+      (error) => console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`),
+    );
   }
 
   /** Loads one product into `selectedProduct` (null when that fails). Never rejects. */
   async fetchProductDetails(id: number): Promise<void> {
-    const isLatest = this.detailsLoad.start();
-    runInAction(() => {
-      this.isLoadingDetails = true;
-      this.errorMessage = '';
-    });
-    try {
-      const product = await this.productService.getProductById(id);
-      if (isLatest()) runInAction(() => (this.selectedProduct = product));
-    } catch (error) {
-      console.log(`Erreur lors du chargement du produit ${id}: ${errorText(error)}`);
-      if (isLatest()) {
-        runInAction(() => {
-          this.errorMessage = DETAILS_FAILED;
-          this.selectedProduct = null;
-        });
-      }
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoadingDetails = false));
-    }
+    // Both before the request goes out: the screen's first frame already shows the load.
+    runInAction(() => (this.errorMessage = ''));
+    await this.loadLatest(
+      this.detailsLoad,
+      'isLoadingDetails',
+      () => this.productService.getProductById(id),
+      (product) => (this.selectedProduct = product),
+      (error) => {
+        console.log(`Erreur lors du chargement du produit ${id}: ${errorText(error)}`);
+        this.errorMessage = DETAILS_FAILED;
+        this.selectedProduct = null;
+      },
+    );
   }
 
   async refreshProductDetails(): Promise<void> {
@@ -335,8 +239,8 @@ export class ProductController extends Controller {
     try {
       const file = await imagePicker.pickImage();
       if (file === null) return;
-      if (file.size > MAX_IMAGE_BYTES) {
-        showSnackbar('warning', 'Image trop volumineuse', 'Veuillez sélectionner une image de moins de 5MB');
+      if (isImageTooLarge(file)) {
+        notify('warning', 'Veuillez sélectionner une image de moins de 5MB', { title: 'Image trop volumineuse' });
         return;
       }
       runInAction(() => (this.selectedImage = file));
@@ -347,38 +251,37 @@ export class ProductController extends Controller {
     }
   }
 
-  /**
-   * Scans a product code into the form. Only the first detection holding a code acts: it fills
-   * `scannedBarcode` and closes the dialog through its own handle. Ends when the dialog has closed.
-   */
+  /** Scans a product code into the form; ends when the scanner has closed. */
   async scanBarcode(): Promise<void> {
     try {
-      let taken = false;
-      const dialog = overlays.openDialog<void>(
-        (handle) =>
-          createElement(BarcodeScannerDialog, {
-            onDetect: (rawValues: string[]) => {
-              const code = rawValues.find((value) => value !== '');
-              if (taken || code === undefined || !handle.isOpen) return;
-              taken = true;
-              runInAction(() => (this.scannedBarcode = code));
-              handle.close();
-              showSnackbar('success', 'Succès', 'Code-barres scanné avec succès');
-            },
-            onCancel: () => handle.close(),
-          }),
-        { barrierDismissible: false },
-      );
-      await dialog.result;
+      const code = await openScanCodeDialog();
+      if (code === null) return;
+      runInAction(() => (this.scannedBarcode = code));
+      notify('success', 'Code-barres scanné avec succès');
     } catch (error) {
-      showSnackbar('error', 'Erreur', `Une erreur est survenue lors du scan: ${errorText(error)}`);
+      notify('error', `Une erreur est survenue lors du scan: ${errorText(error)}`);
     }
   }
 
   /**
-   * Creates a product, or updates the edited one, and opens the product-saved screen. Refuses an
-   * incomplete form, sends nothing for an edit without change, and ignores a call while a save runs.
-   * Never rejects.
+   * Once a category named `name` was added from the form: reloads the form's categories, lets the
+   * form settle, then selects the category of that name (or the last one, whose name is then told).
+   */
+  async selectAddedCategory(name: string): Promise<void> {
+    await this.fetchCategories();
+    for (const ms of CATEGORY_SETTLE_MS) await wait(ms);
+    if (this.closed) return;
+    const choice = addedCategoryChoice(this.categories, name);
+    if (choice === null || !Number.isSafeInteger(choice.id)) return;
+    runInAction(() => (this.selectedCategoryId = choice.id as number));
+    const shown = typeof choice.nom === 'string' ? choice.nom : name;
+    notify('success', `Catégorie "${shown}" ajoutée et sélectionnée`, { duration: 2000 });
+  }
+
+  /**
+   * Creates a product, or updates the edited one, and opens the product-saved screen: accepted with
+   * the product's id. Refuses an incomplete form; an edit without change sends nothing and closes the
+   * form. A call while a save runs is BUSY. Every refusal has been shown. Never rejects.
    */
   async addProduct(
     nom: string,
@@ -386,36 +289,30 @@ export class ProductController extends Controller {
     prix: number,
     quantiteStock: number,
     codeProduit: string | null,
-  ): Promise<void> {
-    if (nom === '' || description === '' || !(prix > 0) || !(quantiteStock > 0) || this.selectedCategoryId === 0) {
-      showSnackbar('error', 'Erreur', 'Veuillez remplir tous les champs');
-      return;
-    }
+  ): Promise<Outcome<number>> {
+    const values: ProductFormValues = { nom, description, prix, quantiteStock, codeProduit };
+    if (isIncomplete(values, this.selectedCategoryId)) return this.refuse('Veuillez remplir tous les champs');
     const edited = this.isEditing ? this.selectedProduct : null;
-    if (
-      edited !== null &&
-      nom === edited.nom &&
-      description === edited.description &&
-      prix === edited.prix &&
-      quantiteStock === edited.quantiteStock &&
-      codeProduit === edited.codeProduit &&
-      this.selectedCategoryId === edited.category.id &&
-      this.selectedImage === null
-    ) {
-      // Back first: shown before it, the message would be what the back step closes, not the form.
-      navigator.back();
-      showSnackbar('info', 'Information', 'Aucune modification détectée');
-      return;
+    if (edited !== null && isUnchanged(edited, values, this.selectedCategoryId, this.selectedImage)) {
+      // Closed first: the back step would close the message instead of the form.
+      closeScreen('/products/add');
+      notify('info', 'Aucune modification détectée');
+      return accepted(edited.id);
     }
-    if (this.saving) return;
-    this.saving = true;
+    return (
+      (await runBusy<ProductController, Outcome<number>>(this, 'isSaving', () => this.save(edited, values))) ?? BUSY
+    );
+  }
+
+  private async save(edited: Product | null, values: ProductFormValues): Promise<Outcome<number>> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
     });
     try {
-      let result: ProductSaveResult;
+      const { nom, description, prix, quantiteStock, codeProduit } = values;
       const categoryId = this.selectedCategoryId;
+      let result: ProductSaveResult;
       if (edited !== null) {
         result = await this.productService.updateProduct(
           edited.id,
@@ -429,17 +326,12 @@ export class ProductController extends Controller {
         );
       } else {
         const image = this.selectedImage;
-        if (image === null) {
-          showSnackbar('error', 'Erreur', 'Veuillez sélectionner une image');
-          return;
-        }
-        if (image.size > MAX_IMAGE_BYTES) {
-          showSnackbar(
-            'error',
-            'Image trop volumineuse',
+        if (image === null) return this.refuse('Veuillez sélectionner une image');
+        if (isImageTooLarge(image)) {
+          return this.refuse(
             "L'image est trop volumineuse. Veuillez sélectionner une image de moins de 5MB",
+            'Image trop volumineuse',
           );
-          return;
         }
         result = await this.productService.addProduct(
           nom,
@@ -451,71 +343,94 @@ export class ProductController extends Controller {
           codeProduit,
         );
       }
-      this.applySaveResult(result, edited !== null);
+      return this.applySaveResult(result, edited !== null);
     } catch (error) {
       console.log(`Erreur: ${errorText(error)}`);
-      showSnackbar(
-        'error',
-        'Erreur',
-        this.isEditing
-          ? 'Une erreur est survenue lors de la modification du produit'
-          : "Une erreur est survenue lors de l'ajout du produit",
-      );
+      return this.refuse(this.isEditing ? EDIT_FAILED : ADD_FAILED);
     } finally {
-      this.saving = false;
       runInAction(() => (this.isLoading = false));
     }
   }
 
   /** Throws for every failure that has no text of its own; the caller shows the mode's error text. */
-  private applySaveResult(result: ProductSaveResult, edit: boolean): void {
+  private applySaveResult(result: ProductSaveResult, edit: boolean): Outcome<number> {
     if (typeof result.success !== 'boolean') throw new TypeError('"success" doit être un booléen');
     if (!result.success) {
       if (result.error === undefined) throw new Error(edit ? 'Échec de la modification' : "Échec de l'ajout");
-      showSnackbar('error', 'Erreur', result.error);
-      return;
+      return this.refuse(result.error);
     }
     const id = result.productId;
     // The product may exist on the backend even so; without its id the saved screen could not open it.
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"productId" doit être un entier');
     runInAction(() => (this.lastProductId = id));
-    showSnackbar(
-      'success',
-      'Succès',
-      edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès',
-      2000,
-    );
+    notify('success', edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès', {
+      duration: 2000,
+    });
     runInAction(() => {
       this.clearProductState();
       this.editFinished = edit;
     });
     navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
+    return accepted(id);
   }
 
-  /** Asks for confirmation, deactivates the product, closes the detail screen and reloads. Never rejects. */
-  async deleteProduct(id: number): Promise<void> {
-    if (this.deleting) return;
-    const answer = await overlays.openDialog<boolean>(confirmDeletion).result;
-    if (answer !== true || this.deleting) return;
-    this.deleting = true;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
+  /**
+   * Asks for confirmation, deactivates the product, closes the detail screen and reloads the list:
+   * accepted(true); accepted(false) when the user did not confirm. A failure is shown and left in
+   * `errorMessage`. Never rejects.
+   */
+  async deleteProduct(id: number): Promise<Outcome<boolean>> {
+    const outcome = await runBusy<ProductController, Outcome<boolean>>(this, 'isDeleting', async () => {
+      if ((await openProductDeleteDialog()) !== true) return accepted(false);
+      runInAction(() => {
+        this.isLoading = true;
+        this.errorMessage = '';
+      });
+      try {
+        if (!(await this.productService.deleteProductById(id))) throw new Error('Échec de la suppression');
+        closeScreen('/products/detail');
+        void this.fetchProducts();
+        notify('success', 'Le produit a été supprimé avec succès');
+        return accepted(true);
+      } catch (error) {
+        console.log(`Erreur lors de la suppression du produit ${id}: ${errorText(error)}`);
+        runInAction(() => (this.errorMessage = DELETE_FAILED));
+        return this.refuse(DELETE_FAILED);
+      } finally {
+        runInAction(() => (this.isLoading = false));
+      }
     });
-    try {
-      const done = await this.productService.deleteProductById(id);
-      if (!done) throw new Error('Échec de la suppression');
-      navigator.back();
-      void this.fetchProducts();
-      showSnackbar('success', 'Succès', 'Le produit a été supprimé avec succès');
-    } catch (error) {
-      console.log(`Erreur lors de la suppression du produit ${id}: ${errorText(error)}`);
-      runInAction(() => (this.errorMessage = DELETE_FAILED));
-      showSnackbar('error', 'Erreur', DELETE_FAILED);
-    } finally {
-      this.deleting = false;
-      runInAction(() => (this.isLoading = false));
-    }
+    return outcome ?? BUSY;
+  }
+
+  /**
+   * Writes the barcode label of the product shown, behind a progress dialog, and says how it went
+   * (at the bottom; a failure stays 5 seconds). The label's writer is loaded on first use.
+   */
+  async printBarcodeLabel(): Promise<Outcome> {
+    const product = this.selectedProduct;
+    if (product === null) return refused(DETAILS_FAILED);
+    const outcome = await runBusy<ProductController, Outcome>(this, 'isPrintingLabel', async () => {
+      try {
+        await withProgressDialog(LABEL_PROGRESS, async () => {
+          const { BarcodeService } = await import('../api/services/barcode_service');
+          await new BarcodeService().generateAndDownloadBarcode(product.codeProduit ?? '', product.nom, product.prix);
+        });
+        notify('success', 'Code-barres généré et téléchargé avec succès !', { position: 'bottom' });
+        return accepted();
+      } catch (error) {
+        const message = `Erreur lors de la génération du code-barres: ${errorText(error)}`;
+        notify('error', message, { position: 'bottom', duration: 5000 });
+        return refused(message);
+      }
+    });
+    return outcome ?? BUSY;
+  }
+
+  /** Shows `message` as an error (red, at the top) and reports it refused. */
+  private refuse(message: string, title?: string): Outcome<never> {
+    notify('error', message, { title });
+    return refused(message);
   }
 }
 
