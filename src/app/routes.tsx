@@ -10,6 +10,8 @@ import { OrderBinding } from '../bindings/order_binding';
 import { container } from '../core/container';
 import { OrderController } from '../controllers/order_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { ProductBinding } from '../bindings/product_binding';
+import { CategoryBinding } from '../bindings/category_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -20,6 +22,13 @@ const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'I
 const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
 const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
+const ProductPage = lazyPage(() => import('../pages/product/product_page'), 'ProductPage');
+const DetailProduct = lazyPage(() => import('../pages/product/detail_product'), 'DetailProduct');
+const AddProductPage = lazyPage(() => import('../pages/product/add_product_page'), 'AddProductPage');
+const SuccessAddProductPage = lazyPage(
+  () => import('../pages/product/success_add_product_page'),
+  'SuccessAddProductPage',
+);
 const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
@@ -27,9 +36,22 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
+const CategoriePage = lazyPage(() => import('../pages/categories/categorie_page'), 'CategoriePage');
+const AddCategoriePage = lazyPage(() => import('../pages/categories/add_categorie_page'), 'AddCategoriePage');
+const CategorieAddSuccessPage = lazyPage(
+  () => import('../pages/categories/categorie_add_success_page'),
+  'CategorieAddSuccessPage',
+);
+const DetailCategoriePage = lazyPage(() => import('../pages/categories/detail_categorie_page'), 'DetailCategoriePage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */
@@ -56,6 +78,10 @@ export const routeTable: RouteEntry[] = [
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
+  { name: '/products', screen: () => <ProductPage />, binding: new ProductBinding(), guards: guard() },
+  { name: '/products/detail', screen: () => <DetailProduct />, guards: guard() },
+  { name: '/products/add', screen: () => <AddProductPage />, guards: guard() },
+  { name: '/products/add/success', screen: () => <SuccessAddProductPage />, guards: guard() },
   { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
@@ -77,6 +103,10 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  { name: '/categories/manage', screen: () => <CategoriePage />, binding: new CategoryBinding(), guards: guard() },
+  { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
+  { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },
+  { name: '/categories/detail', screen: () => <DetailCategoriePage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },
