@@ -1,17 +1,15 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller, LatestLoad, runBusy } from '../core/controller';
+import { makeObservable, observable } from 'mobx';
+import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
-import { overlays } from '../core/overlays';
-import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import type { Outcome } from '../core/outcome';
 import { sessionScoped } from '../core/session_scope';
 import { envelope, type Envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
 import { isJsonMap, type JsonMap } from '../models/json';
-import { closeScreen } from './close_screen';
+import type { CategoryOperations } from './category_operations';
+import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
 
-const NAME_REQUIRED = 'Le nom de la catégorie est requis';
-const ADD_FAILED = "Une erreur est survenue lors de l'ajout de la catégorie";
-const RELOAD_FAILED = 'Erreur lors de la récupération des catégories';
+export const RELOAD_FAILED = 'Erreur lors de la récupération des catégories';
 
 /** One category as the category screens read it. Values are copied from the backend as they are. */
 export interface CategoryEntry {
@@ -54,23 +52,10 @@ export function categoryDetailsEntry(value: unknown): CategoryEntry {
   };
 }
 
-/** This controller's messages keep the snackbar's default look: at the top, 3 seconds, no colour. */
-function showSnackbar(title: string, message: string): void {
-  overlays.showSnackbar({ title, message, position: 'top', duration: 3000 });
-}
-
 /** A result without a body (as after a 401) has nothing to read: that is a raised error. */
-function requireBody(body: Envelope | null): Envelope {
+export function requireBody(body: Envelope | null): Envelope {
   if (body === null) throw new Error('Réponse sans corps');
   return body;
-}
-
-/** The body's "message" for a refusal, or `fallback`; a message that is not a text is an error. */
-function refusalMessage(body: Envelope, fallback: string): string {
-  const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new TypeError('"message" doit être un texte');
-  return message;
 }
 
 /** The category screens: the list, one category's details, and creation, rename and deletion. */
@@ -161,36 +146,14 @@ export class CategoryController extends Controller {
    * on its own, so that nobody retries and makes a second one. Refusals are shown. Never rejects.
    */
   async createCategory(): Promise<Outcome<string>> {
-    const name = this.newCategoryName;
-    if (name === '') return this.refuse(NAME_REQUIRED);
-    const outcome = await this.change<string>(async () => {
-      try {
-        const body = requireBody(envelope(await this.categoryService.addCategory(name)));
-        if (body.success !== true) return this.refuse(refusalMessage(body, "Erreur lors de l'ajout de la catégorie"));
-      } catch (error) {
-        console.log(`Erreur lors de l'ajout de la catégorie: ${errorText(error)}`);
-        return this.refuse(ADD_FAILED);
-      }
-      runInAction(() => (this.newCategoryName = ''));
-      try {
-        await this.fetchCategories();
-      } catch (error) {
-        console.log(`${RELOAD_FAILED}: ${errorText(error)}`);
-        showSnackbar('Erreur', RELOAD_FAILED);
-      }
-      return accepted(name);
-    });
-    return outcome ?? BUSY;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.createCategory();
   }
 
-  /** The add-category screen's creation: on success it closes that screen and says so. */
+  /** The add-category screen's creation: on success it closes that screen and says so. Never rejects. */
   async addCategory(): Promise<Outcome<string>> {
-    const outcome = await this.createCategory();
-    if (outcome.kind === 'accepted') {
-      closeScreen('/categories/add');
-      showSnackbar('Succès', 'Catégorie ajoutée avec succès');
-    }
-    return outcome;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.addCategory();
   }
 
   /**
@@ -198,56 +161,19 @@ export class CategoryController extends Controller {
    * The rename sheet closes itself on acceptance. Never rejects.
    */
   async updateCategory(id: number): Promise<Outcome> {
-    const name = this.editCategoryName;
-    if (name === '') return this.refuse(NAME_REQUIRED);
-    const outcome = await this.change(async () => {
-      try {
-        const body = requireBody(envelope(await this.categoryService.updateCategory(id, name)));
-        if (body.success !== true) return this.refuse(refusalMessage(body, 'Erreur lors de la modification'));
-        await this.fetchCategories();
-        await this.fetchCategoryById(id);
-        showSnackbar('Succès', 'Catégorie modifiée avec succès');
-        return accepted();
-      } catch (error) {
-        console.log(`Erreur lors de la modification de la catégorie: ${errorText(error)}`);
-        return this.refuse('Une erreur est survenue lors de la modification');
-      }
-    });
-    return outcome ?? BUSY;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.updateCategory(id);
   }
 
   /** Deletes category `id`, closes its detail screen and reloads the list without waiting. Never rejects. */
   async deleteCategory(id: number): Promise<Outcome> {
-    const outcome = await this.change(async () => {
-      try {
-        const body = requireBody(envelope(await this.categoryService.deleteCategory(id)));
-        if (body.success !== true) return this.refuse(refusalMessage(body, 'Erreur lors de la suppression'));
-      } catch {
-        return this.refuse('Une erreur est survenue lors de la suppression');
-      }
-      closeScreen('/categories/detail');
-      this.fetchCategories().catch((error: unknown) => console.log(`${RELOAD_FAILED}: ${errorText(error)}`));
-      showSnackbar('Succès', 'Catégorie supprimée avec succès');
-      return accepted();
-    });
-    return outcome ?? BUSY;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.deleteCategory(id);
   }
 
-  /** One change at a time (a second is refused: undefined), with `isLoading` set around it. */
-  private change<T = undefined>(work: () => Promise<Outcome<T>>): Promise<Outcome<T> | undefined> {
-    return runBusy<CategoryController, Outcome<T>>(this, 'isChanging', async () => {
-      runInAction(() => (this.isLoading = true));
-      try {
-        return await work();
-      } finally {
-        runInAction(() => (this.isLoading = false));
-      }
-    });
-  }
-
-  private refuse(message: string): Outcome<never> {
-    showSnackbar('Erreur', message);
-    return refused(message);
+  /** The changes only the category screens start, loaded on their first call. */
+  private operations(): Promise<CategoryOperations | Refusal> {
+    return lazyOperations(async () => new (await import('./category_operations')).CategoryOperations(this));
   }
 }
 

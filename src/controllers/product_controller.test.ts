@@ -256,13 +256,17 @@ describe('form state', () => {
   });
 
   it('selects the category added from the form once its list is back, and names it', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     backend.on('GET', '/product-categories', {
       json: ok([categoryJson({ id: 1, nom: 'Épicerie' }), categoryJson({ id: 9, nom: 'Boissons fraîches' })]),
     });
     const controller = new ProductController();
     const selecting = controller.selectAddedCategory('Boissons');
-    await vi.advanceTimersByTimeAsync(700);
+    while (controller.categories.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    // The list is back; the form settles before the choice is made.
+    await vi.advanceTimersByTimeAsync(699);
+    expect(controller.selectedCategoryId).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     await selecting;
     // The backend listed it under another name: the last category is taken, under that name.
     expect(controller.selectedCategoryId).toBe(9);

@@ -1,46 +1,33 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { container } from '../core/container';
-import { Controller, LatestLoad, runBusy } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
-import { navigator } from '../core/navigator';
 import { notify } from '../core/notify';
-import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import type { Outcome } from '../core/outcome';
 import { sessionScoped } from '../core/session_scope';
 import { envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
-import { ProductService, type ProductSaveResult } from '../api/services/product_service';
+import { ProductService } from '../api/services/product_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Product } from '../models/product';
-import { imagePicker } from '../platform/image_picker';
-import { openProductDeleteDialog } from '../widgets/product_delete_dialog';
-import { withProgressDialog } from '../widgets/progress_dialog';
-import { openScanCodeDialog } from '../widgets/scan_code_dialog';
-import { closeScreen } from './close_screen';
-import {
-  addedCategoryChoice,
-  isImageTooLarge,
-  isIncomplete,
-  isUnchanged,
-  type ProductFormValues,
-} from './product_form_checks';
+import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
+import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
+import type { ProductOperations } from './product_operations';
 import { ProductSearch } from './product_search';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
-const DELETE_FAILED = 'Une erreur est survenue lors de la suppression du produit';
-const ADD_FAILED = "Une erreur est survenue lors de l'ajout du produit";
-const EDIT_FAILED = 'Une erreur est survenue lors de la modification du produit';
-const LABEL_PROGRESS = 'Génération du code-barres…';
 
-/** What the product form's waits after a category was added from it add up to. */
-const CATEGORY_SETTLE_MS = [500, 200];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A photo above 5 × 1024 × 1024 bytes; exactly that size is accepted. */
+export function isImageTooLarge(file: { size: number }): boolean {
+  return file.size > MAX_IMAGE_BYTES;
+}
 
 /**
  * The catalogue: the product list and its search, the product on the detail screen, and the product
  * form's state (mode, photo, code, category) with its save and the deactivation. The form's rules
- * live in product_form_checks.ts, its dialogs in widgets/.
+ * live in product_form_checks.ts, the save, deletion and label in product_operations.ts, the dialogs
+ * in widgets/.
  */
 export class ProductController extends Controller {
   productService = new ProductService();
@@ -253,14 +240,8 @@ export class ProductController extends Controller {
 
   /** Scans a product code into the form; ends when the scanner has closed. */
   async scanBarcode(): Promise<void> {
-    try {
-      const code = await openScanCodeDialog();
-      if (code === null) return;
-      runInAction(() => (this.scannedBarcode = code));
-      notify('success', 'Code-barres scanné avec succès');
-    } catch (error) {
-      notify('error', `Une erreur est survenue lors du scan: ${errorText(error)}`);
-    }
+    const operations = await this.operations();
+    if (!isRefusal(operations)) await operations.scanBarcode();
   }
 
   /**
@@ -268,14 +249,8 @@ export class ProductController extends Controller {
    * form settle, then selects the category of that name (or the last one, whose name is then told).
    */
   async selectAddedCategory(name: string): Promise<void> {
-    await this.fetchCategories();
-    for (const ms of CATEGORY_SETTLE_MS) await wait(ms);
-    if (this.closed) return;
-    const choice = addedCategoryChoice(this.categories, name);
-    if (choice === null || !Number.isSafeInteger(choice.id)) return;
-    runInAction(() => (this.selectedCategoryId = choice.id as number));
-    const shown = typeof choice.nom === 'string' ? choice.nom : name;
-    notify('success', `Catégorie "${shown}" ajoutée et sélectionnée`, { duration: 2000 });
+    const operations = await this.operations();
+    if (!isRefusal(operations)) await operations.selectAddedCategory(name, () => this.closed);
   }
 
   /**
@@ -290,88 +265,9 @@ export class ProductController extends Controller {
     quantiteStock: number,
     codeProduit: string | null,
   ): Promise<Outcome<number>> {
-    const values: ProductFormValues = { nom, description, prix, quantiteStock, codeProduit };
-    if (isIncomplete(values, this.selectedCategoryId)) return this.refuse('Veuillez remplir tous les champs');
-    const edited = this.isEditing ? this.selectedProduct : null;
-    if (edited !== null && isUnchanged(edited, values, this.selectedCategoryId, this.selectedImage)) {
-      // Closed first: the back step would close the message instead of the form.
-      closeScreen('/products/add');
-      notify('info', 'Aucune modification détectée');
-      return accepted(edited.id);
-    }
-    return (
-      (await runBusy<ProductController, Outcome<number>>(this, 'isSaving', () => this.save(edited, values))) ?? BUSY
-    );
-  }
-
-  private async save(edited: Product | null, values: ProductFormValues): Promise<Outcome<number>> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      const { nom, description, prix, quantiteStock, codeProduit } = values;
-      const categoryId = this.selectedCategoryId;
-      let result: ProductSaveResult;
-      if (edited !== null) {
-        result = await this.productService.updateProduct(
-          edited.id,
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          this.selectedImage,
-          codeProduit,
-        );
-      } else {
-        const image = this.selectedImage;
-        if (image === null) return this.refuse('Veuillez sélectionner une image');
-        if (isImageTooLarge(image)) {
-          return this.refuse(
-            "L'image est trop volumineuse. Veuillez sélectionner une image de moins de 5MB",
-            'Image trop volumineuse',
-          );
-        }
-        result = await this.productService.addProduct(
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          image,
-          codeProduit,
-        );
-      }
-      return this.applySaveResult(result, edited !== null);
-    } catch (error) {
-      console.log(`Erreur: ${errorText(error)}`);
-      return this.refuse(this.isEditing ? EDIT_FAILED : ADD_FAILED);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  /** Throws for every failure that has no text of its own; the caller shows the mode's error text. */
-  private applySaveResult(result: ProductSaveResult, edit: boolean): Outcome<number> {
-    if (typeof result.success !== 'boolean') throw new TypeError('"success" doit être un booléen');
-    if (!result.success) {
-      if (result.error === undefined) throw new Error(edit ? 'Échec de la modification' : "Échec de l'ajout");
-      return this.refuse(result.error);
-    }
-    const id = result.productId;
-    // The product may exist on the backend even so; without its id the saved screen could not open it.
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"productId" doit être un entier');
-    runInAction(() => (this.lastProductId = id));
-    notify('success', edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès', {
-      duration: 2000,
-    });
-    runInAction(() => {
-      this.clearProductState();
-      this.editFinished = edit;
-    });
-    navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
-    return accepted(id);
+    const operations = await this.operations();
+    if (isRefusal(operations)) return operations;
+    return operations.addProduct({ nom, description, prix, quantiteStock, codeProduit });
   }
 
   /**
@@ -380,57 +276,22 @@ export class ProductController extends Controller {
    * `errorMessage`. Never rejects.
    */
   async deleteProduct(id: number): Promise<Outcome<boolean>> {
-    const outcome = await runBusy<ProductController, Outcome<boolean>>(this, 'isDeleting', async () => {
-      if ((await openProductDeleteDialog()) !== true) return accepted(false);
-      runInAction(() => {
-        this.isLoading = true;
-        this.errorMessage = '';
-      });
-      try {
-        if (!(await this.productService.deleteProductById(id))) throw new Error('Échec de la suppression');
-        closeScreen('/products/detail');
-        void this.fetchProducts();
-        notify('success', 'Le produit a été supprimé avec succès');
-        return accepted(true);
-      } catch (error) {
-        console.log(`Erreur lors de la suppression du produit ${id}: ${errorText(error)}`);
-        runInAction(() => (this.errorMessage = DELETE_FAILED));
-        return this.refuse(DELETE_FAILED);
-      } finally {
-        runInAction(() => (this.isLoading = false));
-      }
-    });
-    return outcome ?? BUSY;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.deleteProduct(id);
   }
 
   /**
    * Writes the barcode label of the product shown, behind a progress dialog, and says how it went
-   * (at the bottom; a failure stays 5 seconds). The label's writer is loaded on first use.
+   * (at the bottom; a failure stays 5 seconds). Never rejects.
    */
   async printBarcodeLabel(): Promise<Outcome> {
-    const product = this.selectedProduct;
-    if (product === null) return refused(DETAILS_FAILED);
-    const outcome = await runBusy<ProductController, Outcome>(this, 'isPrintingLabel', async () => {
-      try {
-        await withProgressDialog(LABEL_PROGRESS, async () => {
-          const { BarcodeService } = await import('../api/services/barcode_service');
-          await new BarcodeService().generateAndDownloadBarcode(product.codeProduit ?? '', product.nom, product.prix);
-        });
-        notify('success', 'Code-barres généré et téléchargé avec succès !', { position: 'bottom' });
-        return accepted();
-      } catch (error) {
-        const message = `Erreur lors de la génération du code-barres: ${errorText(error)}`;
-        notify('error', message, { position: 'bottom', duration: 5000 });
-        return refused(message);
-      }
-    });
-    return outcome ?? BUSY;
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.printBarcodeLabel();
   }
 
-  /** Shows `message` as an error (red, at the top) and reports it refused. */
-  private refuse(message: string, title?: string): Outcome<never> {
-    notify('error', message, { title });
-    return refused(message);
+  /** The operations only the catalogue screens start, loaded on their first call. */
+  private operations(): Promise<ProductOperations | Refusal> {
+    return lazyOperations(async () => new (await import('./product_operations')).ProductOperations(this));
   }
 }
 

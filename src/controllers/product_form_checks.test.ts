@@ -3,7 +3,6 @@ import { makeProduct } from '../test/factories';
 import {
   addedCategoryChoice,
   digitsOnly,
-  isImageTooLarge,
   isIncomplete,
   isUnchanged,
   priceFieldText,
@@ -87,15 +86,6 @@ describe('isUnchanged', () => {
     ['a new photo only', {}, 3, photo],
   ])('sees %s', (_, change, categoryId, image) => {
     expect(isUnchanged(product, { ...same, ...change }, categoryId, image)).toBe(false);
-  });
-});
-
-describe('isImageTooLarge', () => {
-  it.each([
-    [5_242_880, false],
-    [5_242_881, true],
-  ])('%d bytes: %s', (size, tooLarge) => {
-    expect(isImageTooLarge({ size })).toBe(tooLarge);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../models/json';
 import type { Product } from '../models/product';
-import { MAX_IMAGE_BYTES } from '../platform/image_picker';
 
 /**
  * The product form's rules, apart from the form's state: how its fields are read and pre-filled, when
@@ -72,11 +71,6 @@ export function isUnchanged(
     selectedCategoryId === edited.category.id &&
     selectedImage === null
   );
-}
-
-/** Above 5 × 1024 × 1024 bytes; exactly that size is accepted. */
-export function isImageTooLarge(file: { size: number }): boolean {
-  return file.size > MAX_IMAGE_BYTES;
 }
 
 /**
