@@ -4,12 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-export type ActionLook = 'outlined' | 'dark' | 'danger';
+export type ActionLook = 'outlined' | 'dark' | 'danger' | 'brand';
 
 const LOOKS: Record<ActionLook, { bg: string; color: string; border: string; disc: string }> = {
   outlined: { bg: 'common.white', color: 'common.black', border: 'common.black', disc: 'grey.200' },
   dark: { bg: 'common.black', color: 'common.white', border: 'common.black', disc: 'grey.800' },
   danger: { bg: 'error.main', color: 'common.white', border: 'error.main', disc: 'error.dark' },
+  brand: { bg: 'brand.main', color: 'common.white', border: 'brand.main', disc: 'rgba(255, 255, 255, 0.25)' },
 };
 
 export interface IconActionButtonProps {
@@ -21,10 +22,20 @@ export interface IconActionButtonProps {
   /** A spinner in the disc; the button is disabled meanwhile. */
   busy?: boolean;
   disabled?: boolean;
+  /** 60 when not given. */
+  height?: number;
 }
 
-/** A full-width action of a detail screen: a round icon at the left, then the label. */
-export function IconActionButton({ label, icon, look, onClick, busy = false, disabled }: IconActionButtonProps) {
+/** A full-width action of the catalogue screens: a round icon at the left, then the label. */
+export function IconActionButton({
+  label,
+  icon,
+  look,
+  onClick,
+  busy = false,
+  disabled,
+  height = 60,
+}: IconActionButtonProps) {
   const colours = LOOKS[look];
   return (
     <ButtonBase
@@ -34,7 +45,8 @@ export function IconActionButton({ label, icon, look, onClick, busy = false, dis
       focusRipple
       sx={{
         width: '100%',
-        height: 60,
+        height,
+        flexShrink: 0,
         px: 1.5,
         gap: 2,
         justifyContent: 'flex-start',

@@ -1,21 +1,20 @@
-import { memo, useId, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useId, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ProductController } from '../../controllers/product_controller';
 import { formatPrice, type Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
 import { CategoryPill } from '../../widgets/category_pill';
+import { IconActionButton } from '../../widgets/icon_action_button';
+import { ProductListStates } from '../../widgets/product_list_states';
 import { ProductPhoto } from '../../widgets/product_photo';
 import { SearchField } from '../../widgets/search_field';
-import { useWindowed } from '../../widgets/windowed_list';
+import { WindowedGrid } from '../../widgets/windowed_grid';
 
 const CARD_HEIGHT = 279;
 const GAP = 15;
@@ -77,101 +76,28 @@ const ProductListCard = memo(function ProductListCard({ product }: { product: Pr
   );
 });
 
-/** Two columns of cards, built only for the rows in view: the list may hold thousands of products. */
-function ProductRows({ products }: { products: readonly Product[] }) {
-  const { scroller, virtualizer } = useWindowed({
-    count: Math.ceil(products.length / COLUMNS),
-    estimateSize: () => CARD_HEIGHT + GAP,
-    paddingStart: 4,
-    paddingEnd: GAP,
-    overscan: 2,
-  });
-  return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Produits"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: `${SIDE}px`, contain: 'strict' }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: CARD_HEIGHT,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              columnGap: GAP,
-            }}
-          >
-            {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product) => (
-              <div key={product.id} role="listitem">
-                <ProductListCard product={product} />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** Loading, then the error text, then the cards, then the empty state: the first that applies. */
 const ProductArea = observer(function ProductArea({ productController }: { productController: ProductController }) {
-  if (productController.isLoading) {
-    return (
-      <Centered>
-        <CircularProgress sx={{ color: 'brand.main' }} aria-label="Chargement des produits" />
-      </Centered>
-    );
-  }
-  if (productController.errorMessage !== '') {
-    return (
-      <Centered>
-        <Typography sx={{ color: 'error.main', fontSize: 16 }}>{productController.errorMessage}</Typography>
-      </Centered>
-    );
-  }
   const products = productController.filteredProducts;
-  if (products.length > 0) return <ProductRows products={products} />;
-  const searching = productController.searchQuery !== '';
-  const Icon = searching ? SearchOffIcon : InventoryIcon;
   return (
-    <Centered>
-      <Icon sx={{ fontSize: 64, color: 'grey.400' }} />
-      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
-        {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
-      </Typography>
-      {searching && (
-        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>
-          Essayez avec d&apos;autres termes de recherche
-        </Typography>
-      )}
-    </Centered>
+    <ProductListStates
+      isLoading={productController.isLoading}
+      errorMessage={productController.errorMessage}
+      isEmpty={products.length === 0}
+      searching={productController.searchQuery !== ''}
+    >
+      <WindowedGrid
+        items={products}
+        columns={COLUMNS}
+        rowHeight={CARD_HEIGHT}
+        gap={GAP}
+        side={SIDE}
+        paddingStart={4}
+        label="Produits"
+        cellKey={(product) => product.id}
+        renderCell={(product) => <ProductListCard product={product} />}
+      />
+    </ProductListStates>
   );
 });
 
@@ -189,43 +115,6 @@ const ProductSearchField = observer(function ProductSearchField({
   );
 });
 
-/** The brand button that opens the product form in the mode the controller holds. */
-function AddProductButton() {
-  return (
-    <ButtonBase
-      onClick={() => void navigator.push('/products/add')}
-      focusRipple
-      sx={{
-        width: '100%',
-        height: 75,
-        flexShrink: 0,
-        borderRadius: '10px',
-        bgcolor: 'brand.main',
-        color: 'common.white',
-        justifyContent: 'flex-start',
-        gap: 2,
-        px: 2,
-        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'grey.900', outlineOffset: 2 },
-      }}
-    >
-      <Box
-        sx={{
-          width: 37,
-          height: 37,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255, 255, 255, 0.25)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AddIcon sx={{ color: 'common.white' }} />
-      </Box>
-      <Typography sx={{ fontSize: 16, fontWeight: 500 }}>Ajouter un produit</Typography>
-    </ButtonBase>
-  );
-}
-
 /**
  * The catalogue's list: the add button, the search and every product as a card. Each opening starts
  * from a new-product form and reloads the list.
@@ -242,7 +131,13 @@ export function ProductPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Gestion des produits" />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 2 }}>
-        <AddProductButton />
+        <IconActionButton
+          label="Ajouter un produit"
+          look="brand"
+          icon={<AddIcon />}
+          height={75}
+          onClick={() => void navigator.push('/products/add')}
+        />
         <ProductSearchField productController={productController} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
