@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { overlays, type DialogFrame } from '../core/overlays';
@@ -12,6 +13,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** A destructive action shows its button in the theme's error colour. */
   destructive?: boolean;
+  /** An icon above the title. */
+  icon?: ReactNode;
   frame?: DialogFrame;
 }
 
@@ -24,6 +27,7 @@ export function openConfirmDialog(options: ConfirmOptions): Promise<boolean> {
     (h) => (
       <DialogCard
         title={options.title}
+        icon={options.icon}
         actions={
           <>
             <Button fullWidth onClick={() => h.close(false)} sx={{ color: 'text.secondary' }}>

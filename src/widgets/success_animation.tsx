@@ -1,38 +1,39 @@
 import Box from '@mui/material/Box';
 
-const keyframes = {
-  '@keyframes kv-success-ring': { from: { strokeDashoffset: 302 }, to: { strokeDashoffset: 0 } },
-  '@keyframes kv-success-tick': { from: { strokeDashoffset: 90 }, to: { strokeDashoffset: 0 } },
-  '@keyframes kv-success-grow': {
-    from: { transform: 'scale(0.6)', opacity: 0 },
-    to: { transform: 'none', opacity: 1 },
-  },
-};
+const RING = 2 * Math.PI * 24;
+const CHECK = 36;
 
 /**
- * The success screens' animation: a ring in the brand colour that draws itself, then its check mark.
- * It fills the box it is given (`width` × `height`), keeping its square shape.
+ * The success screens' animation: a ring in the theme's success colour draws itself, then its check
+ * mark. Sized by its box (the picture keeps its proportions inside); still for users who ask for less
+ * motion. Decorative: the screen's text says what succeeded.
  */
-export function SuccessAnimation({ width = '80%', height = '30vh' }: { width?: string; height?: string }) {
+export function SuccessAnimation({ width, height }: { width: string | number; height: string | number }) {
   return (
     <Box
       aria-hidden
       sx={{
-        ...keyframes,
         width,
         height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: 'brand.main',
-        '& svg': { height: '100%', maxWidth: '100%', animation: 'kv-success-grow 300ms ease-out both' },
-        '& circle': { strokeDasharray: 302, animation: 'kv-success-ring 600ms ease-out both' },
-        '& path': { strokeDasharray: 90, animation: 'kv-success-tick 350ms 550ms ease-out both' },
+        color: 'success.main',
+        '@keyframes kv-success-draw': { to: { strokeDashoffset: 0 } },
+        '& circle': { strokeDasharray: RING, strokeDashoffset: RING, animation: 'kv-success-draw 600ms ease-out both' },
+        '& polyline': {
+          strokeDasharray: CHECK,
+          strokeDashoffset: CHECK,
+          animation: 'kv-success-draw 350ms 550ms ease-out both',
+        },
+        '@media (prefers-reduced-motion: reduce)': {
+          '& circle, & polyline': { animation: 'none', strokeDashoffset: 0 },
+        },
       }}
     >
-      <svg viewBox="0 0 120 120" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round">
-        <circle cx="60" cy="60" r="48" strokeWidth="8" />
-        <path d="M38 62l15 15 30-33" strokeWidth="9" />
+      <svg viewBox="0 0 52 52" style={{ width: '100%', height: '100%' }} fill="none" stroke="currentColor">
+        <circle cx="26" cy="26" r="24" strokeWidth="2.5" />
+        <polyline points="15,27 23,35 38,19" strokeWidth="3.5" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </Box>
   );

@@ -1,42 +1,38 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { theme } from '../config/theme';
 import { navigator } from '../core/navigator';
 import { ArrowButton } from './arrow_button';
-import { SuccessAnimation } from './success_animation';
 
 export interface SuccessPanelProps {
+  /** Above the message: the success animation, or the room a screen keeps for one. */
+  picture: ReactNode;
   message: string;
-  /** The brand button under the message ("Voir le produit", …). */
-  primaryLabel: string;
-  onPrimary: () => void;
+  /** The screen's own next step, in the brand colour. */
+  actionLabel: string;
+  onAction: () => void;
 }
 
-/**
- * The body of the success screens: the animation (30 % of the height, 80 % of the width), the
- * message, the screen's own button, and the black "Retour á l'accueil" that opens the dashboard.
- */
-export function SuccessPanel({ message, primaryLabel, onPrimary }: SuccessPanelProps) {
+/** The body of a success screen: picture, message, the screen's action, then the black "Retour á l'accueil". */
+export function SuccessPanel({ picture, message, actionLabel, onAction }: SuccessPanelProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: '50px', pb: 3 }}>
-      <SuccessAnimation width="80%" height="30vh" />
-      <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{message}</Typography>
-      <Box
-        sx={{ mt: '40px', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}
-      >
-        <ArrowButton
-          label={primaryLabel}
-          color={theme.palette.brand.main}
-          badgeColor="rgba(255, 255, 255, 0.25)"
-          onClick={onPrimary}
-        />
-        <ArrowButton
-          label="Retour á l'accueil"
-          color={theme.palette.common.black}
-          badgeColor={theme.palette.grey[700]}
-          onClick={() => void navigator.push('/dashboard')}
-        />
-      </Box>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, px: 2.5, py: 2 }}>
+      {picture}
+      <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{message}</Typography>
+      <ArrowButton
+        label={actionLabel}
+        color="brand.main"
+        badgeColor="rgba(255, 255, 255, 0.25)"
+        width="100%"
+        onClick={onAction}
+      />
+      <ArrowButton
+        label="Retour á l'accueil"
+        color="common.black"
+        badgeColor="grey.800"
+        width="100%"
+        onClick={() => void navigator.push('/dashboard')}
+      />
     </Box>
   );
 }

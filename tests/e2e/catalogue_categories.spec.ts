@@ -60,9 +60,16 @@ test('a category added shows in the list with its count; an empty name is refuse
   const add = screen(page, '/categories/add');
   await expect(add.getByRole('heading', { level: 1, name: 'Ajouter une catégorie' })).toBeVisible();
   await add.getByRole('button', { name: 'Enregistrer la catégorie' }).click();
-  await expect(page.getByText('Le nom de la catégorie est requis')).toBeVisible();
+  // Dismissed with a tap: while it shows, the back step would close it rather than the screen.
+  await page.getByText('Le nom de la catégorie est requis').click();
   const posts = async () => (await backend.requests('/api/product-categories')).filter((r) => r.method === 'POST');
   expect(await posts()).toEqual([]);
+
+  // A name typed and left unsaved is shown again: what would be sent is what is shown.
+  await add.getByRole('textbox', { name: 'Nom de la catégorie' }).fill('Fruits');
+  await add.getByRole('button', { name: 'Retour' }).click();
+  await list.getByRole('button', { name: 'Ajouter une catégorie' }).click();
+  await expect(add.getByRole('textbox', { name: 'Nom de la catégorie' })).toHaveValue('Fruits');
 
   await add.getByRole('textbox', { name: 'Nom de la catégorie' }).fill('Fruits et légumes');
   await add.getByRole('button', { name: 'Enregistrer la catégorie' }).click();

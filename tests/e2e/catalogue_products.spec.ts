@@ -82,6 +82,16 @@ test('the list shows every product as a card, searches, and says when nothing ma
   await expect(card(list, OIL.nom)).toBeVisible();
 });
 
+test('an empty catalogue says so', async ({ page }) => {
+  const headers = { authorization: `Bearer ${token}` };
+  const { data } = (await (await page.request.get('/api/products', { headers })).json()) as { data: { id: number }[] };
+  for (const { id } of data) await page.request.patch(`/api/products/${id}`, { headers, data: { active: false } });
+  await page.goto('/');
+  await screen(page, '/dashboard').getByText('Gerer mes produits', { exact: true }).click();
+  await expect(screen(page, '/products/manage').getByText('Aucun produit disponible')).toBeVisible();
+  await expect(screen(page, '/products/manage').getByText("Essayez avec d'autres termes de recherche")).toHaveCount(0);
+});
+
 test('the dashboard\'s "Gerer mes produits" and "Produits en stock" open the list', async ({ page }) => {
   await page.goto('/');
   const dashboard = screen(page, '/dashboard');
@@ -146,6 +156,8 @@ test('an edit without change sends nothing and closes the form', async ({ page, 
   const detail = await openDetail(page, list, OIL.nom);
   await detail.getByRole('button', { name: 'Modifier' }).click();
   const form = screen(page, '/products/add');
+  // The product's own photo, with the invitation to change it.
+  await expect(form.getByRole('button', { name: 'Image du produit' })).toContainText('Cliquez pour modifier');
   await form.getByRole('button', { name: 'Modifier le produit' }).click();
   await expect(page.getByText('Aucune modification détectée')).toBeVisible();
   await expect(form).toHaveCount(0);

@@ -1,18 +1,18 @@
-import Box from '@mui/material/Box';
 import { navigator } from '../../core/navigator';
-import { AppHeader } from '../../widgets/app_header';
+import { ScreenFrame } from '../../widgets/screen_frame';
+import { SuccessAnimation } from '../../widgets/success_animation';
 import { SuccessPanel } from '../../widgets/success_panel';
 
 /** The category-added screen. No flow opens it: a new category returns to the list. */
 export function CategorieAddSuccessPage() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader title="Ajouter une catégorie" />
+    <ScreenFrame title="Ajouter une catégorie">
       <SuccessPanel
+        picture={<SuccessAnimation width="80vw" height="30dvh" />}
         message="Catégorie ajoutée avec succès"
-        primaryLabel="Voir la catégorie"
-        onPrimary={() => void navigator.push('/categories/detail')}
+        actionLabel="Voir la catégorie"
+        onAction={() => void navigator.push('/categories/detail')}
       />
-    </Box>
+    </ScreenFrame>
   );
 }

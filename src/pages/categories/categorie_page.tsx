@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
@@ -9,8 +8,9 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { CategoryController, type CategoryEntry } from '../../controllers/category_controller';
-import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
+import { CardButton } from '../../widgets/card_button';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { SearchField } from '../../widgets/search_field';
 
 /** "N produits", in the plural whatever the count. */
@@ -19,29 +19,18 @@ export function productCountText(products: unknown): string {
 }
 
 function CategoryCard({ entry }: { entry: CategoryEntry }) {
-  const name = String(entry.name ?? '');
   return (
-    <ButtonBase
-      onClick={() => void navigator.push('/categories/detail', entry)}
-      focusRipple
-      sx={{
-        width: '100%',
-        justifyContent: 'space-between',
-        gap: 2,
-        p: 2,
-        bgcolor: 'common.white',
-        borderRadius: '10px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        textAlign: 'left',
-        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'brand.main' },
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{productCountText(entry.products)}</Typography>
+    <CardButton onClick={() => void navigator.push('/categories/detail', entry)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {String(entry.name ?? '')}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{productCountText(entry.products)}</Typography>
+        </Box>
+        <ArrowForwardIosIcon sx={{ fontSize: 18, color: 'grey.600' }} />
       </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: 18, color: 'grey.600' }} />
-    </ButtonBase>
+    </CardButton>
   );
 }
 
@@ -53,8 +42,7 @@ export const CategoriePage = observer(function CategoriePage() {
   const categoryController = useController(CategoryController);
   const [search, setSearch] = useState('');
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader title="Gestion des catégories" />
+    <ScreenFrame title="Gestion des catégories">
       {categoryController.isLoading ? (
         <CircularProgress sx={{ m: 'auto', color: 'brand.main' }} aria-label="Chargement des catégories" />
       ) : (
@@ -74,6 +62,6 @@ export const CategoriePage = observer(function CategoriePage() {
           </Box>
         </Box>
       )}
-    </Box>
+    </ScreenFrame>
   );
 });

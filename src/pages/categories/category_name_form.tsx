@@ -1,9 +1,10 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import type { CategoryController } from '../../controllers/category_controller';
 import { BrandButton } from '../../widgets/brand_button';
-import { LabeledField } from '../../widgets/labeled_field';
+import { LabelledField } from '../../widgets/labelled_field';
 
 /**
  * The body of the two add-category screens: the name field, then "Enregistrer la catégorie" at the
@@ -20,11 +21,13 @@ export const CategoryNameForm = observer(function CategoryNameForm({
   /** The button's corner radius. */
   radius?: number;
 }) {
+  const fieldId = useId();
   const busy = categoryController.isLoading || categoryController.isChanging;
   return (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
-        <LabeledField
+        <LabelledField
+          id={fieldId}
           label="Nom de la catégorie"
           hint="Entrer le nom"
           value={categoryController.newCategoryName}

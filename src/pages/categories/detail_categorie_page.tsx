@@ -8,7 +8,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { useController, useRoute } from '../../core/route_context';
 import { CategoryController, type CategoryEntry } from '../../controllers/category_controller';
 import { isJsonMap } from '../../models/json';
-import { AppHeader } from '../../widgets/app_header';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { PALE_YELLOW } from '../../widgets/category_pill';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { IconActionButton } from '../../widgets/icon_action_button';
@@ -100,9 +100,8 @@ export function DetailCategoriePage() {
     if (id !== null) void categoryController.fetchCategoryById(id);
   }, [categoryController, id]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader title="Détails de la catégorie" />
+    <ScreenFrame title="Détails de la catégorie">
       <DetailBody categoryController={categoryController} id={id} />
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { overlays, type ModalHandle } from '../../core/overlays';
 import type { CategoryController } from '../../controllers/category_controller';
 import { BrandButton } from '../../widgets/brand_button';
-import { LabeledField } from '../../widgets/labeled_field';
+import { LabelledField } from '../../widgets/labelled_field';
 
 const RenameCategorySheet = observer(function RenameCategorySheet({
   categoryController,
@@ -18,6 +19,7 @@ const RenameCategorySheet = observer(function RenameCategorySheet({
   id: number;
   handle: ModalHandle<void>;
 }) {
+  const fieldId = useId();
   const busy = categoryController.isLoading || categoryController.isChanging;
   const rename = async () => {
     const outcome = await categoryController.updateCategory(id);
@@ -34,7 +36,8 @@ const RenameCategorySheet = observer(function RenameCategorySheet({
           <CloseIcon />
         </IconButton>
       </Box>
-      <LabeledField
+      <LabelledField
+        id={fieldId}
         label="Nom de la catégorie"
         hint="Entrer le nom"
         value={categoryController.editCategoryName}

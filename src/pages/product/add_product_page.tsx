@@ -21,7 +21,7 @@ import { ProductController } from '../../controllers/product_controller';
 import { digitsOnly, priceFieldText, readPrice, readStock } from '../../controllers/product_form_checks';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
-import { LabeledField } from '../../widgets/labeled_field';
+import { LabelledField } from '../../widgets/labelled_field';
 import { openAddProductCategoryPage } from './add_product_category_page';
 
 /** The drop-down's last item: it opens the add-category screen and is never a selection. */
@@ -267,6 +267,7 @@ export const AddProductPage = observer(function AddProductPage() {
   const [stock, setStock] = useState(edited === null ? '' : String(edited.quantiteStock));
   const [description, setDescription] = useState(edited?.description ?? '');
   const editing = productController.isEditing && productController.selectedProduct !== null;
+  const fieldId = useId();
 
   // A new product starts on the first category, once the screen is shown; an edit keeps its own.
   useEffect(() => {
@@ -294,24 +295,33 @@ export const AddProductPage = observer(function AddProductPage() {
         }}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <LabeledField label="Nom du produit" hint="Entrer le nom" value={nom} onChange={setNom} />
+        <LabelledField
+          id={`${fieldId}-nom`}
+          label="Nom du produit"
+          hint="Entrer le nom"
+          value={nom}
+          onChange={setNom}
+        />
         <CategorySelect productController={productController} />
         <PhotoArea productController={productController} />
-        <LabeledField
+        <LabelledField
+          id={`${fieldId}-prix`}
           label="Prix"
           hint="Renseignez le prix"
           value={prix}
           onChange={(text) => setPrix(digitsOnly(text))}
           numeric
         />
-        <LabeledField
+        <LabelledField
+          id={`${fieldId}-stock`}
           label="Quantité en stock"
           hint="Renseignez la quantité en stock"
           value={stock}
           onChange={(text) => setStock(digitsOnly(text))}
           numeric
         />
-        <LabeledField
+        <LabelledField
+          id={`${fieldId}-description`}
           label="Description"
           hint="Description du produit"
           value={description}

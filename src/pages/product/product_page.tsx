@@ -8,11 +8,11 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ProductController } from '../../controllers/product_controller';
 import { formatPrice, type Product } from '../../models/product';
-import { AppHeader } from '../../widgets/app_header';
 import { CategoryPill } from '../../widgets/category_pill';
 import { IconActionButton } from '../../widgets/icon_action_button';
 import { ProductListStates } from '../../widgets/product_list_states';
 import { ProductPhoto } from '../../widgets/product_photo';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { SearchField } from '../../widgets/search_field';
 import { WindowedGrid } from '../../widgets/windowed_grid';
 
@@ -128,8 +128,7 @@ export function ProductPage() {
   }, [productController]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader title="Gestion des produits" />
+    <ScreenFrame title="Gestion des produits" layout="fill">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 2 }}>
         <IconActionButton
           label="Ajouter un produit"
@@ -143,6 +142,6 @@ export function ProductPage() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProductArea productController={productController} />
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,79 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+
+export interface LabelledFieldProps {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange?: (text: string) => void;
+  /** A field that cannot be typed into: a tap, Enter or Space runs this instead (a picker). */
+  onOpen?: () => void;
+  /** The telephone keyboard. */
+  telephone?: boolean;
+  /** The numeric keyboard. */
+  numeric?: boolean;
+  /** A text of this many lines. */
+  rows?: number;
+  endAdornment?: ReactNode;
+}
+
+/** A form field under its label, on the forms' light grey, with the brand's focus ring. */
+export function LabelledField({
+  id,
+  label,
+  hint,
+  value,
+  onChange,
+  onOpen,
+  telephone,
+  numeric,
+  rows,
+  endAdornment,
+}: LabelledFieldProps) {
+  const openOnKey = (e: KeyboardEvent) => {
+    if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <Box>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', mb: 1, fontSize: 15, fontWeight: 500 }}>
+        {label}
+      </Typography>
+      <InputBase
+        id={id}
+        value={value}
+        placeholder={hint}
+        readOnly={onOpen !== undefined}
+        multiline={rows !== undefined}
+        rows={rows}
+        onChange={(e) => onChange?.(e.target.value)}
+        onClick={onOpen}
+        onKeyDown={openOnKey}
+        inputProps={
+          telephone
+            ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
+            : numeric
+              ? { inputMode: 'numeric' }
+              : undefined
+        }
+        endAdornment={endAdornment}
+        sx={{
+          width: '100%',
+          minHeight: 54,
+          px: 2,
+          py: rows === undefined ? 0 : 1.5,
+          borderRadius: '10px',
+          bgcolor: 'grey.100',
+          fontSize: 15,
+          '&.Mui-focused': { outline: 2, outlineColor: 'brand.main' },
+          ...(onOpen && { cursor: 'pointer', '& input': { cursor: 'pointer' } }),
+        }}
+      />
+    </Box>
+  );
+}
