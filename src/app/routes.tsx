@@ -22,13 +22,11 @@ const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'I
 const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
 const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
-const ProductPage = lazyPage(() => import('../pages/product/product_page'), 'ProductPage');
-const DetailProduct = lazyPage(() => import('../pages/product/detail_product'), 'DetailProduct');
-const AddProductPage = lazyPage(() => import('../pages/product/add_product_page'), 'AddProductPage');
-const SuccessAddProductPage = lazyPage(
-  () => import('../pages/product/success_add_product_page'),
-  'SuccessAddProductPage',
-);
+const catalogueScreens = () => import('../pages/catalogue_screens');
+const ProductPage = lazyPage(catalogueScreens, 'ProductPage');
+const DetailProduct = lazyPage(catalogueScreens, 'DetailProduct');
+const AddProductPage = lazyPage(catalogueScreens, 'AddProductPage');
+const SuccessAddProductPage = lazyPage(catalogueScreens, 'SuccessAddProductPage');
 const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
@@ -40,13 +38,10 @@ const ValidationCommandePage = lazyPage(
   () => import('../pages/ventes/validation_commande_page'),
   'ValidationCommandePage',
 );
-const CategoriePage = lazyPage(() => import('../pages/categories/categorie_page'), 'CategoriePage');
-const AddCategoriePage = lazyPage(() => import('../pages/categories/add_categorie_page'), 'AddCategoriePage');
-const CategorieAddSuccessPage = lazyPage(
-  () => import('../pages/categories/categorie_add_success_page'),
-  'CategorieAddSuccessPage',
-);
-const DetailCategoriePage = lazyPage(() => import('../pages/categories/detail_categorie_page'), 'DetailCategoriePage');
+const CategoriePage = lazyPage(catalogueScreens, 'CategoriePage');
+const AddCategoriePage = lazyPage(catalogueScreens, 'AddCategoriePage');
+const CategorieAddSuccessPage = lazyPage(catalogueScreens, 'CategorieAddSuccessPage');
+const DetailCategoriePage = lazyPage(catalogueScreens, 'DetailCategoriePage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(
   () => import('../pages/caissier_space/caissier_montant_initial'),
