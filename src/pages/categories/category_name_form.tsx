@@ -6,6 +6,12 @@ import type { CategoryController } from '../../controllers/category_controller';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
 
+/** "Nom de la catégorie" and its field, as the add screens and the rename sheet show it. */
+export function CategoryNameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const id = useId();
+  return <LabelledField id={id} label="Nom de la catégorie" hint="Entrer le nom" value={value} onChange={onChange} />;
+}
+
 /**
  * The body of the two add-category screens: the name field, then "Enregistrer la catégorie" at the
  * bottom. The field shows the name the controller keeps (typed earlier and not saved yet included),
@@ -21,15 +27,11 @@ export const CategoryNameForm = observer(function CategoryNameForm({
   /** The button's corner radius. */
   radius?: number;
 }) {
-  const fieldId = useId();
   const busy = categoryController.isLoading || categoryController.isChanging;
   return (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
-        <LabelledField
-          id={fieldId}
-          label="Nom de la catégorie"
-          hint="Entrer le nom"
+        <CategoryNameField
           value={categoryController.newCategoryName}
           onChange={(text) => (categoryController.newCategoryName = text)}
         />

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { overlays, type ModalHandle } from '../../core/overlays';
 import type { CategoryController } from '../../controllers/category_controller';
 import { BrandButton } from '../../widgets/brand_button';
-import { LabelledField } from '../../widgets/labelled_field';
+import { CategoryNameField } from './category_name_form';
 
 const RenameCategorySheet = observer(function RenameCategorySheet({
   categoryController,
@@ -19,7 +18,6 @@ const RenameCategorySheet = observer(function RenameCategorySheet({
   id: number;
   handle: ModalHandle<void>;
 }) {
-  const fieldId = useId();
   const busy = categoryController.isLoading || categoryController.isChanging;
   const rename = async () => {
     const outcome = await categoryController.updateCategory(id);
@@ -36,10 +34,7 @@ const RenameCategorySheet = observer(function RenameCategorySheet({
           <CloseIcon />
         </IconButton>
       </Box>
-      <LabelledField
-        id={fieldId}
-        label="Nom de la catégorie"
-        hint="Entrer le nom"
+      <CategoryNameField
         value={categoryController.editCategoryName}
         onChange={(text) => (categoryController.editCategoryName = text)}
       />
