@@ -64,8 +64,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  // Breaches still to remove (the sale screens read backend envelopes and devices themselves; two
-  // controllers build their dialogs).
+  // Breaches still to remove (the sale screens read backend envelopes and devices themselves; one
+  // controller builds its dialogs).
   {
     files: [
       'src/pages/ventes/commande_montant_page.tsx',
@@ -73,7 +73,6 @@ export default tseslint.config(
       'src/pages/ventes/commande_sucess_page.tsx',
       'src/pages/ventes/validation_commande_page.tsx',
       'src/controllers/order_controller.ts',
-      'src/controllers/product_controller.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

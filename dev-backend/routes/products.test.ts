@@ -214,6 +214,17 @@ describe('/product-categories', () => {
     expect((await call('GET', `/product-categories/${id}`)).status).toBe(404);
   });
 
+  it('counts the active products of a category: a deactivation lowers the count, a move carries it', async () => {
+    const count = async (id: number) =>
+      ((await call('GET', `/product-categories/${id}`)).body.data as { nombreProduits: number }).nombreProduits;
+    expect([await count(1), await count(2)]).toEqual([4, 5]);
+    await call('PATCH', '/products/1', { active: false });
+    await call('PATCH', '/products/2', productForm({ ...VALID, categoryId: '2' }, null));
+    expect([await count(1), await count(2)]).toEqual([2, 6]);
+    const listed = (await call('GET', '/product-categories')).body.data as { id: number; nombreProduits: number }[];
+    expect(listed.map((c) => c.nombreProduits)).toEqual([2, 6, 3]);
+  });
+
   it('keeps a category that still holds active products', async () => {
     const refused = await call('DELETE', '/product-categories/3');
     expect(refused).toMatchObject({ status: 409, body: { success: false } });

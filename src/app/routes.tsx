@@ -16,6 +16,8 @@ import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
+import { ProductBinding } from '../bindings/product_binding';
+import { CategoryBinding } from '../bindings/category_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -27,6 +29,11 @@ const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_regist
 const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
 const StatistiquesPage = lazyPage(() => import('../pages/statistiques/statistiques_page'), 'StatistiquesPage');
+const catalogueScreens = () => import('../pages/catalogue_screens');
+const ProductPage = lazyPage(catalogueScreens, 'ProductPage');
+const DetailProduct = lazyPage(catalogueScreens, 'DetailProduct');
+const AddProductPage = lazyPage(catalogueScreens, 'AddProductPage');
+const SuccessAddProductPage = lazyPage(catalogueScreens, 'SuccessAddProductPage');
 const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
@@ -63,6 +70,10 @@ const DetailsHistoriquesVentePage = lazyPage(
   () => import('../pages/ventes/historiques/details_historiques_vente_page'),
   'DetailsHistoriquesVentePage',
 );
+const CategoriePage = lazyPage(catalogueScreens, 'CategoriePage');
+const AddCategoriePage = lazyPage(catalogueScreens, 'AddCategoriePage');
+const CategorieAddSuccessPage = lazyPage(catalogueScreens, 'CategorieAddSuccessPage');
+const DetailCategoriePage = lazyPage(catalogueScreens, 'DetailCategoriePage');
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
 const CaissierMontantInitial = lazyPage(
   () => import('../pages/caissier_space/caissier_montant_initial'),
@@ -114,6 +125,10 @@ export const routeTable: RouteEntry[] = [
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
+  { name: '/products', screen: () => <ProductPage />, binding: new ProductBinding(), guards: guard() },
+  { name: '/products/detail', screen: () => <DetailProduct />, guards: guard() },
+  { name: '/products/add', screen: () => <AddProductPage />, guards: guard() },
+  { name: '/products/add/success', screen: () => <SuccessAddProductPage />, guards: guard() },
   { name: '/statistiques', screen: () => <StatistiquesPage />, binding: new StatistiqueBinding(), guards: guard() },
   { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
@@ -136,6 +151,10 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  { name: '/categories/manage', screen: () => <CategoriePage />, binding: new CategoryBinding(), guards: guard() },
+  { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
+  { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },
+  { name: '/categories/detail', screen: () => <DetailCategoriePage />, guards: guard() },
   { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
   { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
   { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },

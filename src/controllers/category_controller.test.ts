@@ -1,63 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../config/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
+import { BUSY, accepted, refused } from '../core/outcome';
 import { overlays } from '../core/overlays';
+import { fakeBackend } from '../test/http';
+import { categoryJson, ok, refusal } from '../test/factories';
 import { CategoryController, categoryDetailsEntry, categoryEntry } from './category_controller';
 
-const api = (path: string) => settings.apiBaseUrl + path;
+const backend = fakeBackend();
 
-interface Seen {
-  method: string;
-  path: string;
-  body: string;
-}
-let seen: Seen[] = [];
-type Answer = { status?: number; json: JsonBodyType } | (() => Promise<Response>);
-let answers: Record<string, Answer> = {};
-
-const server = setupServer(
-  http.all(api('/*'), async ({ request }) => {
-    const path = new URL(request.url).pathname.slice(settings.apiBaseUrl.length);
-    seen.push({ method: request.method, path, body: await request.text() });
-    const answer = answers[`${request.method} ${path}`];
-    if (answer === undefined) return HttpResponse.json({ success: false, message: 'absent' }, { status: 404 });
-    if (typeof answer === 'function') return answer();
-    return HttpResponse.json(answer.json, { status: answer.status ?? 200 });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator.setRoutes(
     ['/categories/manage', '/categories/add', '/categories/detail'].map((name) => ({ name, screen: () => null })),
   );
 });
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
-  answers = {};
-});
-afterAll(() => server.close());
 
-const backend = (id: number, nom: string, over: Record<string, unknown> = {}) => ({
-  id,
-  nom,
-  description: 'Non définie',
-  active: true,
-  shopId: 1,
-  nombreProduits: 2,
-  ...over,
-});
-const LIST = { json: { success: true, data: [backend(1, 'Boissons'), backend(7, 'Épicerie')] } };
+const ROWS = [categoryJson({ id: 1, nom: 'Boissons' }), categoryJson({ id: 7, nom: 'Épicerie' })];
+const LIST = { json: ok(ROWS) };
 
 const snackbars = () => overlays.snackbars.map((s) => ({ title: s.title, message: s.message, position: s.position }));
-const requests = () => seen.map((s) => `${s.method} ${s.path}`);
+const requests = () => backend.seen.map((s) => `${s.method} ${s.path}`);
 const routes = () => navigator.stack.map((r) => r.name);
 const names = (c: CategoryController) => c.categories.map((e) => e.name);
+
+/** A request held until `release` is called. */
+function held<T>(reply: T) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { ...reply, after: gate }, release: () => release() };
+}
 
 describe('category maps', () => {
   it('copies a list entry as received, with a missing count as 0, keys in order', () => {
@@ -87,7 +58,7 @@ describe('category maps', () => {
 
 describe('fetchCategories', () => {
   it('starts with the controller and fills the list in the order received', async () => {
-    answers['GET /product-categories'] = LIST;
+    backend.on('GET', '/product-categories', LIST);
     const controller = container.put(new CategoryController());
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -95,14 +66,13 @@ describe('fetchCategories', () => {
   });
 
   it.each([
-    ['"success" true and "data" null', { json: { success: true, data: null } }, null],
-    ['"success" false', { json: { success: false, message: 'refus' } }, null],
+    ['"success" true and "data" null', { json: ok(null) }, null],
+    ['"success" false', { json: refusal('refus') }, null],
     ['"success" neither true nor false', { json: { data: [] } }, 'Erreur lors de la récupération des catégories'],
-  ])('keeps the list for %s', async (_, answer, logged) => {
+  ])('keeps the list for %s', async (_, reply, logged) => {
+    backend.once('GET', '/product-categories', LIST, reply);
     const controller = new CategoryController();
-    answers['GET /product-categories'] = LIST;
     await controller.fetchCategories();
-    answers['GET /product-categories'] = answer;
     await controller.fetchCategories();
     expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
     expect(controller.isLoading).toBe(false);
@@ -110,47 +80,38 @@ describe('fetchCategories', () => {
   });
 
   it.each([
-    ['"data" that is not a list', { json: { success: true, data: backend(1, 'x') } }],
-    ['an element that is not an object', { json: { success: true, data: [backend(1, 'x'), 'y'] } }],
-    ['a 401 (no body)', { status: 401, json: { success: false } }],
-  ])('rejects for %s, keeping the list and clearing the flag', async (_, answer) => {
+    ['"data" that is not a list', { json: ok(categoryJson()) }],
+    ['an element that is not an object', { json: ok([categoryJson(), 'y']) }],
+    ['a 401 (no body)', { status: 401, json: refusal('Non authentifié') }],
+  ])('rejects for %s, keeping the list and clearing the flag', async (_, reply) => {
+    backend.once('GET', '/product-categories', LIST, reply);
     const controller = new CategoryController();
-    answers['GET /product-categories'] = LIST;
     await controller.fetchCategories();
-    answers['GET /product-categories'] = answer;
     await expect(controller.fetchCategories()).rejects.toThrow();
     expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
     expect(controller.isLoading).toBe(false);
   });
 
   it('drops an answer overtaken by a newer load', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    answers['GET /product-categories'] = async () => {
-      await gate;
-      return HttpResponse.json({ success: true, data: [backend(1, 'Ancienne')] });
-    };
+    const older = held({ json: ok([categoryJson({ nom: 'Ancienne' })]) });
+    backend.once('GET', '/product-categories', older.reply, LIST);
     const controller = new CategoryController();
-    const older = controller.fetchCategories();
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    answers['GET /product-categories'] = LIST;
+    const first = controller.fetchCategories();
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(1));
     await controller.fetchCategories();
-    release();
-    await older;
+    older.release();
+    await first;
     expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
   });
 });
 
 describe('fetchCategoryById', () => {
   it('keeps the previous category when a later load fails', async () => {
+    backend.on('GET', '/product-categories/1', { json: ok(categoryJson({ id: 1, nom: 'Boissons' })) });
+    backend.once('GET', '/product-categories/7', { status: 500, json: {} }, { status: 401, json: {} }, 'network-error');
     const controller = new CategoryController();
-    answers['GET /product-categories/1'] = { json: { success: true, data: backend(1, 'Boissons') } };
     await controller.fetchCategoryById(1);
-    expect(controller.categoryDetails).toMatchObject({ id: 1, name: 'Boissons' });
-    answers['GET /product-categories/7'] = { status: 500, json: {} };
-    await controller.fetchCategoryById(7);
-    answers['GET /product-categories/7'] = { status: 401, json: {} };
-    await controller.fetchCategoryById(7);
+    for (let i = 0; i < 3; i++) await controller.fetchCategoryById(7);
     expect(controller.categoryDetails).toMatchObject({ id: 1, name: 'Boissons' });
     expect(controller.isLoading).toBe(false);
   });
@@ -158,39 +119,55 @@ describe('fetchCategoryById', () => {
 
 describe('addCategory', () => {
   it('sends nothing for an empty name', async () => {
-    await new CategoryController().addCategory();
+    expect(await new CategoryController().addCategory()).toEqual(refused('Le nom de la catégorie est requis'));
     expect(snackbars()).toEqual([{ title: 'Erreur', message: 'Le nom de la catégorie est requis', position: 'top' }]);
-    expect(seen).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 
-  it('sends the name as typed with the fixed description, reloads, goes back and says so', async () => {
-    answers['POST /product-categories'] = { status: 201, json: { success: true, data: backend(9, ' Boissons ') } };
-    answers['GET /product-categories'] = LIST;
+  it('sends the name as typed with the fixed description, reloads, leaves the screen and says so', async () => {
+    backend.on('POST', '/product-categories', { status: 201, json: ok(categoryJson({ id: 9, nom: 'Boissons' })) });
+    backend.on('GET', '/product-categories', LIST);
     navigator.replaceAll('/categories/manage');
-    navigator.push('/categories/add');
+    void navigator.push('/categories/add');
+    // A message still showing must not keep the screen open.
+    overlays.showSnackbar({ title: 'Erreur', message: 'Cette catégorie existe déjà' });
     const controller = new CategoryController();
     controller.newCategoryName = ' Boissons ';
-    await controller.addCategory();
-    expect(seen[0]).toEqual({
-      method: 'POST',
-      path: '/product-categories',
-      body: '{"nom":" Boissons ","description":"Non définie"}',
-    });
+    expect(await controller.addCategory()).toEqual(accepted(' Boissons '));
+    expect(backend.seen[0].body).toEqual({ nom: ' Boissons ', description: 'Non définie' });
+    expect(Object.keys(backend.seen[0].body as object)).toEqual(['nom', 'description']);
     expect(requests()).toEqual(['POST /product-categories', 'GET /product-categories']);
     expect(controller.newCategoryName).toBe('');
     expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
     expect(routes()).toEqual(['/categories/manage']);
-    expect(snackbars()).toEqual([{ title: 'Succès', message: 'Catégorie ajoutée avec succès', position: 'top' }]);
-    expect(overlays.snackbars[0].background).toBeUndefined();
+    expect(snackbars().at(-1)).toEqual({ title: 'Succès', message: 'Catégorie ajoutée avec succès', position: 'top' });
+    expect(overlays.snackbars.at(-1)?.background).toBeUndefined();
     expect(controller.isLoading).toBe(false);
   });
 
   it.each([
-    [
-      'shows the refusal message',
-      { json: { success: false, message: 'Cette catégorie existe déjà' } },
-      'Cette catégorie existe déjà',
-    ],
+    ['no answer', 'network-error' as const],
+    ['an unreadable list', { json: ok('x') }],
+  ])('reports a creation whose reload fails (%s) as a creation, and the reload on its own', async (_, reload) => {
+    backend.on('POST', '/product-categories', { status: 201, json: ok(categoryJson({ id: 9 })) });
+    backend.on('GET', '/product-categories', reload);
+    navigator.replaceAll('/categories/manage');
+    void navigator.push('/categories/add');
+    const controller = new CategoryController();
+    controller.newCategoryName = 'Boissons';
+    expect(await controller.addCategory()).toEqual(accepted('Boissons'));
+    expect(routes()).toEqual(['/categories/manage']);
+    expect(snackbars()).toEqual([
+      { title: 'Erreur', message: 'Erreur lors de la récupération des catégories', position: 'top' },
+      { title: 'Succès', message: 'Catégorie ajoutée avec succès', position: 'top' },
+    ]);
+    // Nothing left to send again: a second tap would make a second category.
+    expect(controller.newCategoryName).toBe('');
+    expect(backend.requests('POST', '/product-categories')).toHaveLength(1);
+  });
+
+  it.each([
+    ['shows the refusal message', { json: refusal('Cette catégorie existe déjà') }, 'Cette catégorie existe déjà'],
     ['falls back without one', { json: { success: false } }, "Erreur lors de l'ajout de la catégorie"],
     [
       'counts a message that is not a text as an error',
@@ -202,40 +179,48 @@ describe('addCategory', () => {
       { status: 401, json: {} },
       "Une erreur est survenue lors de l'ajout de la catégorie",
     ],
-  ])('%s and keeps the name', async (_, answer, message) => {
-    answers['POST /product-categories'] = answer;
+  ])('%s and keeps the name', async (_, reply, message) => {
+    backend.on('POST', '/product-categories', reply);
+    navigator.replaceAll('/categories/manage');
+    void navigator.push('/categories/add');
     const controller = new CategoryController();
     controller.newCategoryName = 'Boissons';
-    await controller.addCategory();
+    expect(await controller.addCategory()).toEqual(refused(message));
     expect(
       snackbars()
-        .filter((s) => s.title === 'Erreur' && s.position === 'top')
-        .at(-1)?.message,
-    ).toBe(message);
+        .filter((s) => s.position === 'top')
+        .at(-1),
+    ).toEqual({ title: 'Erreur', message, position: 'top' });
     expect(controller.newCategoryName).toBe('Boissons');
+    // A 401 has sent the user to the sign-in; otherwise the screen stays.
+    expect(routes().at(-1)).toBe('status' in reply && reply.status === 401 ? '/login/number' : '/categories/add');
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('refuses a second creation while the first one runs', async () => {
+    const slow = held({ status: 201, json: ok(categoryJson({ id: 9 })) });
+    backend.on('POST', '/product-categories', slow.reply);
+    backend.on('GET', '/product-categories', LIST);
+    const controller = new CategoryController();
+    controller.newCategoryName = 'Boissons';
+    const first = controller.createCategory();
+    expect(await controller.createCategory()).toBe(BUSY);
+    slow.release();
+    expect(await first).toEqual(accepted('Boissons'));
+    expect(backend.requests('POST', '/product-categories')).toHaveLength(1);
   });
 });
 
 describe('updateCategory', () => {
-  it('sends the new name with the other fixed description, reloads both, closes the sheet', async () => {
-    answers['PATCH /product-categories/7'] = { json: { success: true } };
-    answers['GET /product-categories'] = LIST;
-    answers['GET /product-categories/7'] = { json: { success: true, data: backend(7, 'Boissons') } };
-    navigator.replaceAll('/categories/manage');
-    navigator.push('/categories/detail');
-    const sheet = overlays.openBottomSheet(() => null);
+  it('sends the new name with the other fixed description and reloads the list, then the details', async () => {
+    backend.on('PATCH', '/product-categories/7', { json: ok(categoryJson({ id: 7, nom: 'Boissons' })) });
+    backend.on('GET', '/product-categories', LIST);
+    backend.on('GET', '/product-categories/7', { json: ok(categoryJson({ id: 7, nom: 'Boissons' })) });
     const controller = new CategoryController();
     controller.editCategoryName = 'Boissons';
-    await controller.updateCategory(7);
-    expect(seen[0]).toEqual({
-      method: 'PATCH',
-      path: '/product-categories/7',
-      body: '{"nom":"Boissons","description":"Pas définie"}',
-    });
+    expect(await controller.updateCategory(7)).toEqual(accepted());
+    expect(backend.seen[0].body).toEqual({ nom: 'Boissons', description: 'Pas définie' });
     expect(requests()).toEqual(['PATCH /product-categories/7', 'GET /product-categories', 'GET /product-categories/7']);
-    expect(sheet.isOpen).toBe(false);
-    expect(routes()).toEqual(['/categories/manage', '/categories/detail']);
     expect(controller.categoryDetails).toMatchObject({ id: 7, name: 'Boissons' });
     expect(controller.editCategoryName).toBe('Boissons');
     expect(snackbars()).toEqual([{ title: 'Succès', message: 'Catégorie modifiée avec succès', position: 'top' }]);
@@ -243,63 +228,52 @@ describe('updateCategory', () => {
 
   it.each([
     ['an empty name sends nothing', '', null, 'Le nom de la catégorie est requis'],
+    ['a name of spaces is sent, and its refusal shown', ' ', { json: refusal('Nom invalide') }, 'Nom invalide'],
     ['a refusal without message', 'x', { json: { success: false } }, 'Erreur lors de la modification'],
-    [
-      'a transport failure',
-      'x',
-      () => Promise.resolve(HttpResponse.error()),
-      'Une erreur est survenue lors de la modification',
-    ],
-  ])('%s', async (_, name, answer, message) => {
-    if (answer !== null) answers['PATCH /product-categories/7'] = answer;
+    ['a transport failure', 'x', 'network-error' as const, 'Une erreur est survenue lors de la modification'],
+  ])('%s', async (_, name, reply, message) => {
+    if (reply !== null) backend.on('PATCH', '/product-categories/7', reply);
     const controller = new CategoryController();
     controller.editCategoryName = name;
-    await controller.updateCategory(7);
+    expect(await controller.updateCategory(7)).toEqual(refused(message));
     expect(snackbars().at(-1)).toEqual({ title: 'Erreur', message, position: 'top' });
-    if (answer === null) expect(seen).toEqual([]);
+    expect(backend.seen).toHaveLength(reply === null ? 0 : 1);
   });
 });
 
 describe('deleteCategory', () => {
-  it('goes back, starts the reload without waiting for it, and says so', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    answers['DELETE /product-categories/7'] = { json: { success: true } };
-    answers['GET /product-categories'] = async () => {
-      await gate;
-      return HttpResponse.json({ success: true, data: [backend(1, 'Boissons')] });
-    };
+  it('leaves the detail screen, starts the reload without waiting for it, and says so', async () => {
+    const reload = held({ json: ok([categoryJson({ id: 1, nom: 'Boissons' })]) });
+    backend.on('DELETE', '/product-categories/7', { json: ok(null) });
+    backend.on('GET', '/product-categories', reload.reply);
     navigator.replaceAll('/categories/manage');
-    navigator.push('/categories/detail');
+    void navigator.push('/categories/detail');
     const controller = new CategoryController();
-    controller.categories = LIST.json.data.map(categoryEntry);
-    await controller.deleteCategory(7);
+    controller.categories = ROWS.map(categoryEntry);
+    expect(await controller.deleteCategory(7)).toEqual(accepted());
     expect(routes()).toEqual(['/categories/manage']);
     expect(snackbars()).toEqual([{ title: 'Succès', message: 'Catégorie supprimée avec succès', position: 'top' }]);
     // The deleted entry stays until the reload answers.
     expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
-    release();
+    reload.release();
     await vi.waitFor(() => expect(names(controller)).toEqual(['Boissons']));
     expect(controller.isLoading).toBe(false);
   });
 
   it.each([
-    [
-      'a refusal with its message',
-      { status: 409, json: { success: false, message: 'Catégorie utilisée' } },
-      'Catégorie utilisée',
-    ],
+    ['a refusal with its message', { status: 409, json: refusal('Catégorie utilisée') }, 'Catégorie utilisée'],
     ['a refusal without one', { json: { success: false } }, 'Erreur lors de la suppression'],
     ['a 401 (no body)', { status: 401, json: {} }, 'Une erreur est survenue lors de la suppression'],
-  ])('shows %s', async (_, answer, message) => {
-    answers['DELETE /product-categories/7'] = answer;
+  ])('keeps the detail screen (unless signed out) and shows %s', async (_, reply, message) => {
+    backend.on('DELETE', '/product-categories/7', reply);
     navigator.replaceAll('/categories/manage');
-    navigator.push('/categories/detail');
-    await new CategoryController().deleteCategory(7);
+    void navigator.push('/categories/detail');
+    expect(await new CategoryController().deleteCategory(7)).toEqual(refused(message));
     expect(
       snackbars()
         .filter((s) => s.position === 'top')
         .at(-1),
     ).toEqual({ title: 'Erreur', message, position: 'top' });
+    expect(routes().at(-1)).toBe('status' in reply && reply.status === 401 ? '/login/number' : '/categories/detail');
   });
 });

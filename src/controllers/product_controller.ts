@@ -1,137 +1,33 @@
-import { createElement, type ReactNode } from 'react';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { Controller, LatestLoad } from '../core/controller';
-import { navigator } from '../core/navigator';
-import { overlays, type ModalHandle } from '../core/overlays';
+import { errorText } from '../core/errors';
+import { notify } from '../core/notify';
+import type { Outcome } from '../core/outcome';
+import { sessionScoped } from '../core/session_scope';
 import { envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
-import { ProductService, type ProductSaveResult } from '../api/services/product_service';
+import { ProductService } from '../api/services/product_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Product } from '../models/product';
 import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
-import { sessionScoped } from '../core/session_scope';
-import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
+import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
+import type { ProductOperations } from './product_operations';
+import { ProductSearch } from './product_search';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
-const DELETE_FAILED = 'Une erreur est survenue lors de la suppression du produit';
 
-type Tone = 'success' | 'error' | 'warning' | 'info';
-
-function showSnackbar(tone: Tone, title: string, message: string, duration = 3000): void {
-  overlays.showSnackbar({
-    title,
-    message,
-    position: 'top',
-    duration,
-    background: theme.palette[tone].main,
-    color: '#fff',
-  });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The price field's text when a product is edited. The field keeps digits only, so a whole price is
- * written without ".0" ("1500"): "1500.0" would turn into 15000 at the first keystroke.
- */
-export function priceFieldText(prix: number): string {
-  return String(prix);
-}
-
-/**
- * The lower-cased texts a search looks into (name, description, code, category name), joined by a
- * character no typed query holds, so one `includes` tells whether any of them contains the query.
- */
-function searchKey(product: Product): string {
-  const texts = [product.nom, product.description];
-  if (product.codeProduit !== null) texts.push(product.codeProduit);
-  texts.push(product.category.nom);
-  return texts.join('\u0000').toLowerCase();
-}
-
-/**
- * Search over one product list: the products whose name, description, code or category name contains
- * the query, case aside (no trim, no accent folding), in list order; every product for an empty query.
- * Keys are built once per list, and a query that extends the previous one only narrows its result.
- */
-export class ProductSearch {
-  private readonly keys: string[];
-  private lastQuery = '';
-  private lastMatches: number[];
-
-  constructor(readonly products: readonly Product[]) {
-    this.keys = products.map(searchKey);
-    this.lastMatches = products.map((_, i) => i);
-  }
-
-  run(query: string): Product[] {
-    const wanted = query.toLowerCase();
-    if (wanted.includes('\u0000')) return [];
-    const from = wanted.startsWith(this.lastQuery) ? this.lastMatches : this.products.map((_, i) => i);
-    const matches = wanted === '' ? from : from.filter((i) => this.keys[i].includes(wanted));
-    this.lastQuery = wanted;
-    this.lastMatches = matches;
-    return matches.map((i) => this.products[i]);
-  }
-}
-
-function confirmDeletion(handle: ModalHandle<boolean>): ReactNode {
-  return createElement(
-    Box,
-    { sx: { width: '90vw', maxWidth: '100%', bgcolor: '#fff', p: 3, textAlign: 'center' } },
-    createElement(
-      Box,
-      {
-        sx: {
-          width: 72,
-          height: 72,
-          mx: 'auto',
-          mb: 2,
-          borderRadius: '50%',
-          bgcolor: '#FFEBEB',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-      },
-      createElement(DeleteOutlineIcon, { sx: { color: '#FF0000', fontSize: 36 } }),
-    ),
-    createElement(Typography, { sx: { fontSize: 18, fontWeight: 600, mb: 1 } }, 'Supprimer le produit'),
-    createElement(
-      Typography,
-      { sx: { fontSize: 14, color: 'text.secondary', mb: 3 } },
-      'Êtes-vous sûr de vouloir supprimer ce produit ? Cette action est irréversible.',
-    ),
-    createElement(
-      Box,
-      { sx: { display: 'flex', gap: 2 } },
-      createElement(Button, { fullWidth: true, onClick: () => handle.close(false) }, 'Annuler'),
-      createElement(
-        Button,
-        {
-          fullWidth: true,
-          variant: 'contained',
-          sx: { bgcolor: '#FF0000', color: '#fff', '&:hover': { bgcolor: '#D50000' } },
-          onClick: () => handle.close(true),
-        },
-        'Supprimer',
-      ),
-    ),
-  );
+/** A photo above 5 × 1024 × 1024 bytes; exactly that size is accepted. */
+export function isImageTooLarge(file: { size: number }): boolean {
+  return file.size > MAX_IMAGE_BYTES;
 }
 
 /**
  * The catalogue: the product list and its search, the product on the detail screen, and the product
- * form's state (mode, photo, code, category) with its save and the deactivation.
+ * form's state (mode, photo, code, category) with its save and the deactivation. The form's rules
+ * live in product_form_checks.ts, the save, deletion and label in product_operations.ts, the dialogs
+ * in widgets/.
  */
 export class ProductController extends Controller {
   productService = new ProductService();
@@ -159,15 +55,17 @@ export class ProductController extends Controller {
   existingImageUrl = '';
   /** Read by the product-saved screen: true shows its edit texts. */
   editFinished = false;
+  /** A save is under way: a second one is refused. */
+  isSaving = false;
+  /** A deletion (its confirmation included) is under way. */
+  isDeleting = false;
+  isPrintingLabel = false;
 
   // Lower-cased search texts, built once per list loaded (the sale grid searches on every keystroke).
   private search = new ProductSearch([]);
-  // Numbers of the latest loads started: an answer from an older one is dropped.
   private readonly listLoad = new LatestLoad();
   private readonly detailsLoad = new LatestLoad();
   private readonly categoriesLoad = new LatestLoad();
-  private saving = false;
-  private deleting = false;
 
   constructor() {
     super();
@@ -190,6 +88,9 @@ export class ProductController extends Controller {
       isEditing: observable,
       existingImageUrl: observable,
       editFinished: observable,
+      isSaving: observable,
+      isDeleting: observable,
+      isPrintingLabel: observable,
     });
   }
 
@@ -207,71 +108,61 @@ export class ProductController extends Controller {
 
   /** Loads the list into `products` and `filteredProducts` (the search is not applied). Never rejects. */
   async fetchProducts(): Promise<void> {
-    const isLatest = this.listLoad.start();
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      const products = await this.productService.getProducts();
-      if (!isLatest()) return;
-      runInAction(() => {
+    runInAction(() => (this.errorMessage = ''));
+    await this.loadLatest(
+      this.listLoad,
+      'isLoading',
+      () => this.productService.getProducts(),
+      (products) => {
         this.products = products;
         this.filteredProducts = products;
-      });
-      // Built with the list, so the first keystroke does not pay for it.
-      this.search = new ProductSearch(products);
-    } catch (error) {
-      console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);
-      if (isLatest()) runInAction(() => (this.errorMessage = LOAD_FAILED));
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
-    }
+        // Built with the list, so the first keystroke does not pay for it.
+        this.search = new ProductSearch(products);
+      },
+      (error) => {
+        console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);
+        this.errorMessage = LOAD_FAILED;
+      },
+    );
   }
 
   /** Loads the category objects for the form; on any failure they stay as they were. Never rejects. */
   async fetchCategories(): Promise<void> {
-    const isLatest = this.categoriesLoad.start();
-    runInAction(() => (this.isLoadingCategories = true));
-    try {
-      const body = envelope(await this.categoryService.getCategories());
-      if (!isLatest()) return;
-      if (body === null) throw new Error('Réponse sans corps');
-      if (body.success !== true || body.data === null || body.data === undefined) return;
-      if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
-      const categories = body.data.map((c: unknown) => {
-        if (!isJsonMap(c)) throw new TypeError('Une catégorie doit être un objet');
-        return { ...c };
-      });
-      runInAction(() => (this.categories = categories));
-    } catch (error) {
-      console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`);
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoadingCategories = false));
-    }
+    await this.loadLatest(
+      this.categoriesLoad,
+      'isLoadingCategories',
+      async () => {
+        const body = envelope(await this.categoryService.getCategories());
+        if (body === null) throw new Error('Réponse sans corps');
+        if (body.success !== true || body.data === null || body.data === undefined) return null;
+        if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
+        return body.data.map((c: unknown) => {
+          if (!isJsonMap(c)) throw new TypeError('Une catégorie doit être un objet');
+          return { ...c };
+        });
+      },
+      (categories) => {
+        if (categories !== null) this.categories = categories;
+      },
+      (error) => console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`),
+    );
   }
 
   /** Loads one product into `selectedProduct` (null when that fails). Never rejects. */
   async fetchProductDetails(id: number): Promise<void> {
-    const isLatest = this.detailsLoad.start();
-    runInAction(() => {
-      this.isLoadingDetails = true;
-      this.errorMessage = '';
-    });
-    try {
-      const product = await this.productService.getProductById(id);
-      if (isLatest()) runInAction(() => (this.selectedProduct = product));
-    } catch (error) {
-      console.log(`Erreur lors du chargement du produit ${id}: ${errorText(error)}`);
-      if (isLatest()) {
-        runInAction(() => {
-          this.errorMessage = DETAILS_FAILED;
-          this.selectedProduct = null;
-        });
-      }
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoadingDetails = false));
-    }
+    // Both before the request goes out: the screen's first frame already shows the load.
+    runInAction(() => (this.errorMessage = ''));
+    await this.loadLatest(
+      this.detailsLoad,
+      'isLoadingDetails',
+      () => this.productService.getProductById(id),
+      (product) => (this.selectedProduct = product),
+      (error) => {
+        console.log(`Erreur lors du chargement du produit ${id}: ${errorText(error)}`);
+        this.errorMessage = DETAILS_FAILED;
+        this.selectedProduct = null;
+      },
+    );
   }
 
   async refreshProductDetails(): Promise<void> {
@@ -335,8 +226,8 @@ export class ProductController extends Controller {
     try {
       const file = await imagePicker.pickImage();
       if (file === null) return;
-      if (file.size > MAX_IMAGE_BYTES) {
-        showSnackbar('warning', 'Image trop volumineuse', 'Veuillez sélectionner une image de moins de 5MB');
+      if (isImageTooLarge(file)) {
+        notify('warning', 'Veuillez sélectionner une image de moins de 5MB', { title: 'Image trop volumineuse' });
         return;
       }
       runInAction(() => (this.selectedImage = file));
@@ -347,38 +238,25 @@ export class ProductController extends Controller {
     }
   }
 
-  /**
-   * Scans a product code into the form. Only the first detection holding a code acts: it fills
-   * `scannedBarcode` and closes the dialog through its own handle. Ends when the dialog has closed.
-   */
+  /** Scans a product code into the form; ends when the scanner has closed. */
   async scanBarcode(): Promise<void> {
-    try {
-      let taken = false;
-      const dialog = overlays.openDialog<void>(
-        (handle) =>
-          createElement(BarcodeScannerDialog, {
-            onDetect: (rawValues: string[]) => {
-              const code = rawValues.find((value) => value !== '');
-              if (taken || code === undefined || !handle.isOpen) return;
-              taken = true;
-              runInAction(() => (this.scannedBarcode = code));
-              handle.close();
-              showSnackbar('success', 'Succès', 'Code-barres scanné avec succès');
-            },
-            onCancel: () => handle.close(),
-          }),
-        { barrierDismissible: false },
-      );
-      await dialog.result;
-    } catch (error) {
-      showSnackbar('error', 'Erreur', `Une erreur est survenue lors du scan: ${errorText(error)}`);
-    }
+    const operations = await this.operations();
+    if (!isRefusal(operations)) await operations.scanBarcode();
   }
 
   /**
-   * Creates a product, or updates the edited one, and opens the product-saved screen. Refuses an
-   * incomplete form, sends nothing for an edit without change, and ignores a call while a save runs.
-   * Never rejects.
+   * Once a category named `name` was added from the form: reloads the form's categories, lets the
+   * form settle, then selects the category of that name (or the last one, whose name is then told).
+   */
+  async selectAddedCategory(name: string): Promise<void> {
+    const operations = await this.operations();
+    if (!isRefusal(operations)) await operations.selectAddedCategory(name, () => this.closed);
+  }
+
+  /**
+   * Creates a product, or updates the edited one, and opens the product-saved screen: accepted with
+   * the product's id. Refuses an incomplete form; an edit without change sends nothing and closes the
+   * form. A call while a save runs is BUSY. Every refusal has been shown. Never rejects.
    */
   async addProduct(
     nom: string,
@@ -386,136 +264,34 @@ export class ProductController extends Controller {
     prix: number,
     quantiteStock: number,
     codeProduit: string | null,
-  ): Promise<void> {
-    if (nom === '' || description === '' || !(prix > 0) || !(quantiteStock > 0) || this.selectedCategoryId === 0) {
-      showSnackbar('error', 'Erreur', 'Veuillez remplir tous les champs');
-      return;
-    }
-    const edited = this.isEditing ? this.selectedProduct : null;
-    if (
-      edited !== null &&
-      nom === edited.nom &&
-      description === edited.description &&
-      prix === edited.prix &&
-      quantiteStock === edited.quantiteStock &&
-      codeProduit === edited.codeProduit &&
-      this.selectedCategoryId === edited.category.id &&
-      this.selectedImage === null
-    ) {
-      // Back first: shown before it, the message would be what the back step closes, not the form.
-      navigator.back();
-      showSnackbar('info', 'Information', 'Aucune modification détectée');
-      return;
-    }
-    if (this.saving) return;
-    this.saving = true;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      let result: ProductSaveResult;
-      const categoryId = this.selectedCategoryId;
-      if (edited !== null) {
-        result = await this.productService.updateProduct(
-          edited.id,
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          this.selectedImage,
-          codeProduit,
-        );
-      } else {
-        const image = this.selectedImage;
-        if (image === null) {
-          showSnackbar('error', 'Erreur', 'Veuillez sélectionner une image');
-          return;
-        }
-        if (image.size > MAX_IMAGE_BYTES) {
-          showSnackbar(
-            'error',
-            'Image trop volumineuse',
-            "L'image est trop volumineuse. Veuillez sélectionner une image de moins de 5MB",
-          );
-          return;
-        }
-        result = await this.productService.addProduct(
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          image,
-          codeProduit,
-        );
-      }
-      this.applySaveResult(result, edited !== null);
-    } catch (error) {
-      console.log(`Erreur: ${errorText(error)}`);
-      showSnackbar(
-        'error',
-        'Erreur',
-        this.isEditing
-          ? 'Une erreur est survenue lors de la modification du produit'
-          : "Une erreur est survenue lors de l'ajout du produit",
-      );
-    } finally {
-      this.saving = false;
-      runInAction(() => (this.isLoading = false));
-    }
+  ): Promise<Outcome<number>> {
+    const operations = await this.operations();
+    if (isRefusal(operations)) return operations;
+    return operations.addProduct({ nom, description, prix, quantiteStock, codeProduit });
   }
 
-  /** Throws for every failure that has no text of its own; the caller shows the mode's error text. */
-  private applySaveResult(result: ProductSaveResult, edit: boolean): void {
-    if (typeof result.success !== 'boolean') throw new TypeError('"success" doit être un booléen');
-    if (!result.success) {
-      if (result.error === undefined) throw new Error(edit ? 'Échec de la modification' : "Échec de l'ajout");
-      showSnackbar('error', 'Erreur', result.error);
-      return;
-    }
-    const id = result.productId;
-    // The product may exist on the backend even so; without its id the saved screen could not open it.
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"productId" doit être un entier');
-    runInAction(() => (this.lastProductId = id));
-    showSnackbar(
-      'success',
-      'Succès',
-      edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès',
-      2000,
-    );
-    runInAction(() => {
-      this.clearProductState();
-      this.editFinished = edit;
-    });
-    navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
+  /**
+   * Asks for confirmation, deactivates the product, closes the detail screen and reloads the list:
+   * accepted(true); accepted(false) when the user did not confirm. A failure is shown and left in
+   * `errorMessage`. Never rejects.
+   */
+  async deleteProduct(id: number): Promise<Outcome<boolean>> {
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.deleteProduct(id);
   }
 
-  /** Asks for confirmation, deactivates the product, closes the detail screen and reloads. Never rejects. */
-  async deleteProduct(id: number): Promise<void> {
-    if (this.deleting) return;
-    const answer = await overlays.openDialog<boolean>(confirmDeletion).result;
-    if (answer !== true || this.deleting) return;
-    this.deleting = true;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      const done = await this.productService.deleteProductById(id);
-      if (!done) throw new Error('Échec de la suppression');
-      navigator.back();
-      void this.fetchProducts();
-      showSnackbar('success', 'Succès', 'Le produit a été supprimé avec succès');
-    } catch (error) {
-      console.log(`Erreur lors de la suppression du produit ${id}: ${errorText(error)}`);
-      runInAction(() => (this.errorMessage = DELETE_FAILED));
-      showSnackbar('error', 'Erreur', DELETE_FAILED);
-    } finally {
-      this.deleting = false;
-      runInAction(() => (this.isLoading = false));
-    }
+  /**
+   * Writes the barcode label of the product shown, behind a progress dialog, and says how it went
+   * (at the bottom; a failure stays 5 seconds). Never rejects.
+   */
+  async printBarcodeLabel(): Promise<Outcome> {
+    const operations = await this.operations();
+    return isRefusal(operations) ? operations : operations.printBarcodeLabel();
+  }
+
+  /** The operations only the catalogue screens start, loaded on their first call. */
+  private operations(): Promise<ProductOperations | Refusal> {
+    return lazyOperations(async () => new (await import('./product_operations')).ProductOperations(this));
   }
 }
 

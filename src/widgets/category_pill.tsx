@@ -1,0 +1,26 @@
+import Typography from '@mui/material/Typography';
+
+/** The catalogue's pale yellow behind category names and counts; the theme has none like it. */
+export const PALE_YELLOW = '#FFEA77';
+
+/** A category's name on a pale yellow pill (product cards and the product detail screen). */
+export function CategoryPill({ name }: { name: string }) {
+  return (
+    <Typography
+      component="span"
+      noWrap
+      sx={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        bgcolor: PALE_YELLOW,
+        color: 'grey.900',
+        fontSize: 12,
+        borderRadius: '15px',
+        px: 1.25,
+        py: 0.25,
+      }}
+    >
+      {name}
+    </Typography>
+  );
+}

@@ -1,0 +1,88 @@
+import type { Key, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useWindowed } from './windowed_list';
+
+export interface WindowedGridProps<T> {
+  items: readonly T[];
+  columns: number;
+  /** The height of a row of cards; every row has it. */
+  rowHeight: number;
+  /** Between columns and between rows. */
+  gap: number;
+  /** The key of a cell: by item to keep each card with its item, by column to refill cards in place. */
+  cellKey: (item: T, column: number) => Key;
+  renderCell: (item: T) => ReactNode;
+  /** Names the grid as a list of items (each cell a list item); without it the grid has no role. */
+  label?: string;
+  /** Space at the left and right, in pixels. */
+  side: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  'data-testid'?: string;
+}
+
+/**
+ * Cards in rows of `columns`, built only for the rows in view: the list may hold thousands of items.
+ * Rows are placed with inline transforms, not styled classes, so scrolling adds no style rules. The
+ * grid fills its positioned parent and scrolls; its size never depends on its content.
+ */
+export function WindowedGrid<T>({
+  items,
+  columns,
+  rowHeight,
+  gap,
+  cellKey,
+  renderCell,
+  label,
+  side,
+  paddingStart = 8,
+  paddingEnd = gap,
+  'data-testid': testId,
+}: WindowedGridProps<T>) {
+  const { scroller, virtualizer } = useWindowed({
+    count: Math.ceil(items.length / columns),
+    estimateSize: () => rowHeight,
+    gap,
+    paddingStart,
+    paddingEnd,
+    overscan: 2,
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      role={label === undefined ? undefined : 'list'}
+      aria-label={label}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: `${side}px`, contain: 'strict' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: rowHeight,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: gap,
+            }}
+          >
+            {items.slice(row.index * columns, row.index * columns + columns).map((item, column) =>
+              label === undefined ? (
+                <div key={cellKey(item, column)}>{renderCell(item)}</div>
+              ) : (
+                <div key={cellKey(item, column)} role="listitem">
+                  {renderCell(item)}
+                </div>
+              ),
+            )}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
