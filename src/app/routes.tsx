@@ -14,6 +14,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
+import { SiteBinding } from '../bindings/site_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -36,6 +37,8 @@ const ValidationCommandePage = lazyPage(
   () => import('../pages/ventes/validation_commande_page'),
   'ValidationCommandePage',
 );
+const SitePage = lazyPage(() => import('../pages/sites/site_page'), 'SitePage');
+const MySitePage = lazyPage(() => import('../pages/sites/my_site_page'), 'MySitePage');
 const CommandeRecuPage = lazyPage(() => import('../pages/commande/commande_recu_page'), 'CommandeRecuPage');
 const DetailsCommandeRecuPage = lazyPage(
   () => import('../pages/commande/details_commande_recu_page'),
@@ -126,6 +129,8 @@ export const routeTable: RouteEntry[] = [
     guards: guard(),
   },
   { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  { name: '/sites/manage', screen: () => <SitePage />, guards: guard() },
+  { name: '/sites/mysite', screen: () => <MySitePage />, binding: new SiteBinding(), guards: guard() },
   { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
   { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
   { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },
