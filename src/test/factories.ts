@@ -165,3 +165,21 @@ export function statistiqueJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** The body of POST /sites/generate: the site under "data", the shop at the top level. */
+export function siteAnswer(site: JsonMap = {}, shop: JsonMap | null = { nom: 'Boutique Teranga' }): JsonMap {
+  return {
+    success: true,
+    data: { id: 42, name: 'Boutique Teranga', url: 'https://boutique-teranga.kovali.sn', etat: 'ACTIVE', ...site },
+    message: 'Site récupéré',
+    shop,
+  };
+}
+
+/** The body of GET /sites/{id}/stats: a month's figures and the site's status. */
+export function siteStatsAnswer(stats: JsonMap = {}, etat = 'ACTIVE'): JsonMap {
+  return ok({
+    stats: { totalVisits: 148, totalOrders: 3, totalRevenue: 12500, conversionRate: 2.03, ...stats },
+    site: { etat },
+  });
+}
