@@ -36,24 +36,9 @@ function secondShop(): string {
 }
 
 let nextOrderId = 1000;
+/** A seeded order moved to another day, status, channel, amount or shop. */
 function order(dateCommande: string, statut: string, fromSite: boolean, montantTotal: number, shopId = 1): Order {
-  return {
-    id: nextOrderId++,
-    shopId,
-    userId: 1,
-    clientId: null,
-    dateCommande,
-    statut,
-    fromSite,
-    details: [],
-    transaction: null,
-    montantTotal,
-    fraisLivraison: 0,
-    reduction: 0,
-    paymentToken: null,
-    cashierId: null,
-    serviceSessionId: null,
-  };
+  return { ...ctx.db.orders[0], id: nextOrderId++, shopId, dateCommande, statut, fromSite, montantTotal };
 }
 
 describe('POST /sites/generate', () => {

@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { User } from '../db';
 import { fail, ok } from '../envelope';
+import { ownRow, requireOwner } from '../owner';
 import { newSite, siteStats, toSite, type Site } from '../sites';
 
-const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 const MONTH = /^(?:[1-9]|1[0-2])$/;
 const YEAR = /^\d{4}$/;
 
@@ -16,24 +16,9 @@ const YEAR = /^\d{4}$/;
 export default async function siteRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
   const { db } = opts.ctx;
 
-  function ownerOf(request: FastifyRequest, reply: FastifyReply): User | null {
-    const user = opts.ctx.requireUser(request, reply);
-    if (!user) return null;
-    if (user.role !== 'admin_shop') {
-      fail(reply, 403, 'Accès refusé');
-      return null;
-    }
-    return user;
-  }
-
-  /** The shop's own site named in the path; another shop's is answered like a missing one. */
-  function siteOf(user: User, id: string, reply: FastifyReply): Site | null {
-    const site = DECIMAL_ID.test(id)
-      ? db.sites.find((s) => s.id === Number(id) && s.shopId === user.shopId)
-      : undefined;
-    if (!site) fail(reply, 404, 'Site introuvable');
-    return site ?? null;
-  }
+  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => requireOwner(opts.ctx, request, reply);
+  const siteOf = (user: User, id: string, reply: FastifyReply): Site | null =>
+    ownRow(db.sites, user, id, reply, 'Site introuvable');
 
   app.post('/sites/generate', async (request, reply) => {
     const user = ownerOf(request, reply);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { overlays } from '../core/overlays';
 import { monthPeriod } from '../models/month_period';
 import type { Period } from '../models/period';
+import { openPickerDialog } from './picker_dialog';
 
 const SHORT_MONTH = new Intl.DateTimeFormat('fr-FR', { month: 'short' });
 const LONG_MONTH_YEAR = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' });
@@ -17,7 +16,7 @@ function MonthGrid({ initial, onChosen }: { initial: Date; onChosen: (month: Dat
   const [year, setYear] = useState(initial.getFullYear());
   const isSelected = (month: number) => year === initial.getFullYear() && month === initial.getMonth();
   return (
-    <>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Typography aria-live="polite" sx={{ fontSize: 16, fontWeight: 600, minWidth: 56 }}>
           {year}
@@ -60,7 +59,7 @@ function MonthGrid({ initial, onChosen }: { initial: Date; onChosen: (month: Dat
           );
         })}
       </Box>
-    </>
+    </Box>
   );
 }
 
@@ -74,33 +73,9 @@ export interface MonthPickerOptions {
  * first day to last day, or with null for "Annuler", a tap outside or the back step.
  */
 export function openMonthPickerDialog({ initial }: MonthPickerOptions): Promise<Period | null> {
-  const handle = overlays.openDialog<Period>(
-    (h) => (
-      <Box
-        sx={{
-          height: 500,
-          maxHeight: '100%',
-          p: 2.5,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-          Sélectionner un mois
-        </Typography>
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <MonthGrid initial={initial} onChosen={(month) => h.isOpen && h.close(monthPeriod(month))} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => h.close()} sx={{ color: 'text.secondary' }}>
-            Annuler
-          </Button>
-        </Box>
-      </Box>
-    ),
-    { frame: { radius: 16, width: 360 } },
-  );
-  return handle.result.then((period) => period ?? null);
+  return openPickerDialog<Period>({
+    title: 'Sélectionner un mois',
+    picker: (choose) => <MonthGrid initial={initial} onChosen={(month) => choose(monthPeriod(month))} />,
+    frame: { radius: 16, width: 360 },
+  });
 }

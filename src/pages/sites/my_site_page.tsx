@@ -13,10 +13,10 @@ import { theme } from '../../config/theme';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { SiteController } from '../../controllers/site_controller';
-import { AppHeader } from '../../widgets/app_header';
 import { openMonthPickerDialog } from '../../widgets/month_picker_dialog';
 import { PeriodChip } from '../../widgets/period_chip';
 import { labelsAtEvenX, SAMPLE_SALES_POINTS, SampleLineChart } from '../../widgets/sample_line_chart';
+import { ScreenFrame } from '../../widgets/screen_frame';
 
 /** The address pill on the brand-colour card. */
 const PILL_YELLOW = '#FFF6CC';
@@ -206,16 +206,15 @@ export const MySitePage = observer(function MySitePage() {
     void controller.refreshSiteData();
   };
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader
-        title="Mon site"
-        actions={
-          <IconButton aria-label="Actualiser" disabled={controller.isRefreshing} onClick={refresh}>
-            <RefreshIcon sx={{ color: 'brand.main' }} />
-          </IconButton>
-        }
-      />
+    <ScreenFrame
+      title="Mon site"
+      actions={
+        <IconButton aria-label="Actualiser" disabled={controller.isRefreshing} onClick={refresh}>
+          <RefreshIcon sx={{ color: 'brand.main' }} />
+        </IconButton>
+      }
+    >
       <Body controller={controller} />
-    </Box>
+    </ScreenFrame>
   );
 });

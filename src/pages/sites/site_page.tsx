@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { navigator } from '../../core/navigator';
-import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { SearchAnimation } from '../../widgets/search_animation';
 
 /** The invitation to get a web site; the site screen's first load has the backend generate it. */
 export function SitePage() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <AppHeader title="Mon site" />
+    <ScreenFrame title="Mon site">
       <Box
         sx={{
           flex: 1,
@@ -32,6 +31,6 @@ export function SitePage() {
           onClick={() => void navigator.push('/sites/mysite')}
         />
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }
