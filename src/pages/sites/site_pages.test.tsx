@@ -111,12 +111,19 @@ describe('MySitePage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(backend.requests('GET', '/sites/42/stats')).toHaveLength(1);
 
+    const figures = deferred();
+    backend.once('GET', '/sites/42/stats', { json: siteStatsAnswer({ totalVisits: 61 }), after: figures.promise });
     await user.click(screen.getByRole('button', { name: /^Mois : / }));
     dialog = screen.getByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Année précédente' }));
     await user.click(within(dialog).getByRole('button', { name: `mars ${year}` }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByRole('button', { name: `Mois : mars ${year}` })).toBeVisible();
+    // The whole body waits for the month's figures.
+    expect(screen.getByRole('progressbar', { name: 'Chargement du site' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Visites du site web/)).toBeNull();
+    figures.release();
+    expect(await screen.findByText('Visites du site web : 61')).toBeVisible();
+    expect(screen.getByRole('button', { name: `Mois : mars ${year}` })).toBeVisible();
     expect(backend.requests('GET', '/sites/42/stats').map((r) => r.path)).toEqual([
       expect.stringMatching(/^\/sites\/42\/stats\?month=\d+&year=\d{4}$/),
       `/sites/42/stats?month=3&year=${year}`,
