@@ -1,6 +1,7 @@
 import { secretMatches, hashSecret } from './secrets';
 import { seed } from './seed';
 import type { Withdrawal } from './withdrawals';
+import type { Site } from './sites';
 
 /*
  * The stand-in's data, in memory. Tables hold the backend's own records; the `to…` methods give the
@@ -143,6 +144,7 @@ export interface Tables {
   serviceSessions: ServiceSession[];
   withdrawals: Withdrawal[];
   uploads: Map<string, Upload>;
+  sites: Site[];
 }
 
 /** Nine national digits from a typed number: spaces and a leading "+221" or "221" dropped. */
@@ -162,6 +164,7 @@ export class Db implements Tables {
   serviceSessions: ServiceSession[] = [];
   withdrawals: Withdrawal[] = [];
   uploads = new Map<string, Upload>();
+  sites: Site[] = [];
   private counters = new Map<string, number>();
 
   constructor() {
@@ -184,6 +187,7 @@ export class Db implements Tables {
       ['cashier', this.cashiers],
       ['serviceSession', this.serviceSessions],
       ['withdrawal', this.withdrawals],
+      ['site', this.sites],
     ];
     for (const [kind, rows] of tables) this.counters.set(kind, Math.max(0, ...rows.map((r) => r.id)));
   }

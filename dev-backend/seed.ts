@@ -2,6 +2,7 @@ import type { Order, OrderLine, Product, Tables, Upload } from './db';
 import { hashSecret } from './secrets';
 import { seedWithdrawals } from './withdrawals';
 import { statisticsOrderRows } from './statistics_seed';
+import { seedSites } from './sites';
 
 /*
  * Demo data: the shop "Boutique Teranga" with its owner (771234567 / 1234), a station with the cashier
@@ -224,5 +225,6 @@ export function seed(now: Date): Tables {
     ],
     withdrawals: seedWithdrawals(at),
     uploads,
+    sites: seedSites(now),
   };
 }

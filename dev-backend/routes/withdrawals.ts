@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { User } from '../db';
 import { fail, ok } from '../envelope';
+import { ownRow, requireOwner } from '../owner';
 import { OPERATEURS, balanceOf, toRetrait, type Withdrawal } from '../withdrawals';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NINE_DIGITS = /^\d{9}$/;
-const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 
 type Body = Record<string, unknown>;
 
@@ -22,24 +22,9 @@ function bodyOf(body: unknown): Body {
 export default async function withdrawalRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
   const { db, codes } = opts.ctx;
 
-  function ownerOf(request: FastifyRequest, reply: FastifyReply): User | null {
-    const user = opts.ctx.requireUser(request, reply);
-    if (!user) return null;
-    if (user.role !== 'admin_shop') {
-      fail(reply, 403, 'Accès refusé');
-      return null;
-    }
-    return user;
-  }
-
-  /** The shop's own withdrawal named in the path; another shop's is answered like a missing one. */
-  function withdrawalOf(user: User, id: string, reply: FastifyReply): Withdrawal | null {
-    const withdrawal = DECIMAL_ID.test(id)
-      ? db.withdrawals.find((w) => w.id === Number(id) && w.shopId === user.shopId)
-      : undefined;
-    if (!withdrawal) fail(reply, 404, 'Retrait introuvable');
-    return withdrawal ?? null;
-  }
+  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => requireOwner(opts.ctx, request, reply);
+  const withdrawalOf = (user: User, id: string, reply: FastifyReply): Withdrawal | null =>
+    ownRow(db.withdrawals, user, id, reply, 'Retrait introuvable');
 
   app.get('/withdrawal/balance', async (request, reply) => {
     const user = ownerOf(request, reply);

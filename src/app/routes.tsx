@@ -18,6 +18,7 @@ import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
 import { ProductBinding } from '../bindings/product_binding';
 import { CategoryBinding } from '../bindings/category_binding';
+import { SiteBinding } from '../bindings/site_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -45,6 +46,8 @@ const ValidationCommandePage = lazyPage(
   () => import('../pages/ventes/validation_commande_page'),
   'ValidationCommandePage',
 );
+const SitePage = lazyPage(() => import('../pages/sites/site_page'), 'SitePage');
+const MySitePage = lazyPage(() => import('../pages/sites/my_site_page'), 'MySitePage');
 const CommandeRecuPage = lazyPage(() => import('../pages/commande/commande_recu_page'), 'CommandeRecuPage');
 const DetailsCommandeRecuPage = lazyPage(
   () => import('../pages/commande/details_commande_recu_page'),
@@ -155,6 +158,8 @@ export const routeTable: RouteEntry[] = [
   { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
   { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },
   { name: '/categories/detail', screen: () => <DetailCategoriePage />, guards: guard() },
+  { name: '/sites/manage', screen: () => <SitePage />, guards: guard() },
+  { name: '/sites/mysite', screen: () => <MySitePage />, binding: new SiteBinding(), guards: guard() },
   { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
   { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
   { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },

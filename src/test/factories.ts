@@ -209,3 +209,19 @@ export function venteJson(overrides: JsonMap = {}): JsonMap {
 export function makeVente(overrides: JsonMap = {}): Commande {
   return Commande.fromJson(venteJson(overrides));
 }
+
+export function siteAnswer(site: JsonMap = {}, shop: JsonMap | null = { nom: 'Boutique Teranga' }): JsonMap {
+  return {
+    success: true,
+    data: { id: 42, name: 'Boutique Teranga', url: 'https://boutique-teranga.kovali.sn', etat: 'ACTIVE', ...site },
+    message: 'Site récupéré',
+    shop,
+  };
+}
+
+export function siteStatsAnswer(stats: JsonMap = {}, etat = 'ACTIVE'): JsonMap {
+  return ok({
+    stats: { totalVisits: 148, totalOrders: 3, totalRevenue: 12500, conversionRate: 2.03, ...stats },
+    site: { etat },
+  });
+}

@@ -14,19 +14,23 @@ export interface PeriodChipProps {
   arrow?: boolean;
   /** A fixed width in pixels; otherwise the chip takes its text's width, within the space it has. */
   width?: number;
+  /** The text shown in place of the two dates (a month's name). */
+  text?: string;
+  /** What the accessible name says before the text (default "Période"). */
+  name?: string;
 }
 
 /**
  * The chosen period on a pale yellow chip: a calendar icon and both ends as French medium dates
- * ("1 mars 2025 - 31 mars 2025"), cut with an ellipsis when they do not fit. Its accessible name
- * is "Période : " followed by that text.
+ * ("1 mars 2025 - 31 mars 2025"), or a text given for it, cut with an ellipsis when it does not fit.
+ * Its accessible name is "Période : " (or its `name` and " : ") followed by that text.
  */
-export function PeriodChip({ period, onClick, arrow = true, width }: PeriodChipProps) {
-  const label = periodLabel(period);
+export function PeriodChip({ period, onClick, arrow = true, width, text, name = 'Période' }: PeriodChipProps) {
+  const label = text ?? periodLabel(period);
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={`Période : ${label}`}
+      aria-label={`${name} : ${label}`}
       focusRipple
       sx={{
         minWidth: 0,

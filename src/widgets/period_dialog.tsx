@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { fr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { theme } from '../config/theme';
-import { overlays } from '../core/overlays';
 import type { Period } from '../models/period';
+import { openPickerDialog } from './picker_dialog';
 
 /**
  * The period a picker's selection stands for, or null while it is not one: nothing chosen, or only
@@ -50,41 +47,18 @@ export interface PeriodDialogOptions {
  * period as soon as its end is chosen, or null for "Annuler", a tap outside or the back step.
  */
 export function openPeriodDialog({ initial }: PeriodDialogOptions): Promise<Period | null> {
-  const handle = overlays.openDialog<Period>(
-    (h) => (
-      <Box
-        sx={{
-          height: 500,
-          maxHeight: '100%',
-          p: 2,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-          '& .rdp-root': {
-            '--rdp-accent-color': theme.palette.brand.main,
-            '--rdp-accent-background-color': alpha(theme.palette.brand.main, 0.2),
-            '--rdp-day-width': '40px',
-            '--rdp-day-height': '40px',
-            '--rdp-day_button-width': '38px',
-            '--rdp-day_button-height': '38px',
-          },
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-          Sélectionner une période
-        </Typography>
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-          <PeriodPicker initial={initial} onChosen={(period) => h.close(period)} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => h.close()} sx={{ color: 'text.secondary' }}>
-            Annuler
-          </Button>
-        </Box>
-      </Box>
-    ),
-    { frame: { radius: 16 } },
-  );
-  return handle.result.then((period) => period ?? null);
+  return openPickerDialog<Period>({
+    title: 'Sélectionner une période',
+    picker: (choose) => <PeriodPicker initial={initial} onChosen={choose} />,
+    sx: {
+      '& .rdp-root': {
+        '--rdp-accent-color': theme.palette.brand.main,
+        '--rdp-accent-background-color': alpha(theme.palette.brand.main, 0.2),
+        '--rdp-day-width': '40px',
+        '--rdp-day-height': '40px',
+        '--rdp-day_button-width': '38px',
+        '--rdp-day_button-height': '38px',
+      },
+    },
+  });
 }
