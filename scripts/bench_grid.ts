@@ -77,7 +77,8 @@ function instrumentGridOpening(): void {
       if (new URL(entry.name).pathname === '/api/products') bench.productsArrived.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
-  const cardShown = () => document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
+  const cardShown = () =>
+    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
   const observer = new MutationObserver(() => {
     if (bench.gridPainted !== null || cardShown() === null) return;
     observer.disconnect();
@@ -96,7 +97,8 @@ function instrumentGridOpening(): void {
 function armKeystroke(): void {
   // The product area: it holds the grid or the empty state, whichever the search gives.
   const target = window as unknown as { keystroke: Promise<number>; productArea?: Element };
-  target.productArea ??= document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"]')?.parentElement ?? undefined;
+  target.productArea ??=
+    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"]')?.parentElement ?? undefined;
   const area = target.productArea;
   if (!area) throw new Error('grille absente');
   target.keystroke = new Promise((resolve) => {
@@ -124,11 +126,17 @@ async function openGrid(page: Page, base: string): Promise<number> {
   await page.goto(`${base}/`);
   await slowDown(page);
   await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   return page.evaluate(() => {
-    const { productsArrived, gridPainted } = (window as unknown as { bench: { productsArrived: number[]; gridPainted: number } }).bench;
+    const { productsArrived, gridPainted } = (
+      window as unknown as { bench: { productsArrived: number[]; gridPainted: number } }
+    ).bench;
     const arrival = productsArrived.filter((t) => t <= gridPainted).at(-1);
     if (arrival === undefined) throw new Error('GET /products non observé avant la grille');
     return gridPainted - arrival;
@@ -161,7 +169,9 @@ async function main(): Promise<number> {
     const seeded = await postJson(`${base}/api/__test/seed-products`, { count: PRODUCTS });
     const login = await postJson(`${base}/api/auth/login`, { telephone: '771234567', password: '1234' });
     const user = login.user as Record<string, unknown>;
-    console.log(`Catalogue : ${(seeded.data as { products: number }).products} produits ; CPU ralenti ${CPU_SLOWDOWN}×`);
+    console.log(
+      `Catalogue : ${(seeded.data as { products: number }).products} produits ; CPU ralenti ${CPU_SLOWDOWN}×`,
+    );
 
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

@@ -27,9 +27,15 @@ const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_clie
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(() => import('../pages/ventes/validation_commande_page'), 'ValidationCommandePage');
+const ValidationCommandePage = lazyPage(
+  () => import('../pages/ventes/validation_commande_page'),
+  'ValidationCommandePage',
+);
 const CaissierLogin = lazyPage(() => import('../pages/caissier_space/caissier_login'), 'CaissierLogin');
-const CaissierMontantInitial = lazyPage(() => import('../pages/caissier_space/caissier_montant_initial'), 'CaissierMontantInitial');
+const CaissierMontantInitial = lazyPage(
+  () => import('../pages/caissier_space/caissier_montant_initial'),
+  'CaissierMontantInitial',
+);
 const CaissierDashboard = lazyPage(() => import('../pages/caissier_space/caissier_dashboard'), 'CaissierDashboard');
 
 /** Every guarded route has its own guard instance. */

@@ -42,7 +42,11 @@ test.beforeEach(async ({ page, request }) => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const started = play.call(this);
-      if (this instanceof HTMLAudioElement) void started.then(() => (counted.e2eBeeps += 1), () => undefined);
+      if (this instanceof HTMLAudioElement)
+        void started.then(
+          () => (counted.e2eBeeps += 1),
+          () => undefined,
+        );
       return started;
     };
   });
@@ -164,7 +168,10 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   await expect(error).toContainText('Aucun produit ne correspond à ce code');
   await expect(dialog).toBeVisible();
   // Deaf: a known code now sends no request.
-  await page.evaluate((code) => window.postMessage({ kovaliScan: code }, '*'), product('Huile végétale 1 L').codeProduit);
+  await page.evaluate(
+    (code) => window.postMessage({ kovaliScan: code }, '*'),
+    product('Huile végétale 1 L').codeProduit,
+  );
   await page.waitForTimeout(300);
   expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
 
