@@ -77,6 +77,14 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // A promise nobody awaits or hands on loses its failure: an operation's error would vanish unlogged.
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'dev-backend/**/*.ts'],
+    // Left to the catalogue work under way in these two files (their test steps push routes unawaited).
+    ignores: ['src/controllers/category_controller.test.ts', 'src/controllers/product_controller.test.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   // The exceptions, each for a reason: the one HTTP client, the root element the app is mounted in.
   { files: ['src/api/services/base_service.ts', 'src/main.tsx'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -325,7 +325,7 @@ describe('verifyOtp', () => {
   });
 
   it('sends the shop id and code without headers and opens the sign-in on 201 with success', async () => {
-    navigator.push('/register/otp');
+    void navigator.push('/register/otp');
     next = { status: 201, json: { success: true, message: 'Boutique vérifiée' } };
     await auth.verifyOtp();
     expect(seen).toEqual([
@@ -343,7 +343,7 @@ describe('verifyOtp', () => {
     [200, { success: true }, 'Une erreur est survenue lors de la vérification'],
     [500, { success: false }, ''],
   ])('%i %j shows %j', async (status, json, message) => {
-    navigator.push('/register/otp');
+    void navigator.push('/register/otp');
     next = { status, json };
     await auth.verifyOtp();
     expect(auth.errorMessage).toBe(message);

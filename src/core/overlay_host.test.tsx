@@ -35,6 +35,8 @@ it('shows a snackbar until tapped', () => {
   );
   const card = screen.getByRole('status');
   expect(card).toHaveTextContent('Connexion RétablieVous êtes en ligne');
-  act(() => fireEvent.click(card));
+  act(() => {
+    fireEvent.click(card);
+  });
   expect(screen.queryByRole('status')).toBeNull();
 });

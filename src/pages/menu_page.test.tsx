@@ -87,7 +87,9 @@ describe('MenuPage', () => {
 
   it('keeps the list of the role it opened with', () => {
     const auth = openMenu(UserRole.caissier);
-    act(() => (auth.userRole = UserRole.admin));
+    act(() => {
+      auth.userRole = UserRole.admin;
+    });
     expect(buttonLabels()).toEqual(['Historique des ventes', 'Déconnexion']);
   });
 

@@ -72,7 +72,7 @@ beforeEach(() => {
     { name: '/splash1', screen: () => null },
   ]);
   navigator.replaceAll('/dashboard');
-  navigator.push('/products');
+  void navigator.push('/products');
 });
 
 describe('request headers and bodies', () => {
@@ -244,7 +244,7 @@ describe('401', () => {
   it.each(['/login/otp', '/register/otp', '/splash1'])(
     'while %s is shown: clears the session silently',
     async (route) => {
-      navigator.push(route);
+      void navigator.push(route);
       await storage.write('token', 'expired.token.here');
       await storage.write('user', { shopId: 1 });
       await storage.write('role', 'ADMIN');
@@ -258,7 +258,7 @@ describe('401', () => {
   );
 
   it('a sign-in written right after the 401 is not erased by the clearing', async () => {
-    navigator.push('/login/otp');
+    void navigator.push('/login/otp');
     await storage.write('token', 'old.token.value');
     await storage.write('user', { shopId: 1 });
     await storage.write('role', 'ADMIN');
