@@ -10,7 +10,10 @@ import globals from 'globals';
  */
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `this layer does not import ${name}/` });
 const forbid = (...names) => ({
-  'no-restricted-imports': ['error', { patterns: names.map(layer), paths: names.includes('react') ? REACT : [] }],
+  'no-restricted-imports': [
+    'error',
+    { patterns: names.filter((n) => n !== 'react').map(layer), paths: names.includes('react') ? REACT : [] },
+  ],
 });
 // A controller holds no UI: a dialog it shows comes from an opener that a widget module exports.
 const REACT = [{ name: 'react', message: 'a controller builds no UI: call an opener of widgets/' }];
@@ -85,6 +88,6 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
-  // The exceptions, each for a reason: the one HTTP client, the root element the app is mounted in.
-  { files: ['src/api/services/base_service.ts', 'src/main.tsx'], rules: { 'no-restricted-globals': 'off' } },
+  // The one HTTP client: "fetch" lives only in BaseService.
+  { files: ['src/api/services/base_service.ts'], rules: { 'no-restricted-globals': 'off' } },
 );
