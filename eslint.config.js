@@ -67,17 +67,10 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  // Breaches still to remove (the sale screens read backend envelopes and devices themselves; two
-  // controllers build their dialogs).
+  // Breaches still to remove, each for a reason.
   {
-    files: [
-      'src/pages/ventes/commande_montant_page.tsx',
-      'src/pages/ventes/commande_paiement_page.tsx',
-      'src/pages/ventes/commande_sucess_page.tsx',
-      'src/pages/ventes/validation_commande_page.tsx',
-      'src/controllers/order_controller.ts',
-      'src/controllers/product_controller.ts',
-    ],
+    // Its confirmation is built with createElement: the file is in the catalogue work under way.
+    files: ['src/controllers/product_controller.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // A promise nobody awaits or hands on loses its failure: an operation's error would vanish unlogged.

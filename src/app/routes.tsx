@@ -7,9 +7,7 @@ import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
 import { OrderBinding } from '../bindings/order_binding';
-import { container } from '../core/container';
-import { OrderController } from '../controllers/order_controller';
-import { AuthController } from '../controllers/auth_controller';
+import { ValidationCommandeBinding } from '../bindings/validation_commande_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -66,23 +64,15 @@ export const routeTable: RouteEntry[] = [
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
   { name: '/ventes/add_client', screen: () => <VenteAddClientPage />, guards: guard() },
-  {
-    name: '/ventes/paiement',
-    screen: () => <CommandePaiementPage orderController={container.find(OrderController)} />,
-    guards: guard(),
-  },
+  { name: '/ventes/paiement', screen: () => <CommandePaiementPage />, guards: guard() },
   { name: '/ventes/montant', screen: () => <CommandeMontantPage />, guards: guard() },
+  { name: '/ventes/success', screen: () => <CommandeSucessPage />, guards: guard() },
   {
-    name: '/ventes/success',
-    screen: () => (
-      <CommandeSucessPage
-        orderController={container.find(OrderController)}
-        authController={container.find(AuthController)}
-      />
-    ),
+    name: '/ventes/validation',
+    screen: () => <ValidationCommandePage />,
+    binding: new ValidationCommandeBinding(),
     guards: guard(),
   },
-  { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
   { name: '/caissiers/login', screen: () => <CaissierLogin /> },
   { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },

@@ -7,6 +7,7 @@ import { envelope, type Envelope, type ResultMap } from '../api/services/base_se
 import { TokenService } from '../api/services/token_service';
 import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
+import { CashierLoginController } from './cashier_espace/cashier_login_controller';
 import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
 import { removeSessionScoped, runSignOutSteps } from '../core/session_scope';
@@ -245,6 +246,19 @@ export class AuthController extends Controller {
       this.userRole = UserRole.stock_manager;
     });
     navigator.replaceAll('/login/number', { returnTo: '/home' });
+  }
+
+  /**
+   * The signed-in account's home, the whole stack replaced: the cashier workspace's dashboard for a
+   * cashier (its controller registered when none is), "/dashboard" for every other role.
+   */
+  goHome(): void {
+    if (this.userRole === UserRole.caissier) {
+      void CashierLoginController.instance;
+      navigator.replaceAll('/caissiers/dashboard');
+    } else {
+      navigator.replaceAll('/dashboard');
+    }
   }
 
   /** Counts down from 20 s, once a second; the last tick allows a new code to be asked for. */

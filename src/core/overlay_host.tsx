@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { overlays as defaultOverlays, type DialogFrame, type Overlays, type Snackbar } from './overlays';
 
 const GREY = 'rgba(50, 50, 50, 0.85)';
+const STACK_MARGIN = 8;
 
 function SnackbarCard({ s }: { s: Snackbar }) {
   return (
@@ -19,7 +20,9 @@ function SnackbarCard({ s }: { s: Snackbar }) {
         alignItems: 'center',
         bgcolor: s.background ?? GREY,
         color: s.color ?? '#fff',
-        borderRadius: 2,
+        borderRadius: s.radius === undefined ? 2 : `${s.radius}px`,
+        // The stack already keeps 8 px from the screen's edges.
+        ...(s.margin !== undefined && { m: `${s.margin - STACK_MARGIN}px` }),
         px: 2,
         py: 1.5,
         boxShadow: 3,
@@ -38,9 +41,9 @@ function SnackbarCard({ s }: { s: Snackbar }) {
 
 const stackSx = (position: 'top' | 'bottom') => ({
   position: 'fixed' as const,
-  left: 8,
-  right: 8,
-  [position]: 8,
+  left: STACK_MARGIN,
+  right: STACK_MARGIN,
+  [position]: STACK_MARGIN,
   zIndex: 2000,
   display: 'flex',
   flexDirection: position === 'top' ? ('column' as const) : ('column-reverse' as const),
