@@ -2,6 +2,8 @@ import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../config/theme';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
 import { onBrowserBack } from '../platform/page_address';
@@ -17,20 +19,23 @@ const keyframes = `
 `;
 
 /**
- * Renders the route stack. Every route stays mounted (its state kept, as a page under another one
- * keeps its own); only the top one is visible.
+ * Renders the route stack, in the house theme. Every route stays mounted (its state kept, as a page
+ * under another one keeps its own); only the top one is visible, and it is the page's main landmark:
+ * each screen needs only its one top-level heading.
  */
 export const NavigatorView = observer(function NavigatorView({ nav = defaultNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   return (
-    <>
+    <ThemeProvider theme={theme}>
       <style>{keyframes}</style>
       {stack.map((route, i) => {
         const top = i === stack.length - 1;
         return (
           <Box
+            component="main"
             key={route.key}
             data-route={route.name}
+            hidden={!top}
             aria-hidden={!top}
             sx={{
               display: top ? 'flex' : 'none',
@@ -47,7 +52,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
           </Box>
         );
       })}
-    </>
+    </ThemeProvider>
   );
 });
 

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../config/theme';
 import { overlays as defaultOverlays, type DialogFrame, type Overlays, type Snackbar } from './overlays';
 
 const GREY = 'rgba(50, 50, 50, 0.85)';
@@ -60,10 +62,10 @@ function frameSx({ radius = 12, width, height, margin }: DialogFrame) {
   };
 }
 
-/** Renders the snackbars, dialogs and bottom sheets above the route stack. */
+/** Renders the snackbars, dialogs and bottom sheets above the route stack, in the house theme. */
 export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }: { o?: Overlays }) {
   return (
-    <>
+    <ThemeProvider theme={theme}>
       {o.modals.map(({ handle, render }) => {
         const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
           if (reason === 'backdropClick' && !handle.options.barrierDismissible) return;
@@ -101,6 +103,6 @@ export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }
             ))}
         </Box>
       ))}
-    </>
+    </ThemeProvider>
   );
 });

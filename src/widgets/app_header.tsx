@@ -21,11 +21,11 @@ interface AppHeaderProps {
 /** The shared top bar: white and flat, back arrow in the brand colour, title, menu image at the right. */
 export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProps) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'common.white', color: 'common.black' }}>
       <Toolbar sx={{ gap: 1 }}>
         {onBack !== false && (
           <IconButton edge="start" aria-label="Retour" onClick={onBack ?? (() => navigator.back())}>
-            <ArrowBackIosNewIcon sx={{ color: BRAND, fontSize: 20 }} />
+            <ArrowBackIosNewIcon sx={{ color: 'brand.main', fontSize: 20 }} />
           </IconButton>
         )}
         <Typography component="h1" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }} noWrap>

@@ -21,6 +21,7 @@ export function ArrowButton({
   radius = 30,
   paddingX = 30,
   outlinedBadge = false,
+  bold = false,
   badge,
 }: {
   label: string;
@@ -37,6 +38,8 @@ export function ArrowButton({
   paddingX?: number;
   /** The badge as a white ring instead of a filled disc. */
   outlinedBadge?: boolean;
+  /** The label in bold instead of medium. */
+  bold?: boolean;
   /** Replaces the arrow inside the badge. */
   badge?: ReactNode;
 }) {
@@ -63,7 +66,7 @@ export function ArrowButton({
         <CircularProgress size={26} sx={{ color: 'common.white' }} />
       ) : (
         <>
-          <Typography sx={{ color: 'common.white', fontSize: 16, fontWeight: 500 }}>{label}</Typography>
+          <Typography sx={{ color: 'common.white', fontSize: 16, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
           <Box
             sx={{
               width: 37,

@@ -41,7 +41,7 @@ export function BarcodeScannerDialog({ onDetect, onCancel, fill = false }: Barco
       sx={{
         ...(fill ? { width: '100%', height: '100%' } : { width: '90vw', height: '70vh', borderRadius: '16px' }),
         maxWidth: '100%',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

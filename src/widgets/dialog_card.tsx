@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+
+type PaletteName = 'brand' | 'success' | 'error' | 'warning' | 'info';
 
 export interface DialogCardProps {
   title: string;
@@ -24,6 +27,26 @@ export function DialogCard({ title, icon, children, actions }: DialogCardProps) 
       </Typography>
       {children}
       {actions && <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>{actions}</Box>}
+    </Box>
+  );
+}
+
+/** A dialog's icon in a disc of its own colour at 12 % ("brand", "success", "error": a palette entry). */
+export function IconDisc({ color, size = 64, children }: { color: PaletteName; size?: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: (theme) => alpha(theme.palette[color].main, 0.12),
+        color: `${color}.main`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
     </Box>
   );
 }

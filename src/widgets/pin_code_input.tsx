@@ -91,7 +91,7 @@ export function PinCodeInput({ value, onChange, obscure = false }: PinCodeInputP
             fontSize: 'clamp(20px, 6vw, 28px)',
             fontFamily: 'inherit',
             caretColor: BRAND,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
           }}
         />
       ))}

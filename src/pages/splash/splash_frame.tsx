@@ -19,7 +19,7 @@ export function SplashFrame({ next, delayMs, children }: { next: string; delayMs
     <Box
       sx={{
         flex: 1,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

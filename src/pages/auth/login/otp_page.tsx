@@ -24,7 +24,7 @@ export const OtpPage = observer(function OtpPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box
         sx={{

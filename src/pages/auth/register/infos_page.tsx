@@ -52,7 +52,7 @@ function FilledField({
       </Box>
     );
   return (
-    <Box sx={{ bgcolor: '#F5F5F5', borderRadius: '10px', px: 1.5, py: 1 }}>
+    <Box sx={{ bgcolor: 'grey.100', borderRadius: '10px', px: 1.5, py: 1 }}>
       <TextField
         variant="standard"
         fullWidth
@@ -121,7 +121,7 @@ export const InfosPage = observer(function InfosPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Inscription" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 3, pb: 3, gap: 2, overflowY: 'auto' }}>
         <FilledField
@@ -161,7 +161,7 @@ export const InfosPage = observer(function InfosPage() {
           placeholder="Code d'affiliation ( facultatif )"
           value={auth.codeAffiliation}
           onChange={(e) => set(() => (auth.codeAffiliation = e.target.value))}
-          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: '#D0D0D0', borderWidth: 1 } }}
+          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: 'tints.border', borderWidth: 1 } }}
           slotProps={{
             input: {
               startAdornment: <LinkIcon sx={iconSx} />,

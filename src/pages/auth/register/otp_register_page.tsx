@@ -23,7 +23,7 @@ export const OtpRegisterPage = observer(function OtpRegisterPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2.5, pt: 4, gap: 2.5 }}>
         <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Entrez le code reçu sur le numéro</Typography>
