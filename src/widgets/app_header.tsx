@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { navigator } from '../core/navigator';
-import { BRAND } from '../config/theme';
 import { TintedImage } from './tinted_image';
 import menuImage from '../assets/images/reservation.svg';
 
@@ -34,7 +33,7 @@ export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProp
         {actions}
         {menu && (
           <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
-            <TintedImage src={menuImage} color={BRAND} size="clamp(20px, 6vw, 36px)" />
+            <TintedImage src={menuImage} color="brand.main" size="clamp(20px, 6vw, 36px)" />
           </IconButton>
         )}
       </Toolbar>

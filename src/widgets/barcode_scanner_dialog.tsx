@@ -47,7 +47,14 @@ export function BarcodeScannerDialog({ onDetect, onCancel, fill = false }: Barco
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: cameraError === null ? '#000' : '#fff' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          bgcolor: cameraError === null ? 'common.black' : 'common.white',
+        }}
+      >
         <Box
           component="video"
           ref={video}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import { BRAND } from '../config/theme';
+import { theme } from '../config/theme';
 
 const CELLS = 4;
 const MASK = '•';
@@ -84,13 +84,13 @@ export function PinCodeInput({ value, onChange, obscure = false }: PinCodeInputP
             height: 'clamp(48px, 14vw, 64px)',
             boxSizing: 'border-box',
             border: '2px solid',
-            borderColor: focused === i ? BRAND : '#E0E0E0',
+            borderColor: focused === i ? 'brand.main' : 'grey.300',
             borderRadius: '10px',
             outline: 'none',
             textAlign: 'center',
             fontSize: 'clamp(20px, 6vw, 28px)',
             fontFamily: 'inherit',
-            caretColor: BRAND,
+            caretColor: theme.palette.brand.main,
             bgcolor: 'common.white',
           }}
         />

@@ -13,6 +13,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { AuthController } from '../../../controllers/auth_controller';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
+import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
@@ -117,7 +118,7 @@ export const InfosPage = observer(function InfosPage() {
   };
 
   const signUp = () => {
-    auth.register().catch((error: unknown) => console.log("Erreur lors de l'inscription: " + String(error)));
+    auth.register().catch((error: unknown) => console.log("Erreur lors de l'inscription: " + errorText(error)));
   };
 
   return (

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AuthController } from '../../../controllers/auth_controller';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
+import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PinCodeInput } from '../../../widgets/pin_code_input';
 import { ContinueButton } from '../continue_button';
@@ -19,7 +20,7 @@ export const OtpRegisterPage = observer(function OtpRegisterPage() {
   };
 
   const verify = () => {
-    auth.verifyOtp().catch((error: unknown) => console.log('Erreur lors de la vérification: ' + String(error)));
+    auth.verifyOtp().catch((error: unknown) => console.log('Erreur lors de la vérification: ' + errorText(error)));
   };
 
   return (
