@@ -66,8 +66,9 @@ export class PaymentWaitController extends Controller {
     let status: unknown;
     try {
       status = paymentStatusOf(payload);
-    } catch (error) {
-      console.log(`Erreur de parsing socket: ${errorText(error)}`);
+    } catch {
+      // The parser's message quotes the payload: the line says only that it could not be read.
+      console.log('Erreur de parsing socket: message illisible');
       return;
     }
     if (status !== 'SUCCESSFUL') return;

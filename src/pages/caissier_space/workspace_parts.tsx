@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { navigator } from '../../core/navigator';
+import { useController } from '../../core/route_context';
 import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { TintedImage } from '../../widgets/tinted_image';
@@ -20,11 +21,10 @@ import { digitsOnly } from './amount_checks';
 const WHITE_DISC = 'rgba(255, 255, 255, 0.25)';
 
 export function useWorkspaceController(): CashierLoginController {
-  const [controller] = useState(() => {
-    const instance = CashierLoginController.instance;
-    instance.loadShopName();
-    instance.loadPosteName();
-    return instance;
+  const controller = useController(CashierLoginController);
+  useState(() => {
+    controller.loadShopName();
+    controller.loadPosteName();
   });
   return controller;
 }

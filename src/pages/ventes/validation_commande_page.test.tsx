@@ -124,7 +124,12 @@ describe('the payment wait', () => {
     ['a map without status', { statut: 'SUCCESSFUL' }],
   ])('%s changes nothing', async (_label, payload) => {
     const orderController = await openWait();
+    const log = vi.mocked(console.log);
     act(() => socket.push(payload));
+    // The line about an unreadable message never repeats the message.
+    expect(JSON.stringify(log.mock.calls.filter(([line]) => String(line).includes('parsing')))).not.toContain(
+      'COMPLETE',
+    );
     expect(stackNames()).toEqual(['/dashboard', '/ventes/paiement', '/ventes/validation']);
     expect(orderController.deliveryFee).toBe(500);
     expect(orderController.selectedPaymentOperation).toBe('WAVE');
