@@ -21,7 +21,8 @@ export function HomePage() {
       }}
     >
       <Box sx={{ height: 56 }} />
-      <Box sx={{ mt: '20px', height: 272, display: 'flex', alignItems: 'center' }}>
+      {/* The logo is the screen's one heading: its name is the picture's "Kovali". */}
+      <Box component="h1" sx={{ m: 0, mt: '20px', height: 272, display: 'flex', alignItems: 'center' }}>
         <Box component="img" src={homeLogo} alt="Kovali" sx={{ height: 272, maxWidth: '90vw' }} />
       </Box>
       <Box sx={{ height: 80 }} />

@@ -14,6 +14,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screen } from './screens';
 import { signInAs } from './session';
 
 interface SeedProduct {
@@ -56,8 +57,8 @@ const beeps = (page: Page) => page.evaluate(() => (window as unknown as { e2eBee
 
 async function openGrid(page: Page, query = ''): Promise<Locator> {
   await page.goto(`/${query}`);
-  await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click();
-  const grid = page.locator('[data-route="/ventes/achat"]');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  const grid = screen(page, '/ventes/achat');
   await expect(grid.getByRole('heading', { name: 'Point de vente' })).toBeVisible();
   await expect(grid.getByRole('group', { name: 'Eau minérale 1,5 L' })).toBeVisible();
   return grid;
@@ -167,13 +168,11 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   const error = page.locator('[role="status"]').filter({ hasText: 'Erreur' });
   await expect(error).toContainText('Aucun produit ne correspond à ce code');
   await expect(dialog).toBeVisible();
-  // Deaf: a known code now sends no request.
+  // Deaf: a known code now sends no request (counted once the dialog is closed, several steps later).
   await page.evaluate(
     (code) => window.postMessage({ kovaliScan: code }, '*'),
     product('Huile végétale 1 L').codeProduit,
   );
-  await page.waitForTimeout(300);
-  expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
 
   const cancel = dialog.getByRole('button', { name: 'Annuler' });
   await cancel.click();
@@ -183,15 +182,22 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   await expect(dialog).toHaveCount(0);
   await expect(order).toHaveText('Commander (500 Fcfa)');
   await expect(cartPanel(grid).getByRole('group')).toHaveCount(1);
+  expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
 });
 
+/** Stops the page's clock where it stands: its timers then run only as the test lets time go. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
 test('the cart screen changes quantities, applies the fee and the discount after 1.5 s', async ({ page }) => {
+  await page.clock.install();
   const grid = await openGrid(page);
   await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await card(grid, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
 
-  const cart = page.locator('[data-route="/ventes/panier"]');
+  const cart = screen(page, '/ventes/panier');
   await expect(cart.getByText('Récapitulatif')).toBeVisible();
   const total = cart.getByTestId('cart-total');
   await expect(total).toHaveText('2000 F');
@@ -201,16 +207,20 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(total).toHaveText('2500 F');
 
   const fee = cart.getByRole('textbox', { name: 'Frais de livraison' });
+  await pauseClock(page);
   await fee.pressSequentially('25a00');
   await expect(fee).toHaveValue('2500');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1400);
   await expect(total).toHaveText('2500 F');
-  await expect(total).toHaveText('5000 F', { timeout: 2000 });
+  await page.clock.runFor(100);
+  await expect(total).toHaveText('5000 F');
   await expect(cart.getByRole('group', { name: 'Livraison' })).toContainText('2500 F');
 
   await cart.getByText('Appliquer une réduction').click();
   await cart.getByRole('textbox', { name: 'Montant de la réduction' }).fill('12,5');
-  await expect(total).toHaveText('4988 F', { timeout: 2500 });
+  await page.clock.runFor(1500);
+  await expect(total).toHaveText('4988 F');
+  await page.clock.resume();
   await expect(cart.getByRole('group', { name: 'Réduction' })).toContainText('-12 F');
 
   // Back on the grid the cart is the same; reopened, the cart screen shows the amounts in force.
@@ -223,7 +233,7 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(cart.getByRole('textbox', { name: 'Montant de la réduction' })).toHaveValue('12');
 
   await cart.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.locator('[data-route="/ventes/client"]')).toBeVisible();
+  await expect(screen(page, '/ventes/client')).toBeVisible();
   await page.goBack();
   await expect(cart).toBeVisible();
 
@@ -239,13 +249,15 @@ test('the cart screen changes quantities, applies the fee and the discount after
 });
 
 test('a fee typed just before leaving the cart screen is not applied', async ({ page }) => {
+  await page.clock.install();
   const grid = await openGrid(page);
   await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
-  const cart = page.locator('[data-route="/ventes/panier"]');
+  const cart = screen(page, '/ventes/panier');
+  await pauseClock(page);
   await cart.getByRole('textbox', { name: 'Frais de livraison' }).fill('700');
   await cart.getByRole('button', { name: 'Retour' }).click();
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   await expect(grid.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (500 Fcfa)');
 });
 
@@ -261,8 +273,8 @@ test('a reload keeps the cart in its order', async ({ page }) => {
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
 
   await page.reload();
-  const again = page.locator('[data-route="/ventes/achat"]');
-  await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click();
+  const again = screen(page, '/ventes/achat');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
   const lines = cartPanel(again).getByRole('group');
   await expect(lines).toHaveCount(3);
   expect(await lines.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([

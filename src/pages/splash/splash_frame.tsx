@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { navigator } from '../../core/navigator';
 import { useRoute } from '../../core/route_context';
 
@@ -27,6 +28,10 @@ export function SplashFrame({ next, delayMs, children }: { next: string; delayMs
         minHeight: '100dvh',
       }}
     >
+      {/* Each splash draws the brand only: its one heading is for screen readers. */}
+      <Box component="h1" sx={visuallyHidden}>
+        Kovali
+      </Box>
       {children}
     </Box>
   );
