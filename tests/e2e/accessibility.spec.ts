@@ -88,7 +88,8 @@ test('keyboard focus shows a ring on a button and on a field', async ({ page, re
   await dashboard.getByRole('button', { name: 'Vendre' }).click();
   const search = screen(page, '/ventes/achat').getByRole('textbox', { name: 'Recherche' });
   await search.focus();
-  await expect.poll(() => search.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+  // The ring is drawn by the field's grey box.
+  await expect.poll(() => search.evaluate((el) => getComputedStyle(el.parentElement!).outlineStyle)).toBe('solid');
 });
 
 test.describe('the simulated terminal', () => {

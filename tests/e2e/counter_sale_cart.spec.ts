@@ -185,9 +185,9 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
 });
 
-/** Stops the page's clock where it stands: its timers then run only as the test lets time go. */
+/** Stops the page's clock (a second on): its timers then run only as the test lets time go. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 test('the cart screen changes quantities, applies the fee and the discount after 1.5 s', async ({ page }) => {

@@ -209,6 +209,8 @@ function SearchField({ productController }: { productController: ProductControll
         px: 2,
         display: 'flex',
         alignItems: 'center',
+        // The native field draws no ring of its own: its grey box shows where the keyboard is.
+        '&:has(input:focus-visible)': { outline: (theme) => `2px solid ${theme.palette.brand.main}`, outlineOffset: 1 },
       }}
     >
       {searchIcon}
