@@ -3,9 +3,10 @@
  * - from the arrival of GET /products to the first painted grid, on each opening of the grid;
  * - from a keystroke in the search field to the painted result.
  * Prints the medians against their targets (300 ms and 50 ms) and exits with 1 when one is missed.
- * Run `npm run bench` (it builds the application first).
+ * `npm run bench` runs it with the other benchmarks (it builds the application first).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -216,6 +217,14 @@ async function main(): Promise<number> {
         .join(', ')}]`;
     console.log(line('Données reçues → grille affichée', grid, GRID_TARGET_MS, openings));
     console.log(line('Frappe dans la recherche → résultat affiché', keystroke, SEARCH_TARGET_MS, keystrokes));
+    // `npm run bench` gathers these medians into its one table.
+    if (process.env.BENCH_JSON) {
+      const rows = [
+        { name: 'Grille : données reçues → grille affichée', medianMs: grid, targetMs: GRID_TARGET_MS },
+        { name: 'Grille : frappe dans la recherche → résultat', medianMs: keystroke, targetMs: SEARCH_TARGET_MS },
+      ];
+      writeFileSync(process.env.BENCH_JSON, JSON.stringify(rows));
+    }
     return grid < GRID_TARGET_MS && keystroke < SEARCH_TARGET_MS ? 0 : 1;
   } finally {
     await browser.close();
