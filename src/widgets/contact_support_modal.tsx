@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -9,7 +8,7 @@ import { settings } from '../config/settings';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import { overlays } from '../core/overlays';
-import { DialogCard, IconDisc } from './dialog_card';
+import { DialogButton, DialogCard, IconDisc } from './dialog_card';
 import { launchUrl } from '../platform/url_launcher';
 
 interface ContactSupportModalWidgetProps {
@@ -29,23 +28,13 @@ export function ContactSupportModalWidget({ phoneNumber, onClose }: ContactSuppo
       }
       actions={
         <>
-          <Button
-            variant="outlined"
-            color="inherit"
-            onClick={onClose}
-            sx={{ flex: 1, color: 'grey.700', borderColor: 'grey.400' }}
-          >
-            Annuler
-          </Button>
-          <Button
+          <DialogButton label="Annuler" variant="outlined" onClick={onClose} />
+          <DialogButton
+            label="Appeler"
             variant="contained"
-            color="brand"
             startIcon={<CallIcon />}
             onClick={() => void ContactSupportModalWidget._makePhoneCall(phoneNumber)}
-            sx={{ flex: 1 }}
-          >
-            Appeler
-          </Button>
+          />
         </>
       }
     >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
@@ -48,5 +49,51 @@ export function IconDisc({ color, size = 64, children }: { color: PaletteName; s
     >
       {children}
     </Box>
+  );
+}
+
+type ButtonTone = 'brand' | 'grey' | 'error';
+const TONE_COLOURS: Record<ButtonTone, string> = { brand: 'brand.main', grey: 'grey.700', error: 'error.main' };
+
+/**
+ * One button of a dialog's row, sharing the row with the others: the main action contained in the
+ * brand colour, a secondary one outlined or as text in its tone (grey by default).
+ */
+export function DialogButton({
+  label,
+  onClick,
+  variant = 'text',
+  tone = variant === 'contained' ? 'brand' : 'grey',
+  disabled,
+  startIcon,
+}: {
+  label: string;
+  onClick: () => void;
+  variant?: 'contained' | 'outlined' | 'text';
+  tone?: ButtonTone;
+  disabled?: boolean;
+  startIcon?: ReactNode;
+}) {
+  if (variant === 'contained') {
+    return (
+      <Button variant="contained" color="brand" disableElevation {...{ onClick, disabled, startIcon }} sx={{ flex: 1 }}>
+        {label}
+      </Button>
+    );
+  }
+  const colour = TONE_COLOURS[tone];
+  return (
+    <Button
+      variant={variant}
+      color="inherit"
+      {...{ onClick, disabled, startIcon }}
+      sx={{
+        flex: 1,
+        color: colour,
+        ...(variant === 'outlined' && { borderColor: tone === 'grey' ? 'grey.400' : colour }),
+      }}
+    >
+      {label}
+    </Button>
   );
 }

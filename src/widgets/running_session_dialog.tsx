@@ -1,9 +1,8 @@
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { overlays } from '../core/overlays';
-import { DialogCard, IconDisc } from './dialog_card';
+import { DialogButton, DialogCard, IconDisc } from './dialog_card';
 import { IsoDateTime } from '../models/historique_vente';
 import type { RunningSession } from '../models/running_session';
 
@@ -46,12 +45,12 @@ export function RunningSessionDialog({ session, variant, onSecondary, onContinue
       }
       actions={
         <>
-          <Button onClick={onSecondary} sx={{ flex: 1, color: running ? 'error.main' : 'grey.700' }}>
-            {running ? 'Terminer' : 'Nouvelle session'}
-          </Button>
-          <Button variant="contained" color="brand" disableElevation onClick={onContinue} sx={{ flex: 1 }}>
-            Continuer
-          </Button>
+          <DialogButton
+            label={running ? 'Terminer' : 'Nouvelle session'}
+            tone={running ? 'error' : 'grey'}
+            onClick={onSecondary}
+          />
+          <DialogButton label="Continuer" variant="contained" onClick={onContinue} />
         </>
       }
     >

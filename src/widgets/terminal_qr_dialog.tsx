@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { overlays, type ModalHandle } from '../core/overlays';
+import { DialogButton } from './dialog_card';
 
 export type TerminalQrAnswer = 'cancel' | 'understood';
 
@@ -24,18 +24,8 @@ export function TerminalQrDialog({
         {`Le QR code ${operator} a été affiché sur l'écran TPE.\nDemandez au client de scanner le code pour effectuer le paiement.`}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, width: '100%' }}>
-        <Button variant="outlined" color="brand" onClick={() => onAnswer('cancel')} sx={{ flex: 1 }}>
-          Annuler
-        </Button>
-        <Button
-          variant="contained"
-          color="brand"
-          disableElevation
-          onClick={() => onAnswer('understood')}
-          sx={{ flex: 1 }}
-        >
-          Compris
-        </Button>
+        <DialogButton label="Annuler" variant="outlined" tone="brand" onClick={() => onAnswer('cancel')} />
+        <DialogButton label="Compris" variant="contained" onClick={() => onAnswer('understood')} />
       </Box>
     </Box>
   );

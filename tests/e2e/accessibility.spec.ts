@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { test, expect } from './fixtures';
-import { screen, shownScreen } from './screens';
+import { screen, shownScreen, productCard } from './screens';
 import { signInAs } from './session';
 
 const require = createRequire(import.meta.url);
@@ -60,11 +60,7 @@ test('the dashboard, the sale grid and the cart', async ({ page, request }) => {
 
   await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
   const grid = screen(page, '/ventes/achat');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: 'Huile végétale 1 L' })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await expectAccessible(page, '/ventes/achat');
 
   await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();

@@ -8,7 +8,7 @@
 // Request bodies are read from the backend's log, the device's keys from localStorage.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen, shownScreen, stackScreens } from './screens';
+import { screen, shownScreen, stackScreens, productCard } from './screens';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -133,11 +133,7 @@ test("a cashier's service, from the employee code to the closing amount", async 
   // back on the cashier dashboard.
   await button(page, 'Vendre').click();
   const grid = screen(page, '/ventes/achat');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: 'Huile végétale 1 L' })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
   await screen(page, '/ventes/panier').getByRole('button', { name: 'Continuer' }).click();
   const customers = screen(page, '/ventes/client');

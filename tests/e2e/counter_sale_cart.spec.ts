@@ -14,7 +14,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { screen } from './screens';
+import { screen, productCard } from './screens';
 import { signInAs } from './session';
 
 interface SeedProduct {
@@ -64,7 +64,6 @@ async function openGrid(page: Page, query = ''): Promise<Locator> {
   return grid;
 }
 
-const card = (grid: Locator, nom: string) => grid.getByTestId('product-grid').getByRole('group', { name: nom });
 const cartPanel = (grid: Locator) => grid.getByRole('region', { name: 'Panier' });
 
 test('cards fill the cart; the panel and the order button follow it', async ({ page }) => {
@@ -74,9 +73,11 @@ test('cards fill the cart; the panel and the order button follow it', async ({ p
   await expect(order).toBeDisabled();
   await expect(cartPanel(grid)).toHaveCount(0);
 
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await card(grid, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await expect(card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' })).toBeVisible();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await expect(
+    productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }),
+  ).toBeVisible();
 
   const water = cartPanel(grid).getByRole('group', { name: 'Eau minérale 1,5 L' });
   await water.getByRole('button', { name: 'Augmenter' }).click();
@@ -94,11 +95,11 @@ test('cards fill the cart; the panel and the order button follow it', async ({ p
   await grid.getByRole('button', { name: 'Afficher le panier' }).click();
 
   // The card's close icon takes the whole line away, whatever its quantity.
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }).click();
   await expect(water).toHaveCount(0);
   await expect(order).toHaveText('Commander (1500 Fcfa)');
 
-  const outOfStock = card(grid, 'Lait caillé 500 g');
+  const outOfStock = productCard(page, 'Lait caillé 500 g');
   await expect(outOfStock).toContainText('Stock : 0');
   await expect(outOfStock.getByRole('button', { name: 'Ajouter au panier' })).toBeDisabled();
 });
@@ -108,12 +109,12 @@ test('the search narrows the grid and says when nothing matches', async ({ page 
   const search = grid.getByRole('textbox', { name: 'Recherche' });
   await search.fill('riz');
   await expect(grid.getByTestId('product-grid').getByRole('group')).toHaveCount(1);
-  await expect(card(grid, 'Riz parfumé 5 kg')).toBeVisible();
+  await expect(productCard(page, 'Riz parfumé 5 kg')).toBeVisible();
 
   // Category names are searched too.
   await search.fill('hygiène');
-  await expect(card(grid, 'Savon de Marseille')).toBeVisible();
-  await expect(card(grid, 'Eau minérale 1,5 L')).toHaveCount(0);
+  await expect(productCard(page, 'Savon de Marseille')).toBeVisible();
+  await expect(productCard(page, 'Eau minérale 1,5 L')).toHaveCount(0);
 
   await search.fill('introuvable');
   await expect(grid.getByText('Aucun produit trouvé')).toBeVisible();
@@ -121,7 +122,7 @@ test('the search narrows the grid and says when nothing matches', async ({ page 
 
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expect(search).toHaveValue('');
-  await expect(card(grid, 'Eau minérale 1,5 L')).toBeVisible();
+  await expect(productCard(page, 'Eau minérale 1,5 L')).toBeVisible();
   await expect(grid.getByText('Aucun produit trouvé')).toHaveCount(0);
 });
 
@@ -155,7 +156,7 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   backend,
 }) => {
   const grid = await openGrid(page, '?scanner=scripted');
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   const order = grid.getByRole('button', { name: /^Commander/ });
   await expect(order).toHaveText('Commander (500 Fcfa)');
 
@@ -193,8 +194,8 @@ async function pauseClock(page: Page): Promise<void> {
 test('the cart screen changes quantities, applies the fee and the discount after 1.5 s', async ({ page }) => {
   await page.clock.install();
   const grid = await openGrid(page);
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await card(grid, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
 
   const cart = screen(page, '/ventes/panier');
@@ -251,7 +252,7 @@ test('the cart screen changes quantities, applies the fee and the discount after
 test('a fee typed just before leaving the cart screen is not applied', async ({ page }) => {
   await page.clock.install();
   const grid = await openGrid(page);
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
   const cart = screen(page, '/ventes/panier');
   await pauseClock(page);
@@ -267,7 +268,7 @@ test('a reload keeps the cart in its order', async ({ page }) => {
   // Not in id order: the stored cart must keep the order of the adds.
   for (const nom of ['Savon de Marseille', 'Eau minérale 1,5 L', 'Huile végétale 1 L']) {
     await search.fill(nom);
-    await card(grid, nom).getByRole('button', { name: 'Ajouter au panier' }).click();
+    await productCard(page, nom).getByRole('button', { name: 'Ajouter au panier' }).click();
   }
   await expect(cartPanel(grid).getByRole('group')).toHaveCount(3);
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
@@ -282,6 +283,8 @@ test('a reload keeps the cart in its order', async ({ page }) => {
     'Eau minérale 1,5 L',
     'Huile végétale 1 L',
   ]);
-  await expect(card(again, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' })).toBeVisible();
+  await expect(
+    productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }),
+  ).toBeVisible();
   await expect(again.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (2300 Fcfa)');
 });

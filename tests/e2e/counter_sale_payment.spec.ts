@@ -12,7 +12,7 @@
 // - A refused order keeps the cart, the fee and the discount; a double tap sends one order.
 import type { Page, WebSocket } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { screen, stackScreens } from './screens';
+import { screen, stackScreens, productCard } from './screens';
 import { signInAs } from './session';
 
 const OWNER_PHONE = '771234567';
@@ -27,11 +27,7 @@ async function fillCartAndContinue(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
   const grid = screen(page, '/ventes/achat');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: OIL.nom })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
+  await productCard(page, OIL.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
   const cart = screen(page, '/ventes/panier');
   await cart.getByRole('group', { name: OIL.nom }).getByRole('button', { name: 'Augmenter' }).click();

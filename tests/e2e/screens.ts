@@ -14,3 +14,8 @@ export function shownScreen(page: Page): Locator {
 export function stackScreens(page: Page): Locator {
   return page.locator('[data-route]');
 }
+
+/** A product's card in the sale's grid ("/ventes/achat"), by the product's name. */
+export function productCard(page: Page, name: string): Locator {
+  return screen(page, '/ventes/achat').getByTestId('product-grid').getByRole('group', { name });
+}

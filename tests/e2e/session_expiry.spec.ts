@@ -2,7 +2,7 @@
 // a one-hour token): the periodic token check ends the session with "Session expirée" and the sign-in
 // screen alone on the stack; the cart stays on the device, and signing in again finds it whole.
 import { test, expect } from './fixtures';
-import { screen, stackScreens } from './screens';
+import { screen, stackScreens, productCard } from './screens';
 import { signInAs } from './session';
 
 test('a token expiring in the middle of a sale: "Session expirée", the sign-in, the cart kept', async ({
@@ -15,11 +15,7 @@ test('a token expiring in the middle of a sale: "Session expirée", the sign-in,
   await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
   const grid = screen(page, '/ventes/achat');
   for (const nom of ['Huile végétale 1 L', 'Eau minérale 1,5 L']) {
-    await grid
-      .getByTestId('product-grid')
-      .getByRole('group', { name: nom })
-      .getByRole('button', { name: 'Ajouter au panier' })
-      .click();
+    await productCard(page, nom).getByRole('button', { name: 'Ajouter au panier' }).click();
   }
   await grid.getByRole('button', { name: 'Commander (2000 Fcfa)' }).click();
   await expect(screen(page, '/ventes/panier').getByTestId('cart-total')).toHaveText('2000 F');

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import { useController } from '../../core/route_context';
 import { AuthController } from '../../controllers/auth_controller';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import venteRecenteImage from '../../assets/images/vente_recente.svg';
+import { DialogButton } from '../../widgets/dialog_card';
 import { checkClosingAmount } from './amount_checks';
 import { AmountField, ServiceButton, useWorkspaceController } from './workspace_parts';
 
@@ -61,19 +61,13 @@ const EndServiceDialog = observer(function EndServiceDialog({
       </Typography>
       <AmountField autoFocus hint="Entrez le montant" value={text} onChange={setText} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button onClick={onClose} sx={{ flex: 1, color: 'grey.700' }}>
-          Annuler
-        </Button>
-        <Button
+        <DialogButton label="Annuler" onClick={onClose} />
+        <DialogButton
+          label="Valider"
           variant="contained"
-          color="brand"
-          disableElevation
           disabled={controller.isLoading}
           onClick={() => void validate()}
-          sx={{ flex: 1 }}
-        >
-          Valider
-        </Button>
+        />
       </Box>
     </Box>
   );

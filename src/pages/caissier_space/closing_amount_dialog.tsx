@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { checkAmountPair } from './amount_checks';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
-import { DialogCard, IconDisc } from '../../widgets/dialog_card';
+import { DialogButton, DialogCard, IconDisc } from '../../widgets/dialog_card';
 import { AmountField } from './workspace_parts';
 
 /** "Terminer la session": the closing amount found in the till, typed twice. */
@@ -30,12 +29,8 @@ export function ClosingAmountDialog({ onCancel, onDone }: { onCancel: () => void
       }
       actions={
         <>
-          <Button onClick={onCancel} sx={{ flex: 1, color: 'grey.700' }}>
-            Annuler
-          </Button>
-          <Button variant="contained" color="brand" disableElevation onClick={finish} sx={{ flex: 1 }}>
-            Terminer
-          </Button>
+          <DialogButton label="Annuler" onClick={onCancel} />
+          <DialogButton label="Terminer" variant="contained" onClick={finish} />
         </>
       }
     >
