@@ -63,6 +63,10 @@ describe('scanner dialog', () => {
   it('adds one unit of a known code with a beep, closes the dialog and leaves the grid in place', async () => {
     const { controller, done } = await openScanner();
     expect(screen.getByText('Scanner le code-barres')).toBeInTheDocument();
+    expect(overlays.topModal?.options).toMatchObject({
+      barrierDismissible: false,
+      frame: { width: '90%', height: '70%', radius: 16 },
+    });
     scanner.detect(['111']);
     await done;
     expect(units(controller)).toEqual([[1, 1]]);

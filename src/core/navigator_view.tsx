@@ -13,6 +13,14 @@ const animations = {
   default: 'kv-page-in 250ms cubic-bezier(0.2, 0, 0, 1)',
 };
 
+/** The theme's colours for the screens styled by CSS modules (the long lists' rows). */
+const themeVariables = `:root {
+  --kv-brand: ${theme.palette.brand.main};
+  --kv-error: ${theme.palette.error.main};
+  --kv-grey-600: ${theme.palette.grey[600]};
+  --kv-grey-900: ${theme.palette.grey[900]};
+}`;
+
 const keyframes = `
 @keyframes kv-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kv-page-in { from { opacity: 0; transform: translateY(16px) } to { opacity: 1; transform: none } }
@@ -27,7 +35,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
   const stack = nav.stack;
   return (
     <ThemeProvider theme={theme}>
-      <style>{keyframes}</style>
+      <style>{themeVariables + keyframes}</style>
       {stack.map((route, i) => {
         const top = i === stack.length - 1;
         return (

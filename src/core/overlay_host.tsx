@@ -21,7 +21,7 @@ function SnackbarCard({ s }: { s: Snackbar }) {
         gap: 1.5,
         alignItems: 'center',
         bgcolor: s.background ?? GREY,
-        color: s.color ?? '#fff',
+        color: s.color ?? 'common.white',
         borderRadius: s.radius === undefined ? 2 : `${s.radius}px`,
         // The stack already keeps 8 px from the screen's edges.
         ...(s.margin !== undefined && { m: `${s.margin - STACK_MARGIN}px` }),

@@ -35,7 +35,8 @@ export function SelectedProductItem({
         display: 'flex',
         alignItems: 'center',
         bgcolor: 'common.white',
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: '1px solid',
+        borderColor: 'grey.200',
         px: 2,
         py: 1.5,
       }}
