@@ -30,7 +30,7 @@ const boundaries = [
   },
   { files: ['src/platform/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'core', 'topwise') },
   { files: ['src/core/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'topwise', 'topwiseplugin') },
-  { files: ['src/api/**'], rules: forbid(...UPPER, 'controllers', 'topwise') },
+  { files: ['src/api/**'], rules: forbid(...UPPER, 'controllers', 'topwise', 'widgets') },
   { files: ['src/topwise/**', 'src/topwiseplugin/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api') },
   { files: ['src/widgets/**'], rules: forbid(...UPPER, 'controllers', 'api') },
   { files: ['src/controllers/**'], rules: forbid(...UPPER, 'react') },
@@ -72,6 +72,14 @@ export default tseslint.config(
     // Its confirmation is built with createElement: the file is in the catalogue work under way.
     files: ['src/controllers/product_controller.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The connectivity watch lives among the services (where its callers expect it) yet shows the
+    // lost-connection dialog: it opens it through the widget's opener, the only upward import of api/.
+    files: ['src/api/services/connectivity_service.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...UPPER, 'controllers', 'topwise'].map(layer) }],
+    },
   },
   // A promise nobody awaits or hands on loses its failure: an operation's error would vanish unlogged.
   {

@@ -60,6 +60,12 @@ describe('the import rules', () => {
       "import { X } from '../../controllers/x';",
       1,
     ],
+    [
+      'a service building a dialog',
+      'src/api/services/fixture_service.ts',
+      "import { X } from '../../widgets/x_dialog';",
+      1,
+    ],
     ['a widget importing the app shell', 'src/widgets/fixture.tsx', "import { X } from '../app/routes';", 1],
   ])('%s', async (_, filePath, line, count) => {
     expect(await breaches(filePath, `${line}\nexport const y = X;\n`)).toHaveLength(count);
