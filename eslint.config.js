@@ -10,7 +10,10 @@ import globals from 'globals';
  */
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `this layer does not import ${name}/` });
 const forbid = (...names) => ({
-  'no-restricted-imports': ['error', { patterns: names.map(layer), paths: names.includes('react') ? REACT : [] }],
+  'no-restricted-imports': [
+    'error',
+    { patterns: names.filter((n) => n !== 'react').map(layer), paths: names.includes('react') ? REACT : [] },
+  ],
 });
 // A controller holds no UI: a dialog it shows comes from an opener that a widget module exports.
 const REACT = [{ name: 'react', message: 'a controller builds no UI: call an opener of widgets/' }];
@@ -27,7 +30,7 @@ const boundaries = [
   },
   { files: ['src/platform/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'core', 'topwise') },
   { files: ['src/core/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api', 'topwise', 'topwiseplugin') },
-  { files: ['src/api/**'], rules: forbid(...UPPER, 'controllers', 'topwise') },
+  { files: ['src/api/**'], rules: forbid(...UPPER, 'controllers', 'topwise', 'widgets') },
   { files: ['src/topwise/**', 'src/topwiseplugin/**'], rules: forbid(...UPPER, 'controllers', 'widgets', 'api') },
   { files: ['src/widgets/**'], rules: forbid(...UPPER, 'controllers', 'api') },
   { files: ['src/controllers/**'], rules: forbid(...UPPER, 'react') },
@@ -64,18 +67,20 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  // Breaches still to remove (the sale screens read backend envelopes and devices themselves; one
-  // controller builds its dialogs).
   {
-    files: [
-      'src/pages/ventes/commande_montant_page.tsx',
-      'src/pages/ventes/commande_paiement_page.tsx',
-      'src/pages/ventes/commande_sucess_page.tsx',
-      'src/pages/ventes/validation_commande_page.tsx',
-      'src/controllers/order_controller.ts',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
+    // The connectivity watch lives among the services (where its callers expect it) yet shows the
+    // lost-connection dialog: it opens it through the widget's opener, the only upward import of api/.
+    files: ['src/api/services/connectivity_service.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...UPPER, 'controllers', 'topwise'].map(layer) }],
+    },
   },
-  // The exceptions, each for a reason: the one HTTP client, the root element the app is mounted in.
-  { files: ['src/api/services/base_service.ts', 'src/main.tsx'], rules: { 'no-restricted-globals': 'off' } },
+  // A promise nobody awaits or hands on loses its failure: an operation's error would vanish unlogged.
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'dev-backend/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  // The one HTTP client: "fetch" lives only in BaseService.
+  { files: ['src/api/services/base_service.ts'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -9,7 +9,8 @@ export default defineConfig({
     port: 5173,
     proxy: {
       '/api': 'http://localhost:8080',
-      '/pages': 'http://localhost:8080',
+      '/condition-utilisations': 'http://localhost:8080',
+      '/suppression-de-compte-kovali': 'http://localhost:8080',
       '/socket.io': { target: 'http://localhost:8080', ws: true },
     },
   },

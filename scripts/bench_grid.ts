@@ -3,9 +3,10 @@
  * - from the arrival of GET /products to the first painted grid, on each opening of the grid;
  * - from a keystroke in the search field to the painted result.
  * Prints the medians against their targets (300 ms and 50 ms) and exits with 1 when one is missed.
- * Run `npm run bench` (it builds the application first).
+ * `npm run bench` runs it with the other benchmarks (it builds the application first).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -77,7 +78,8 @@ function instrumentGridOpening(): void {
       if (new URL(entry.name).pathname === '/api/products') bench.productsArrived.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
-  const cardShown = () => document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
+  const cardShown = () =>
+    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
   const observer = new MutationObserver(() => {
     if (bench.gridPainted !== null || cardShown() === null) return;
     observer.disconnect();
@@ -96,7 +98,8 @@ function instrumentGridOpening(): void {
 function armKeystroke(): void {
   // The product area: it holds the grid or the empty state, whichever the search gives.
   const target = window as unknown as { keystroke: Promise<number>; productArea?: Element };
-  target.productArea ??= document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"]')?.parentElement ?? undefined;
+  target.productArea ??=
+    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"]')?.parentElement ?? undefined;
   const area = target.productArea;
   if (!area) throw new Error('grille absente');
   target.keystroke = new Promise((resolve) => {
@@ -124,11 +127,17 @@ async function openGrid(page: Page, base: string): Promise<number> {
   await page.goto(`${base}/`);
   await slowDown(page);
   await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   return page.evaluate(() => {
-    const { productsArrived, gridPainted } = (window as unknown as { bench: { productsArrived: number[]; gridPainted: number } }).bench;
+    const { productsArrived, gridPainted } = (
+      window as unknown as { bench: { productsArrived: number[]; gridPainted: number } }
+    ).bench;
     const arrival = productsArrived.filter((t) => t <= gridPainted).at(-1);
     if (arrival === undefined) throw new Error('GET /products non observé avant la grille');
     return gridPainted - arrival;
@@ -161,7 +170,9 @@ async function main(): Promise<number> {
     const seeded = await postJson(`${base}/api/__test/seed-products`, { count: PRODUCTS });
     const login = await postJson(`${base}/api/auth/login`, { telephone: '771234567', password: '1234' });
     const user = login.user as Record<string, unknown>;
-    console.log(`Catalogue : ${(seeded.data as { products: number }).products} produits ; CPU ralenti ${CPU_SLOWDOWN}×`);
+    console.log(
+      `Catalogue : ${(seeded.data as { products: number }).products} produits ; CPU ralenti ${CPU_SLOWDOWN}×`,
+    );
 
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -206,6 +217,14 @@ async function main(): Promise<number> {
         .join(', ')}]`;
     console.log(line('Données reçues → grille affichée', grid, GRID_TARGET_MS, openings));
     console.log(line('Frappe dans la recherche → résultat affiché', keystroke, SEARCH_TARGET_MS, keystrokes));
+    // `npm run bench` gathers these medians into its one table.
+    if (process.env.BENCH_JSON) {
+      const rows = [
+        { name: 'Grille : données reçues → grille affichée', medianMs: grid, targetMs: GRID_TARGET_MS },
+        { name: 'Grille : frappe dans la recherche → résultat', medianMs: keystroke, targetMs: SEARCH_TARGET_MS },
+      ];
+      writeFileSync(process.env.BENCH_JSON, JSON.stringify(rows));
+    }
     return grid < GRID_TARGET_MS && keystroke < SEARCH_TARGET_MS ? 0 : 1;
   } finally {
     await browser.close();

@@ -160,16 +160,19 @@ describe('GET /statistics/global', () => {
   });
 });
 
-describe('GET /pages/:name', () => {
-  it.each(['conditions.html', 'suppression-compte.html', 'assistant.html'])('serves %s as HTML', async (name) => {
-    const response = await app.inject({ method: 'GET', url: `/pages/${name}` });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toContain('text/html');
-    expect(response.body).toContain('<!doctype html>');
-  });
+describe('the outside pages', () => {
+  it.each(['/condition-utilisations/', '/suppression-de-compte-kovali/', '/chatbot-widget'])(
+    'serves %s as HTML',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.body).toContain('<!doctype html>');
+    },
+  );
 
-  it('serves nothing else from its folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/pages/..%2Fapp.ts' })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: '/pages/autre.html' })).statusCode).toBe(404);
+  it('serves nothing else', async () => {
+    expect((await app.inject({ method: 'GET', url: '/pages/conditions.html' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/condition-utilisations/..%2F..%2Fapp.ts' })).statusCode).toBe(404);
   });
 });

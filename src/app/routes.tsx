@@ -10,15 +10,13 @@ import { OrderBinding } from '../bindings/order_binding';
 import { CommandeBinding } from '../bindings/commande_binding';
 import { HistoriquesVentesBinding } from '../bindings/historiques_ventes_binding';
 import { DetailsHistoriquesVenteBinding } from '../bindings/details_historiques_vente_binding';
-import { container } from '../core/container';
-import { OrderController } from '../controllers/order_controller';
-import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
 import { ProductBinding } from '../bindings/product_binding';
 import { CategoryBinding } from '../bindings/category_binding';
 import { SiteBinding } from '../bindings/site_binding';
+import { ValidationCommandeBinding } from '../bindings/validation_commande_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -137,23 +135,21 @@ export const routeTable: RouteEntry[] = [
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
   { name: '/ventes/add_client', screen: () => <VenteAddClientPage />, guards: guard() },
-  {
-    name: '/ventes/paiement',
-    screen: () => <CommandePaiementPage orderController={container.find(OrderController)} />,
-    guards: guard(),
-  },
+  { name: '/ventes/paiement', screen: () => <CommandePaiementPage />, guards: guard() },
   { name: '/ventes/montant', screen: () => <CommandeMontantPage />, guards: guard() },
+  { name: '/ventes/success', screen: () => <CommandeSucessPage />, guards: guard() },
   {
-    name: '/ventes/success',
-    screen: () => (
-      <CommandeSucessPage
-        orderController={container.find(OrderController)}
-        authController={container.find(AuthController)}
-      />
-    ),
+    name: '/ventes/validation',
+    screen: () => <ValidationCommandePage />,
+    binding: new ValidationCommandeBinding(),
     guards: guard(),
   },
-  { name: '/ventes/validation', screen: () => <ValidationCommandePage />, guards: guard() },
+  {
+    name: '/ventes/validation',
+    screen: () => <ValidationCommandePage />,
+    binding: new ValidationCommandeBinding(),
+    guards: guard(),
+  },
   { name: '/categories/manage', screen: () => <CategoriePage />, binding: new CategoryBinding(), guards: guard() },
   { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
   { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },

@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../config/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { CategoryController } from '../controllers/category_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { ProductController } from '../controllers/product_controller';
+import { ok } from '../test/factories';
+import { fakeBackend } from '../test/http';
 import { DashboardBinding } from './dashboard_binding';
 
-const server = setupServer(
-  http.get(`${settings.apiBaseUrl}/statistics/shop`, () => HttpResponse.json({ success: true, data: {} })),
-  http.get(`${settings.apiBaseUrl}/products`, () => HttpResponse.json({ success: true, data: [] })),
-  http.get(`${settings.apiBaseUrl}/product-categories`, () => HttpResponse.json({ success: true, data: [] })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const backend = fakeBackend();
+beforeEach(() => {
+  backend.on('GET', '/statistics/shop', { json: ok({}) });
+  backend.on('GET', '/products', { json: ok([]) });
+  backend.on('GET', '/product-categories', { json: ok([]) });
+});
 
 describe('DashboardBinding', () => {
   it('keeps the first dashboard controller for the whole run', () => {

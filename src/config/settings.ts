@@ -9,14 +9,29 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** A base address without its trailing slashes, so that a path can follow it. */
+function trimSlash(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
 export const settings = {
   /** Base URL of the REST API; the payment socket lives on the same origin. */
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api'),
-  /** Public receipt page: this base followed by the order's id. */
-  receiptBaseUrl: setting('VITE_RECEIPT_BASE_URL', 'http://localhost:8080/recu/'),
-  termsUrl: setting('VITE_TERMS_URL', '/pages/conditions.html'),
-  accountDeletionUrl: setting('VITE_ACCOUNT_DELETION_URL', '/pages/suppression-compte.html'),
-  assistantUrl: setting('VITE_ASSISTANT_URL', '/pages/assistant.html'),
+  /** The receipt site: a sale's public receipt is this base, "/recu/" and the order's id. */
+  receiptBaseUrl: setting('VITE_RECEIPT_BASE_URL', 'http://localhost:8080'),
+  /** The product's public site, which serves the terms and the account deletion ("" is the app's own host). */
+  siteBaseUrl: setting('VITE_SITE_BASE_URL', ''),
+  /** The assistant's site, another host than the app's. */
+  assistantBaseUrl: setting('VITE_ASSISTANT_BASE_URL', 'http://127.0.0.1:8080'),
+  get termsUrl(): string {
+    return `${trimSlash(this.siteBaseUrl)}/condition-utilisations/`;
+  },
+  get accountDeletionUrl(): string {
+    return `${trimSlash(this.siteBaseUrl)}/suppression-de-compte-kovali/`;
+  },
+  get assistantUrl(): string {
+    return `${trimSlash(this.assistantBaseUrl)}/chatbot-widget`;
+  },
   supportPhone: setting('VITE_SUPPORT_PHONE', '+221 33 820 00 00'),
   /** The device model; a name containing "t6" (any case) makes the app behave as on a payment terminal. */
   deviceModel: setting('VITE_DEVICE_MODEL', 'web'),

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../config/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonBodyType } from 'msw';
 import { Controller } from '../core/controller';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
+import { BUSY, refused } from '../core/outcome';
 import { storage } from '../platform/key_value_store';
+import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { UserRole } from '../models/user_role';
 import { AuthController } from './auth_controller';
@@ -13,39 +13,28 @@ import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
 import { onSignOut, sessionScoped } from '../core/session_scope';
 
-const api = (path: string) => settings.apiBaseUrl + path;
+const backend = fakeBackend({ muteConsole: false });
 
-interface Seen {
-  path: string;
-  authorization: string | null;
-  body: string;
-}
-let seen: Seen[] = [];
+/** The requests received: path, the authorization header (null when none), the body as sent. */
+const seenRequests = () =>
+  backend.seen.map((r) => ({
+    path: r.path,
+    authorization: r.headers.authorization ?? null,
+    body: JSON.stringify(r.body),
+  }));
 
 /** The next answer of every endpoint: a status and a JSON body, a text body, or no answer at all. */
-type Answer = { status: number; json?: JsonBodyType; text?: string } | 'network-error';
+type Answer = { status: number; json?: JsonBodyType; text?: string; after?: number } | 'network-error';
 let next: Answer = { status: 200, json: {} };
 
-const server = setupServer(
-  http.post(api('/*'), async ({ request }) => {
-    seen.push({
-      path: new URL(request.url).pathname.slice(settings.apiBaseUrl.length),
-      authorization: request.headers.get('authorization'),
-      body: await request.text(),
-    });
-    if (next === 'network-error') return HttpResponse.error();
-    if (next.text !== undefined) return HttpResponse.text(next.text, { status: next.status });
-    return HttpResponse.json(next.json ?? null, { status: next.status });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  for (const path of ['/auth/login', '/shop/register', '/verification/verify-shop']) {
+    backend.on('POST', path, (): Reply => next);
+  }
+});
 afterEach(() => {
-  server.resetHandlers();
-  seen = [];
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const TOKEN = jwtExpiringIn(3600);
 const SECRET = '4821';
@@ -109,7 +98,7 @@ describe('login', () => {
     next = signInAnswer();
     fillLogin();
     await auth.login();
-    expect(seen).toEqual([
+    expect(seenRequests()).toEqual([
       { path: '/auth/login', authorization: null, body: `{"telephone":"771234567","password":"${SECRET}"}` },
     ]);
     expect(session()).toEqual({ token: TOKEN, user: owner, role: 'admin_shop' });
@@ -211,24 +200,18 @@ describe('login', () => {
   ])('sends nothing for the number %j with the code %j', async (phone, password) => {
     fillLogin(phone, password);
     await auth.login();
-    expect(seen).toEqual([]);
+    expect(seenRequests()).toEqual([]);
     expect(auth.isLoading).toBe(false);
   });
 
   it('refuses a second sign-in while the first is under way', async () => {
-    server.use(
-      http.post(api('/auth/login'), async () => {
-        seen.push({ path: '/auth/login', authorization: null, body: '' });
-        await delay(50);
-        return HttpResponse.json({ success: false, message: 'Non' }, { status: 200 });
-      }),
-    );
+    next = { status: 200, json: { success: false, message: 'Non' }, after: 50 };
     fillLogin();
     const first = auth.login();
     expect(auth.isLoading).toBe(true);
-    await auth.login();
-    await first;
-    expect(seen).toHaveLength(1);
+    expect(await auth.login()).toBe(BUSY);
+    expect(await first).toEqual(refused('Non'));
+    expect(seenRequests()).toHaveLength(1);
     expect(auth.isLoading).toBe(false);
   });
 
@@ -258,7 +241,7 @@ describe('register', () => {
     next = { status: 201, json: { success: true, message: 'Boutique créée', shopId: 42 } };
     fillRegistration('AF12');
     await auth.register();
-    expect(seen).toEqual([
+    expect(seenRequests()).toEqual([
       {
         path: '/shop/register',
         authorization: null,
@@ -274,7 +257,11 @@ describe('register', () => {
     next = { status: 201, json: { success: true, shopId: 42 } };
     fillRegistration('');
     await auth.register();
-    expect(JSON.parse(seen[0].body)).toEqual({ nom: 'Boutique Awa', telephone: '771234567', userMotDePasse: '1234' });
+    expect(JSON.parse(seenRequests()[0].body)).toEqual({
+      nom: 'Boutique Awa',
+      telephone: '771234567',
+      userMotDePasse: '1234',
+    });
   });
 
   it.each([
@@ -296,6 +283,8 @@ describe('register', () => {
     ['no answer', 'network-error'],
     ['a 401', { status: 401, json: {} }],
     ['a 201 success without a whole shop id', { status: 201, json: { success: true, shopId: '42' } }],
+    ['a "success" written as text', { status: 201, json: { success: 'true', shopId: 42 } }],
+    ['a refusal without "success"', { status: 400, json: { message: 'Ce numéro est déjà utilisé' } }],
   ])('%s makes register reject', async (_, answer) => {
     next = answer;
     fillRegistration();
@@ -314,7 +303,7 @@ describe('register', () => {
     fillRegistration();
     Object.assign(auth, change);
     await auth.register();
-    expect(seen).toEqual([]);
+    expect(seenRequests()).toEqual([]);
   });
 });
 
@@ -325,10 +314,10 @@ describe('verifyOtp', () => {
   });
 
   it('sends the shop id and code without headers and opens the sign-in on 201 with success', async () => {
-    navigator.push('/register/otp');
+    void navigator.push('/register/otp');
     next = { status: 201, json: { success: true, message: 'Boutique vérifiée' } };
     await auth.verifyOtp();
-    expect(seen).toEqual([
+    expect(seenRequests()).toEqual([
       { path: '/verification/verify-shop', authorization: null, body: '{"shopId":42,"code":"0815"}' },
     ]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login/number']);
@@ -343,7 +332,7 @@ describe('verifyOtp', () => {
     [200, { success: true }, 'Une erreur est survenue lors de la vérification'],
     [500, { success: false }, ''],
   ])('%i %j shows %j', async (status, json, message) => {
-    navigator.push('/register/otp');
+    void navigator.push('/register/otp');
     next = { status, json };
     await auth.verifyOtp();
     expect(auth.errorMessage).toBe(message);
@@ -354,13 +343,17 @@ describe('verifyOtp', () => {
   it.each(['081', '08155'])('sends nothing for the code %j', async (code) => {
     auth.otpCode = code;
     await auth.verifyOtp();
-    expect(seen).toEqual([]);
+    expect(seenRequests()).toEqual([]);
   });
 
-  it('rejects when no answer comes', async () => {
-    next = 'network-error';
+  it.each<[string, Answer]>([
+    ['no answer comes', 'network-error'],
+    ['"success" is not a boolean', { status: 201, json: { success: 1 } }],
+    ['the answer has no "success"', { status: 201, json: { message: 'Code expiré' } }],
+  ])('rejects when %s, showing no text', async (_, answer) => {
+    next = answer;
     await expect(auth.verifyOtp()).rejects.toThrow();
-    expect(auth.isLoading).toBe(false);
+    expect(auth).toMatchObject({ isLoading: false, errorMessage: '' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, runBusy } from '../core/controller';
+import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { AuthService } from '../api/services/auth_service';
@@ -7,6 +8,7 @@ import { envelope, type Envelope, type ResultMap } from '../api/services/base_se
 import { TokenService } from '../api/services/token_service';
 import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
+import { CashierLoginController } from './cashier_espace/cashier_login_controller';
 import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
 import { removeSessionScoped, runSignOutSteps } from '../core/session_scope';
@@ -34,6 +36,11 @@ function bodyOf(result: ResultMap): Envelope {
 
 function messageOr(body: Envelope, fallback: string): string {
   return typeof body.message === 'string' ? body.message : fallback;
+}
+
+/** An answer whose "success" is not a boolean cannot be read: a failure, not a refusal. */
+function requireSuccessFlag(body: Envelope, what: string): void {
+  if (typeof body.success !== 'boolean') throw new Error(`Réponse ${what} illisible`);
 }
 
 /** The one session controller: signed-in state and role, sign-in, shop sign-up and sign-out. */
@@ -152,20 +159,18 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Signs in with `loginPhone` and `loginPassword`. Rejects when no answer comes or the answer
-   * cannot be read; the whole answer is checked before the session is stored, so a malformed one
-   * stores nothing.
+   * Signs in with `loginPhone` and `loginPassword`. Refused: `errorMessage` holds the text (the
+   * outcome too); an invalid form sends nothing and is refused with no text. Rejects when no answer
+   * comes or the answer cannot be read; the whole answer is checked before the session is stored, so a
+   * malformed one stores nothing.
    */
-  async login(): Promise<void> {
-    if (!this.isValidLoginForm) return;
-    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+  async login(): Promise<Outcome> {
+    if (!this.isValidLoginForm) return refused('');
+    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
       this.clearError();
       const body = bodyOf(await this.authService.login(this.loginPhone, this.loginPassword));
-      if (typeof body.success !== 'boolean') throw new Error('Réponse de connexion illisible');
-      if (!body.success) {
-        runInAction(() => (this.errorMessage = messageOr(body, 'Erreur de connexion')));
-        return;
-      }
+      requireSuccessFlag(body, 'de connexion');
+      if (!body.success) return this.refuse(messageOr(body, 'Erreur de connexion'));
       const { user, access_token: token } = body as Envelope & { user?: unknown; access_token?: unknown };
       if (!isPlainObject(user) || typeof token !== 'string' || typeof user.role !== 'string') {
         throw new Error('Réponse de connexion illisible');
@@ -185,49 +190,64 @@ export class AuthController extends Controller {
       // Exact text on purpose: the mapping lower-cases, this test does not.
       if (role === 'cashier') {
         navigator.replaceAll('/caissiers/login');
-        return;
+        return accepted();
       }
       if (container.isRegistered(DashboardController)) container.find(DashboardController).refreshDashboard();
       if (container.isRegistered(RetraitController)) void container.find(RetraitController).refreshData();
       navigator.replaceAll('/dashboard');
+      return accepted();
     });
+    return outcome ?? BUSY;
   }
 
-  /** Signs a new shop up; only a 201 with "success" true opens the verification-code screen. */
-  async register(): Promise<void> {
-    if (!this.isValidForm) return;
-    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+  /** A refusal: its text in `errorMessage`, for the screens that show it, and in the outcome. */
+  private refuse(message: string): Outcome {
+    runInAction(() => (this.errorMessage = message));
+    return refused(message);
+  }
+
+  /**
+   * Signs a new shop up; only a 201 with "success" true opens the verification-code screen. Refusals
+   * and rejections as `login`.
+   */
+  async register(): Promise<Outcome> {
+    if (!this.isValidForm) return refused('');
+    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
       this.clearError();
       const result = await this.authService.register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation);
       const body = bodyOf(result);
-      if (result.statusCode === 201 && body.success === true) {
-        const shopId = (body as Envelope & { shopId?: unknown }).shopId;
-        if (typeof shopId !== 'number' || !Number.isInteger(shopId)) throw new Error("Réponse d'inscription illisible");
-        runInAction(() => (this.shopId = shopId));
-        void navigator.push('/register/otp');
-      } else {
-        runInAction(() => (this.errorMessage = messageOr(body, "Une erreur est survenue lors de l'inscription")));
+      requireSuccessFlag(body, "d'inscription");
+      if (result.statusCode !== 201 || body.success !== true) {
+        return this.refuse(messageOr(body, "Une erreur est survenue lors de l'inscription"));
       }
+      const shopId = (body as Envelope & { shopId?: unknown }).shopId;
+      if (typeof shopId !== 'number' || !Number.isInteger(shopId)) throw new Error("Réponse d'inscription illisible");
+      runInAction(() => (this.shopId = shopId));
+      void navigator.push('/register/otp');
+      return accepted();
     });
+    return outcome ?? BUSY;
   }
 
-  /** Sends the shop's verification code; on success the new shop goes to the sign-in. */
-  async verifyOtp(): Promise<void> {
-    if (this.otpCode.length !== 4) return;
-    await runBusy<AuthController, void>(this, 'isLoading', async () => {
+  /** Sends the shop's verification code; on success the new shop goes to the sign-in. As `register`. */
+  async verifyOtp(): Promise<Outcome> {
+    if (this.otpCode.length !== 4) return refused('');
+    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
       this.clearError();
       const result = await this.authService.verifyShop(this.shopId, this.otpCode);
       const body = bodyOf(result);
+      requireSuccessFlag(body, 'de vérification');
       if (result.statusCode === 201 && body.success === true) {
         navigator.replaceAll('/login/number');
-      } else {
-        const fallback =
-          result.statusCode === 201
-            ? 'Code de vérification incorrect'
-            : 'Une erreur est survenue lors de la vérification';
-        runInAction(() => (this.errorMessage = messageOr(body, fallback)));
+        return accepted();
       }
+      const fallback =
+        result.statusCode === 201
+          ? 'Code de vérification incorrect'
+          : 'Une erreur est survenue lors de la vérification';
+      return this.refuse(messageOr(body, fallback));
     });
+    return outcome ?? BUSY;
   }
 
   async logout(): Promise<void> {
@@ -245,6 +265,19 @@ export class AuthController extends Controller {
       this.userRole = UserRole.stock_manager;
     });
     navigator.replaceAll('/login/number', { returnTo: '/home' });
+  }
+
+  /**
+   * The signed-in account's home, the whole stack replaced: the cashier workspace's dashboard for a
+   * cashier (its controller registered when none is), "/dashboard" for every other role.
+   */
+  goHome(): void {
+    if (this.userRole === UserRole.caissier) {
+      void CashierLoginController.instance;
+      navigator.replaceAll('/caissiers/dashboard');
+    } else {
+      navigator.replaceAll('/dashboard');
+    }
   }
 
   /** Counts down from 20 s, once a second; the last tick allows a new code to be asked for. */

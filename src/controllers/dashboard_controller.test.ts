@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../config/settings';
+import { describe, expect, it } from 'vitest';
 import { container } from '../core/container';
 import { storage } from '../platform/key_value_store';
+import { ok, refusal } from '../test/factories';
+import { fakeBackend, type Reply } from '../test/http';
 import { DashboardController } from './dashboard_controller';
 
-const SHOP_STATS = `${settings.apiBaseUrl}/statistics/shop`;
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const backend = fakeBackend();
+const SHOP_STATS = '/statistics/shop';
 
 const COUNTERS = [
   'totalProducts',
@@ -55,46 +50,42 @@ function preset(): DashboardController {
 }
 
 describe('DashboardController.fetchDashboardData', () => {
-  it.each<[string, () => Response, Counters]>([
-    ['a full answer sets every counter', () => HttpResponse.json({ success: true, data: FULL }), FULL],
+  it.each<[string, Reply, Counters]>([
+    ['a full answer sets every counter', { json: ok(FULL) }, FULL],
     [
       'an empty "data" sets all seven to 0',
-      () => HttpResponse.json({ success: true, data: {} }),
+      { json: ok({}) },
       Object.fromEntries(COUNTERS.map((k) => [k, 0])) as Counters,
     ],
     [
       'null counters count as 0',
-      () => HttpResponse.json({ success: true, data: { ...FULL, totalSales: null, totalRevenue: null } }),
+      { json: ok({ ...FULL, totalSales: null, totalRevenue: null }) },
       { ...FULL, totalSales: 0, totalRevenue: 0 },
     ],
     [
       'a fraction in "dailyRevenue" stops the update there',
-      () => HttpResponse.json({ success: true, data: { ...FULL, dailyRevenue: 1500.5 } }),
+      { json: ok({ ...FULL, dailyRevenue: 1500.5 }) },
       { ...BEFORE, totalProducts: 12, totalSales: 9, totalRevenue: 1500, totalCustomers: 4 },
     ],
     [
       'a text in "totalRevenue" stops the update there',
-      () => HttpResponse.json({ success: true, data: { ...FULL, totalRevenue: '1500' } }),
+      { json: ok({ ...FULL, totalRevenue: '1500' }) },
       { ...BEFORE, totalProducts: 12, totalSales: 9 },
     ],
     [
       'a fractional "totalRevenue" is kept as it is',
-      () => HttpResponse.json({ success: true, data: { ...FULL, totalRevenue: 1500.75 } }),
+      { json: ok({ ...FULL, totalRevenue: 1500.75 }) },
       { ...FULL, totalRevenue: 1500.75 },
     ],
-    ['"success" false changes nothing', () => HttpResponse.json({ success: false, message: 'Refusé' }), BEFORE],
-    ['"success" as a text changes nothing', () => HttpResponse.json({ success: 'true', data: FULL }), BEFORE],
-    ['a body without "data" changes nothing', () => HttpResponse.json({ success: true }), BEFORE],
-    ['a text answer changes nothing', () => HttpResponse.text('maintenance'), BEFORE],
-    [
-      'an expired session (401, no "data") changes nothing',
-      () => HttpResponse.json({ success: false, message: 'Non authentifié' }, { status: 401 }),
-      BEFORE,
-    ],
-    ['a server error changes nothing', () => HttpResponse.json({ success: true, data: FULL }, { status: 500 }), BEFORE],
-    ['no answer changes nothing', () => HttpResponse.error(), BEFORE],
+    ['"success" false changes nothing', { json: refusal('Refusé') }, BEFORE],
+    ['"success" as a text changes nothing', { json: { success: 'true', data: FULL } }, BEFORE],
+    ['a body without "data" changes nothing', { json: { success: true } }, BEFORE],
+    ['a text answer changes nothing', { text: 'maintenance' }, BEFORE],
+    ['an expired session (401, no "data") changes nothing', { status: 401, json: refusal('Non authentifié') }, BEFORE],
+    ['a server error changes nothing', { status: 500, json: ok(FULL) }, BEFORE],
+    ['no answer changes nothing', 'network-error', BEFORE],
   ])('%s', async (_, answer, expected) => {
-    server.use(http.get(SHOP_STATS, answer));
+    backend.on('GET', SHOP_STATS, answer);
     const controller = preset();
     const done = controller.fetchDashboardData();
     expect(controller.isLoading).toBe(true);
@@ -105,12 +96,11 @@ describe('DashboardController.fetchDashboardData', () => {
 
   it('keeps the answer of the latest fetch when an older one arrives after it', async () => {
     const answers: Array<(body: unknown) => void> = [];
-    server.use(
-      http.get(SHOP_STATS, async () => {
-        const body = await new Promise((resolve) => answers.push(resolve));
-        return HttpResponse.json(body as Record<string, unknown>);
-      }),
-    );
+    backend.on('GET', SHOP_STATS, async () => ({
+      json: await new Promise<Record<string, unknown>>((resolve) =>
+        answers.push((body) => resolve(body as Record<string, unknown>)),
+      ),
+    }));
     const controller = preset();
     const first = controller.fetchDashboardData();
     const second = controller.fetchDashboardData();
@@ -130,7 +120,7 @@ describe('DashboardController.fetchDashboardData', () => {
 
 describe('DashboardController shop name', () => {
   it('is read when the controller is registered and at each refresh, before the counters arrive', async () => {
-    server.use(http.get(SHOP_STATS, () => HttpResponse.json({ success: true, data: FULL })));
+    backend.on('GET', SHOP_STATS, { json: ok(FULL) });
     await storage.write('user', { shopName: 'Boutique Teranga' });
     const dashboard = container.put(new DashboardController(), { permanent: true });
     expect(dashboard.shopName).toBe('Boutique Teranga');
@@ -148,7 +138,7 @@ describe('DashboardController shop name', () => {
     ['a record without "shopName"', { nom: 'Awa' }],
     ['a null "shopName"', { shopName: null }],
   ])('keeps its value with %s', async (_, user) => {
-    server.use(http.get(SHOP_STATS, () => HttpResponse.json({ success: true, data: {} })));
+    backend.on('GET', SHOP_STATS, { json: ok({}) });
     const dashboard = new DashboardController();
     dashboard.shopName = 'Boutique Awa';
     await storage.write('user', user);

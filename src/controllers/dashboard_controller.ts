@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, LatestLoad } from '../core/controller';
+import { errorText } from '../core/errors';
 import { TokenService } from '../api/services/token_service';
 import { DashboardService } from '../api/services/dashboard_service';
-import { envelope } from '../api/services/base_service';
+import { envelope, type ResultMap } from '../api/services/base_service';
 import { groupDigits } from '../models/formats';
 
 const LOAD_FAILED = 'Erreur lors du chargement des données du dashboard: ';
@@ -70,37 +71,44 @@ export class DashboardController extends Controller {
    * answer leaves those read before the bad value updated and the others as they were.
    */
   async fetchDashboardData(): Promise<void> {
-    const isLatest = this.fetches.start();
-    runInAction(() => (this.isLoading = true));
-    try {
-      const result = await this.dashboardService.getDashboardData();
-      console.log(`Tableau de bord : statut ${result.statusCode}`);
-      if (!isLatest()) return;
-      const body = envelope(result);
-      if (body === null) throw new Error('réponse sans corps');
-      if (typeof body.success !== 'boolean') throw new TypeError('"success" n\'est pas un booléen');
-      if (!body.success) {
-        console.log(`Erreur: chargement refusé (statut ${result.statusCode})`);
-        return;
-      }
-      const data = body.data;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('réponse sans "data"');
-      const counters = data as Record<string, unknown>;
-      // A throw part-way keeps what was set before it: MobX actions do not roll back.
-      runInAction(() => {
-        this.totalProducts = intOf(counters, 'totalProducts');
-        this.totalSales = intOf(counters, 'totalSales');
-        this.totalRevenue = numberOf(counters, 'totalRevenue');
-        this.totalCustomers = intOf(counters, 'totalCustomers');
-        this.dailyRevenue = intOf(counters, 'dailyRevenue');
-        this.totalOrders = intOf(counters, 'totalOrders');
-        this.totalProductsInStock = intOf(counters, 'totalProductsInStock');
-      });
-    } catch (error) {
-      console.log(LOAD_FAILED + String(error));
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
+    await this.loadLatest(
+      this.fetches,
+      'isLoading',
+      async () => {
+        const result = await this.dashboardService.getDashboardData();
+        console.log(`Tableau de bord : statut ${result.statusCode}`);
+        return result;
+      },
+      (result) => {
+        try {
+          this.applyCounters(result);
+        } catch (error) {
+          console.log(LOAD_FAILED + errorText(error));
+        }
+      },
+      (error) => console.log(LOAD_FAILED + errorText(error)),
+    );
+  }
+
+  /** The answer's counters, one after the other: a throw part-way keeps what was set before it. */
+  private applyCounters(result: ResultMap): void {
+    const body = envelope(result);
+    if (body === null) throw new Error('réponse sans corps');
+    if (typeof body.success !== 'boolean') throw new TypeError('"success" n\'est pas un booléen');
+    if (!body.success) {
+      console.log(`Erreur: chargement refusé (statut ${result.statusCode})`);
+      return;
     }
+    const data = body.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('réponse sans "data"');
+    const counters = data as Record<string, unknown>;
+    this.totalProducts = intOf(counters, 'totalProducts');
+    this.totalSales = intOf(counters, 'totalSales');
+    this.totalRevenue = numberOf(counters, 'totalRevenue');
+    this.totalCustomers = intOf(counters, 'totalCustomers');
+    this.dailyRevenue = intOf(counters, 'dailyRevenue');
+    this.totalOrders = intOf(counters, 'totalOrders');
+    this.totalProductsInStock = intOf(counters, 'totalProductsInStock');
   }
 
   /** Takes "shopName" from the stored user record; keeps the current name when there is none. */

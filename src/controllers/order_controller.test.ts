@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../config/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
+import { accepted, BUSY, refused } from '../core/outcome';
 import { overlays } from '../core/overlays';
-import { Category } from '../models/category';
 import { Client } from '../models/client';
-import { Product } from '../models/product';
+import type { JsonMap } from '../models/json';
 import { deviceInfo, webDeviceInfo } from '../platform/device_info';
 import { memoryBackend, storage } from '../platform/key_value_store';
 import { registerChannelHandler, resetChannels, type ChannelArguments } from '../platform/method_channel';
+import { clientJson, makeProduct as productRecord, ok } from '../test/factories';
+import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { OrderBinding } from '../bindings/order_binding';
 import { DashboardController } from './dashboard_controller';
@@ -23,67 +22,45 @@ import {
   PAYMENT_RESPONSE_KEY,
   RECEIPT_KEY,
   orderRefusalMessage,
+  receiptAddress,
 } from './order_controller';
 import { runSignOutSteps } from '../core/session_scope';
 
-const api = (path: string) => settings.apiBaseUrl + path;
+const backend = fakeBackend();
 
-const category = new Category(1, 'Boissons', 'Eaux et jus', true, 1, null);
-function makeProduct(id: number, over: Partial<{ nom: string; prix: number; quantiteStock: number }> = {}): Product {
-  const { nom = `Produit ${id}`, prix = 1000, quantiteStock = 10 } = over;
-  return new Product(id, nom, 'description', prix, quantiteStock, null, `/img/${id}.png`, true, category, 1, 1);
+function makeProduct(id: number, over: JsonMap = {}) {
+  return productRecord({
+    id,
+    nom: `Produit ${id}`,
+    prix: 1000,
+    quantiteStock: 10,
+    imageUrl: `/img/${id}.png`,
+    ...over,
+  });
 }
 
-const clientRow = (id: number, nomcomplet: string) => ({
-  id,
-  nomcomplet,
-  telephone: '776543210',
-  dateNaissance: null,
-  active: true,
-  nombreCommandes: 0,
-  totalDepense: 0,
-});
-
-/** What the backend answers next to POST /orders: a status and a body, or no answer at all. */
-type Answer = { status?: number; json: JsonBodyType } | 'network-error';
-let orderAnswers: Answer[] = [];
+/** What the backend answers next to POST /orders (the accepted order 17 when none is queued). */
+let orderAnswers: Reply[] = [];
 let ordersSeen: { body: Record<string, unknown>; receiptAtSend: unknown }[] = [];
-let clientsAnswer: Answer = { json: { success: true, data: [clientRow(4, 'Fatou Sow'), clientRow(9, 'Awa Ba')] } };
-let clientRequests = 0;
 /** Held back until the test lets the order's answer go. */
 let holdOrders: Promise<void> | null = null;
+const clientRequests = () => backend.requests('GET', '/clients').length;
 
-const respond = (answer: Answer) =>
-  answer === 'network-error' ? HttpResponse.error() : HttpResponse.json(answer.json, { status: answer.status ?? 200 });
-
-const server = setupServer(
-  http.post(api('/orders'), async ({ request }) => {
-    ordersSeen.push({
-      body: (await request.json()) as Record<string, unknown>,
-      receiptAtSend: storage.read(RECEIPT_KEY),
-    });
-    await holdOrders;
-    return respond(
-      orderAnswers.shift() ?? { status: 201, json: { success: true, data: { order: { id: 17 }, paymentLink: null } } },
-    );
-  }),
-  http.get(api('/clients'), () => {
-    clientRequests += 1;
-    return respond(clientsAnswer);
-  }),
-  http.get(api('/statistics/shop'), () => HttpResponse.json({ success: true, data: {} })),
-  http.get(api('/products'), () => HttpResponse.json({ success: true, data: [] })),
-  http.get(api('/product-categories'), () => HttpResponse.json({ success: true, data: [] })),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   orderAnswers = [];
   ordersSeen = [];
-  clientRequests = 0;
   holdOrders = null;
-  clientsAnswer = { json: { success: true, data: [clientRow(4, 'Fatou Sow'), clientRow(9, 'Awa Ba')] } };
+  backend.on('POST', '/orders', async (request) => {
+    ordersSeen.push({ body: request.body as Record<string, unknown>, receiptAtSend: storage.read(RECEIPT_KEY) });
+    await holdOrders;
+    return orderAnswers.shift() ?? { status: 201, json: ok({ order: { id: 17 }, paymentLink: null }) };
+  });
+  backend.on('GET', '/clients', {
+    json: ok([clientJson({ id: 4, nomcomplet: 'Fatou Sow' }), clientJson({ id: 9, nomcomplet: 'Awa Ba' })]),
+  });
+  backend.on('GET', '/statistics/shop', { json: ok({}) });
+  backend.on('GET', '/products', { json: ok([]) });
+  backend.on('GET', '/product-categories', { json: ok([]) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -207,6 +184,8 @@ describe('cart', () => {
         duration: 3000,
         background: '#E13710',
         color: '#fff',
+        margin: 10,
+        radius: 10,
       },
     ]);
     c.addToCart(makeProduct(2, { quantiteStock: 0 }));
@@ -337,17 +316,17 @@ describe('customers', () => {
     expect(c.clients.map((x) => x.nomcomplet)).toEqual(['Client Anonyme', 'Fatou Sow', 'Awa Ba']);
     expect(c.selectedClient?.id).toBe(4);
     await c.loadClients();
-    expect(clientRequests).toBe(1);
+    expect(clientRequests()).toBe(1);
     await c.loadClients(true);
-    expect(clientRequests).toBe(2);
+    expect(clientRequests()).toBe(2);
     expect(c.clientsLoading).toBe(false);
   });
 
   it.each([
-    ['no customers on the backend', { json: { success: true, data: [] } } as Answer],
-    ['a failed load', { status: 500, json: { success: false } } as Answer],
+    ['no customers on the backend', { json: ok([]) } as Reply],
+    ['a failed load', { status: 500, json: { success: false } } as Reply],
   ])('with %s offers and selects only the anonymous customer', async (_case, answer) => {
-    clientsAnswer = answer;
+    backend.on('GET', '/clients', answer);
     const c = startController();
     await c.loadClients();
     expect(c.clients).toEqual([ANONYMOUS_CLIENT]);
@@ -360,7 +339,7 @@ describe('customers', () => {
     signIn();
     const c = startController();
     await vi.waitFor(() => expect(c.clients).toHaveLength(3));
-    expect(clientRequests).toBe(1);
+    expect(clientRequests()).toBe(1);
   });
 });
 
@@ -476,9 +455,9 @@ describe('cash and payment-link orders', () => {
     c.setReductionAmount(100);
     c.updateAmountGiven('4000');
 
-    const result = await c.createOrder();
+    const outcome = await c.createOrder();
 
-    expect(result?.statusCode).toBe(201);
+    expect(outcome).toEqual(accepted({ paymentLink: 'https://pay.test/l/21', orderId: 21 }));
     expect(c.paymentLink).toBe('https://pay.test/l/21');
     expect(c.lastUsedPaymentOperation).toBe('LIEN_PAIEMENT');
     expect(c.cartLines).toEqual([]);
@@ -505,9 +484,9 @@ describe('cash and payment-link orders', () => {
     c.setReductionAmount(100);
     c.updateAmountGiven('5000');
 
-    const result = await c.createOrder();
+    const outcome = await c.createOrder();
 
-    expect(orderRefusalMessage(result)).toBe('Stock insuffisant pour Thiakry');
+    expect(outcome).toEqual(refused('Stock insuffisant pour Thiakry'));
     expect(idsOf(c)).toEqual([[6, 2]]);
     expect(storage.has(CART_KEY)).toBe(true);
     expect([c.selectedPaymentOperation, c.amountGiven, c.change, c.deliveryFee, c.discount, c.total]).toEqual([
@@ -532,11 +511,19 @@ describe('cash and payment-link orders', () => {
   ] as const)('rejects when %s, leaving the cart as it was', async (_case, answer, message) => {
     const c = saleOf('cash');
     if (answer === null) c.selectedPaymentOperation = null;
-    else orderAnswers.push(answer as Answer);
+    else orderAnswers.push(answer as Reply);
     await expect(c.createOrder()).rejects.toThrow(message);
     expect(idsOf(c)).toEqual([[6, 2]]);
     expect(c.creatingOrder).toBe(false);
     expect(ordersSeen).toHaveLength(answer === null ? 0 : 1);
+  });
+
+  it.each([
+    ['an order without an integer id', { order: { id: 'x' }, paymentLink: null }, { paymentLink: null, orderId: null }],
+    ['no order at all', { paymentLink: 'https://pay.test/l/2' }, { paymentLink: 'https://pay.test/l/2' }],
+  ])('an accepted answer with %s says so', async (_case, data, value) => {
+    orderAnswers.push({ status: 201, json: ok(data) });
+    expect(await saleOf('cash').createOrder()).toEqual(accepted(value));
   });
 
   it('sends one order for two taps in a row', async () => {
@@ -546,9 +533,9 @@ describe('cash and payment-link orders', () => {
     const first = c.createOrder();
     const second = c.createOrder();
     expect(c.creatingOrder).toBe(true);
-    await expect(second).resolves.toBeUndefined();
+    await expect(second).resolves.toBe(BUSY);
     release();
-    expect((await first)?.statusCode).toBe(201);
+    expect(await first).toEqual(accepted({ paymentLink: null, orderId: 17 }));
     expect(ordersSeen).toHaveLength(1);
     expect(c.creatingOrder).toBe(false);
   });
@@ -564,7 +551,7 @@ describe('mobile-money orders', () => {
     orderAnswers.push({ status: 201, json: { success: true, data } });
     const c = saleOf('WAVE');
     c.setLivraisonAmount(500);
-    await c.createOrderWithOperator();
+    expect(await c.createOrderWithOperator()).toEqual(accepted(data));
     expect(storage.read(PAYMENT_RESPONSE_KEY)).toEqual(data);
     expect(storage.has(RECEIPT_KEY)).toBe(false);
     expect([idsOf(c), c.selectedPaymentOperation, c.deliveryFee, c.lastUsedPaymentOperation]).toEqual([
@@ -585,9 +572,19 @@ describe('mobile-money orders', () => {
       json: { success: false, message: 'Refusé', data: { message: 'Numéro invalide' } },
     });
     const c = saleOf('ORANGE_MONEY');
-    const result = await c.createOrderWithOperator();
-    expect(orderRefusalMessage(result)).toBe('Numéro invalide');
+    expect(await c.createOrderWithOperator()).toEqual(refused('Numéro invalide'));
     expect(storage.read(PAYMENT_RESPONSE_KEY)).toEqual(data);
+  });
+});
+
+describe('receiptAddress', () => {
+  it.each([
+    [{ orderId: 17 }, 'http://localhost:8080/recu/17'],
+    [{ orderId: '17/../admin' }, ''],
+    [{ orderId: 1.5 }, ''],
+    [null, ''],
+  ])('%j gives %j (the receipt site, "/recu/" and the id)', (args, link) => {
+    expect(receiptAddress(args)).toBe(link);
   });
 });
 

@@ -1,31 +1,43 @@
-import { createElement } from 'react';
-import { format } from 'date-fns';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { BRAND } from '../config/theme';
+import { settings } from '../config/settings';
+import { theme } from '../config/theme';
 import { container } from '../core/container';
 import { Controller, runBusy, LatestLoad } from '../core/controller';
+import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
+import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { notify } from '../core/notify';
 import { overlays, type ModalHandle } from '../core/overlays';
+import { onSignOut } from '../core/session_scope';
 import { envelope, type ResultMap } from '../api/services/base_service';
 import { ClientService } from '../api/services/client_service';
 import { OrderService, type OrderItem } from '../api/services/order_service';
 import { TokenService } from '../api/services/token_service';
+import {
+  acceptedAmount,
+  cartTotal,
+  cashAmount,
+  decodeCart,
+  decodeReceiptSnapshot,
+  encodeCart,
+  fieldAmount,
+  receiptSnapshot,
+  type CartLine,
+  type ReceiptSnapshot,
+} from '../models/cart';
 import { Client } from '../models/client';
 import { isJsonMap, type JsonMap } from '../models/json';
-import { Product, prixText } from '../models/product';
-import { isTerminal } from '../platform/device_info';
+import { paymentWaitOf, type PaymentWait } from '../models/payment_wait';
+import { Product } from '../models/product';
+import { Beep } from '../platform/beep';
+import { copyText } from '../platform/clipboard';
 import { storage } from '../platform/key_value_store';
-import { BEEP, soundPlayer, type ShortSound } from '../platform/sound_player';
-import { PrinterDevice } from '../topwise/printer_device';
-import { BarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
+import type { ShortSound } from '../platform/sound_player';
+import { printSaleReceipt } from '../topwise/receipt_printer';
+import { openBarcodeScannerDialog } from '../widgets/barcode_scanner_dialog';
 import { DashboardController } from './dashboard_controller';
-import { onSignOut } from '../core/session_scope';
 
-/** One cart line: the record first added for the product, and its units (at least 1). */
-export interface CartLine {
-  readonly product: Product;
-  readonly quantity: number;
-}
+export type { CartLine, ReceiptSnapshot, ReceiptSnapshotLine } from '../models/cart';
 
 export interface PaymentMethod {
   readonly name: string;
@@ -34,16 +46,15 @@ export interface PaymentMethod {
   readonly operation: string;
 }
 
-/** One line of the receipt snapshot: three texts. */
-export type ReceiptSnapshotLine = {
-  name: string;
-  quantity: string;
-  price: string;
-};
-
-export interface ReceiptSnapshot {
-  products: ReceiptSnapshotLine[];
-  total: string;
+/** What an accepted cash or payment-link order gives the screens. */
+export interface OrderAccepted {
+  /** The payment link of a payment-link order ("data" → "paymentLink"), null without one. */
+  paymentLink: string | null;
+  /**
+   * The order's id ("data" → "order" → "id"), null when it is not an integer; absent when the answer
+   * names no order at all.
+   */
+  orderId?: number | null;
 }
 
 export const CART_KEY = 'cart_items';
@@ -67,23 +78,6 @@ const PAYMENT_METHODS: readonly PaymentMethod[] = [
   { name: 'Free Money', image: 'assets/images/mixx.png', operation: 'FREE_MONEY' },
 ];
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a typed text writes (surrounding spaces aside), or null when it is not a decimal number. */
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** A fee or discount below 0 (or not a number) is refused: it counts as not given. */
-function acceptedAmount(amount: number): number {
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The text to show for a refused order: the answer's `data.message`, else its top-level "message",
  * else the general text.
@@ -97,32 +91,12 @@ export function orderRefusalMessage(result: ResultMap | undefined): string {
 }
 
 /**
- * "cart_items" is kept as a list of [product id as decimal text, {"product", "quantity"}] pairs in cart
- * order: a JSON object would be the id-keyed map itself, but JSON objects put keys that look like
- * numbers in ascending order, which would reorder the cart on every restore.
+ * The public receipt of a sale: the receipt site's base, "/recu/" and the order id, from the success
+ * screen's arguments ({"orderId": int}); "" without an integer id.
  */
-function cartEntries(lines: readonly CartLine[]): [string, { product: JsonMap; quantity: number }][] {
-  return lines.map(({ product, quantity }) => [String(product.id), { product: product.toJson(), quantity }]);
-}
-
-/** The stored cart's lines, in stored order; throws on anything that is not a cart this code wrote. */
-function decodeCart(stored: unknown): CartLine[] {
-  if (!Array.isArray(stored)) throw new TypeError('le panier doit être une liste');
-  const lines: CartLine[] = [];
-  for (const [index, entry] of stored.entries()) {
-    if (!Array.isArray(entry) || entry.length !== 2 || !isJsonMap(entry[1])) {
-      throw new TypeError(`ligne ${index} illisible`);
-    }
-    const [key, value] = entry as [unknown, JsonMap];
-    const product = Product.fromJson(value.product);
-    const quantity = value.quantity;
-    if (!Number.isInteger(quantity) || (quantity as number) < 1)
-      throw new TypeError(`ligne ${index} : quantité invalide`);
-    if (key !== String(product.id)) throw new TypeError(`ligne ${index} : clé différente du produit`);
-    if (lines.some((line) => line.product.id === product.id)) throw new TypeError(`ligne ${index} : produit en double`);
-    lines.push({ product, quantity: quantity as number });
-  }
-  return lines;
+export function receiptAddress(args: unknown): string {
+  if (!isJsonMap(args) || !Number.isSafeInteger(args.orderId)) return '';
+  return `${settings.receiptBaseUrl.replace(/\/+$/, '')}/recu/${String(args.orderId)}`;
 }
 
 /** A stored id ("session_id", "cashier_id"): an int or absent; anything else is a fault of the store. */
@@ -133,10 +107,28 @@ function storedId(key: string): number | null {
   return value as number;
 }
 
+/** The body of an order's answer; an answer without one (the 401 result, a text) is a failure. */
+function orderBodyOf(result: ResultMap) {
+  const body = envelope(result);
+  if (body === null) throw new Error('Réponse sans corps');
+  return body;
+}
+
+/** What an accepted cash or payment-link order's "data" gives the screens. */
+function acceptedOrder(data: JsonMap): OrderAccepted {
+  const link = typeof data.paymentLink === 'string' ? data.paymentLink : null;
+  if (!isJsonMap(data.order)) return { paymentLink: link };
+  return { paymentLink: link, orderId: Number.isSafeInteger(data.order.id) ? (data.order.id as number) : null };
+}
+
+const logOrderFailure = (error: unknown) =>
+  console.log(`Erreur lors de la création de la commande: ${errorText(error)}`);
+
 /**
- * The counter sale: the cart and its total with the delivery fee and the discount, the customer, the
- * payment mode and the cash handed over; the order creation, the payment data kept for the payment
- * screens, and the receipt. Registered for the whole run.
+ * The counter sale, a facade over the cart rules (models/cart.ts), the beep (platform/beep.ts) and the
+ * terminal's receipt (topwise/receipt_printer.ts): the cart and its total with the delivery fee and the
+ * discount, the customer, the payment mode and the cash handed over; the order creation, the payment
+ * data kept for the payment screens, and the receipt. Registered for the whole run.
  *
  * Only `createOrder` and `createOrderWithOperator` reject (the calling screen shows its message);
  * every other operation reports or logs its failures itself.
@@ -166,12 +158,14 @@ export class OrderController extends Controller {
   creatingOrder = false;
   /** A scanner dialog is open and has not handled a detection yet. */
   scanning = false;
-  audioPlayer: ShortSound | null = null;
   /** The beep is loaded and ready. */
   audioReady = false;
 
+  private readonly beep = new Beep({
+    onReadyChange: (ready) => runInAction(() => (this.audioReady = ready)),
+    onFailure: (step, error) => console.log(`${step}: ${errorText(error)}`),
+  });
   private readonly clientsLoad = new LatestLoad();
-  private audioLoad: Promise<void> | null = null;
   private readonly amountTimers = new Map<'livraison' | 'reduction', ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -205,6 +199,8 @@ export class OrderController extends Controller {
       selectPaymentMethod: action,
       clearPaymentLink: action,
       clearLastUsedPaymentOperation: action,
+      selectClient: action,
+      takeClients: action,
       selectLastAddedClient: action,
       applyStoredLines: action,
     });
@@ -213,10 +209,7 @@ export class OrderController extends Controller {
   override onInit(): void {
     super.onInit();
     this.addCloser(() => this.cancelAmountUpdates());
-    this.addCloser(() => {
-      this.audioPlayer?.dispose();
-      this.audioPlayer = null;
-    });
+    this.addCloser(() => this.beep.dispose());
     void this.initAudioPlayer();
     this.loadCartFromStorage();
     // Nobody signed in: the request could only fail, and its 401 would end a session that the first
@@ -229,19 +222,27 @@ export class OrderController extends Controller {
     return [...this.cart.values()];
   }
 
+  /** The loaded beep; null until it is ready. */
+  get audioPlayer(): ShortSound | null {
+    return this.beep.sound;
+  }
+
   // ---- Cart -------------------------------------------------------------------------------------
 
   addToCart(product: Product): void {
     const current = this.cart.get(product.id);
     const quantity = current?.quantity ?? 0;
     if (quantity >= product.quantiteStock) {
+      // The brand colour, a margin of 10 and corners of 10: a look of its own, not one of the tones.
       overlays.showSnackbar({
         title: 'Stock insuffisant',
         message: `Vous ne pouvez pas ajouter plus de ${product.quantiteStock} unités de ${product.nom}`,
         position: 'top',
         duration: 3000,
-        background: BRAND,
-        color: '#fff',
+        background: theme.palette.brand.main,
+        color: theme.palette.brand.contrastText,
+        margin: 10,
+        radius: 10,
       });
       return;
     }
@@ -305,12 +306,8 @@ export class OrderController extends Controller {
     this.selectedClient = null;
   }
 
-  /** Each line's price times quantity truncated, plus the truncated fee, minus the truncated discount, at least 0. */
   calculateTotal(): void {
-    let sum = 0;
-    for (const { product, quantity } of this.cart.values()) sum += Math.trunc(product.prix * quantity);
-    const total = sum + Math.trunc(this.deliveryFee) - Math.trunc(this.discount);
-    this.total = Math.max(0, total);
+    this.total = cartTotal(this.cart.values(), this.deliveryFee, this.discount);
   }
 
   setReductionAmount(amount: number): void {
@@ -328,12 +325,12 @@ export class OrderController extends Controller {
    * number counts as 0.
    */
   updateLivraisonWithDebounce(text: string): void {
-    this.debounce('livraison', () => this.setLivraisonAmount(parseDecimal(text) ?? 0));
+    this.debounce('livraison', () => this.setLivraisonAmount(fieldAmount(text, 'livraison')));
   }
 
   /** As `updateLivraisonWithDebounce`, for the discount; a decimal comma is accepted. */
   updateReductionWithDebounce(text: string): void {
-    this.debounce('reduction', () => this.setReductionAmount(parseDecimal(text.replaceAll(',', '.')) ?? 0));
+    this.debounce('reduction', () => this.setReductionAmount(fieldAmount(text, 'reduction')));
   }
 
   /** Drops the field texts not applied yet (the cart screen closes). */
@@ -357,8 +354,8 @@ export class OrderController extends Controller {
 
   /** Rewrites "cart_items"; not awaited, the last write wins. */
   saveCartToStorage(): void {
-    this.storage.write(CART_KEY, cartEntries(this.cartLines)).catch((error: unknown) => {
-      console.log(`Erreur lors de l'enregistrement du panier: ${messageOf(error)}`);
+    this.storage.write(CART_KEY, encodeCart(this.cartLines)).catch((error: unknown) => {
+      console.log(`Erreur lors de l'enregistrement du panier: ${errorText(error)}`);
     });
   }
 
@@ -370,7 +367,7 @@ export class OrderController extends Controller {
     try {
       lines = decodeCart(stored);
     } catch (error) {
-      console.log(`Panier enregistré illisible, ignoré: ${messageOf(error)}`);
+      console.log(`Panier enregistré illisible, ignoré: ${errorText(error)}`);
       void this.storage.remove(CART_KEY);
       return;
     }
@@ -386,18 +383,13 @@ export class OrderController extends Controller {
 
   /** The cash field's text: "" gives 0 and 0; a number sets the amount and the change; other text changes nothing. */
   updateAmountGiven(text: string): void {
-    if (text === '') {
-      this.amountGiven = 0;
-      this.change = 0;
-      return;
-    }
-    const amount = parseDecimal(text);
-    if (amount === null || !Number.isFinite(amount)) {
+    const amount = cashAmount(text);
+    if (amount === null) {
       console.log('Erreur de conversion: montant illisible');
       return;
     }
     this.amountGiven = amount;
-    this.change = amount - this.total;
+    this.change = text === '' ? 0 : amount - this.total;
   }
 
   selectPaymentMethod(method: PaymentMethod): void {
@@ -421,25 +413,28 @@ export class OrderController extends Controller {
    */
   async loadClients(forceRefresh = false): Promise<void> {
     if (!forceRefresh && this.clients.length > 1) return;
-    const isLatest = this.clientsLoad.start();
-    runInAction(() => (this.clientsLoading = true));
-    try {
-      const fetched = await this.clientService.getClients();
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.clients = [ANONYMOUS_CLIENT, ...fetched];
+    await this.loadLatest(
+      this.clientsLoad,
+      'clientsLoading',
+      () =>
+        this.clientService.getClients().catch((error: unknown) => {
+          console.log(`Erreur lors du chargement des clients: ${errorText(error)}`);
+          throw error;
+        }),
+      (fetched) => {
+        this.takeClients(fetched);
         this.selectLastAddedClient();
-      });
-    } catch (error) {
-      console.log(`Erreur lors du chargement des clients: ${messageOf(error)}`);
-      if (!isLatest()) return;
-      runInAction(() => {
+      },
+      () => {
         this.clients = [ANONYMOUS_CLIENT];
         this.selectedClient = ANONYMOUS_CLIENT;
-      });
-    } finally {
-      if (isLatest()) runInAction(() => (this.clientsLoading = false));
-    }
+      },
+    );
+  }
+
+  /** The anonymous customer followed by `clients`, a list loaded elsewhere; the choice is left as it is. */
+  takeClients(clients: readonly Client[]): void {
+    this.clients = [ANONYMOUS_CLIENT, ...clients];
   }
 
   /** The first customer other than the anonymous one; the only entry when there is one; else no change. */
@@ -452,16 +447,37 @@ export class OrderController extends Controller {
     }
   }
 
+  selectClient(client: Client): void {
+    this.selectedClient = client;
+  }
+
+  /**
+   * The customer screen's list, reloaded once when it opens: the customer just created (when given and
+   * listed) is chosen first, and the customer chosen before the reload stays chosen when still listed,
+   * instead of the default choice the reload makes. Never rejects.
+   */
+  async openClientList(newClientId: number | null): Promise<void> {
+    if (newClientId !== null) {
+      const created = this.clients.find((c) => c.id === newClientId);
+      if (created !== undefined) this.selectClient(created);
+    }
+    const chosenId = this.selectedClient?.id;
+    await this.loadClients(true);
+    const chosen = this.clients.find((c) => c.id === chosenId);
+    if (chosen !== undefined) this.selectClient(chosen);
+    else if (this.selectedClient === null) this.selectLastAddedClient();
+  }
+
   // ---- Orders -----------------------------------------------------------------------------------
 
   /**
    * A cash or payment-link order, with the open service session and its cashier. Accepted: the sale is
-   * reset and the payment link kept. Refused: the sale stays as it is for another try. Resolves with
-   * the result map, or undefined when an order is already under way (nothing is sent). Rejects when
+   * reset and the payment link kept. Refused: the sale stays as it is for another try, and the outcome
+   * carries the text to show. Busy when an order is already under way (nothing is sent). Rejects when
    * no mode is chosen, the request fails or the answer has no body.
    */
-  async createOrder(): Promise<ResultMap | undefined> {
-    return runBusy<OrderController, ResultMap>(this, 'creatingOrder', async () => {
+  async createOrder(): Promise<Outcome<OrderAccepted>> {
+    const outcome = await runBusy<OrderController, Outcome<OrderAccepted>>(this, 'creatingOrder', async () => {
       try {
         const modePaiement = this.startOrder();
         await this.storage.write(RECEIPT_KEY, this.receiptSnapshot());
@@ -472,31 +488,30 @@ export class OrderController extends Controller {
           serviceSessionId,
           cashierId,
         });
-        const body = envelope(result);
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success === true) {
-          if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
-          const link = body.data.paymentLink;
-          runInAction(() => {
-            if (typeof link === 'string') this.paymentLink = link;
-            this.resetSale();
-          });
-        }
-        return result;
+        const body = orderBodyOf(result);
+        if (body.success !== true) return refused(orderRefusalMessage(result));
+        if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
+        const order = acceptedOrder(body.data);
+        runInAction(() => {
+          if (order.paymentLink !== null) this.paymentLink = order.paymentLink;
+          this.resetSale();
+        });
+        return accepted(order);
       } catch (error) {
-        console.log(`Erreur lors de la création de la commande: ${messageOf(error)}`);
+        logOrderFailure(error);
         throw error;
       }
     });
+    return outcome ?? BUSY;
   }
 
   /**
-   * A mobile-money order. Accepted: the answer's "data" is kept under "orderPaymentResponse" for the
-   * payment wait; the sale itself stays until the payment is confirmed. Resolves and rejects as
-   * `createOrder`.
+   * A mobile-money order. Accepted: the answer's "data" (the operator's payment data) is kept under
+   * "orderPaymentResponse" for the payment wait, and given back; the sale itself stays until the
+   * payment is confirmed. Refused, busy and rejections as `createOrder`.
    */
-  async createOrderWithOperator(): Promise<ResultMap | undefined> {
-    return runBusy<OrderController, ResultMap>(this, 'creatingOrder', async () => {
+  async createOrderWithOperator(): Promise<Outcome<unknown>> {
+    const outcome = await runBusy<OrderController, Outcome<unknown>>(this, 'creatingOrder', async () => {
       try {
         const modePaiement = this.startOrder();
         const result = await this.orderService.createOrder({
@@ -504,15 +519,22 @@ export class OrderController extends Controller {
           serviceSessionId: null,
           cashierId: null,
         });
-        const body = envelope(result);
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success === true) await this.storage.write(PAYMENT_RESPONSE_KEY, body.data ?? null);
-        return result;
+        const body = orderBodyOf(result);
+        if (body.success !== true) return refused(orderRefusalMessage(result));
+        const payment = body.data ?? null;
+        await this.storage.write(PAYMENT_RESPONSE_KEY, payment);
+        return accepted(payment);
       } catch (error) {
-        console.log(`Erreur lors de la création de la commande: ${messageOf(error)}`);
+        logOrderFailure(error);
         throw error;
       }
     });
+    return outcome ?? BUSY;
+  }
+
+  /** The payment wait for the stored operator payment data and the mode chosen. */
+  paymentWait(): PaymentWait {
+    return paymentWaitOf(this.storage.read(PAYMENT_RESPONSE_KEY), this.selectedPaymentOperation);
   }
 
   /** The mode to send, upper-cased, noted as the last one used. */
@@ -547,18 +569,14 @@ export class OrderController extends Controller {
     if (this.scanning) return;
     runInAction(() => (this.scanning = true));
     try {
-      const dialog = overlays.openDialog<void>(
-        (handle) =>
-          createElement(BarcodeScannerDialog, {
-            onDetect: (rawValues: string[]) => void this.handleDetection(rawValues, handle),
-            // The shared back step: a snackbar that is showing closes first.
-            onCancel: () => navigator.back(),
-          }),
-        { barrierDismissible: false },
-      );
+      const dialog = openBarcodeScannerDialog({
+        onDetect: (rawValues, handle) => void this.handleDetection(rawValues, handle),
+        // The shared back step: a snackbar that is showing closes first.
+        onCancel: () => navigator.back(),
+      });
       await dialog.result;
     } catch (error) {
-      console.log(`Error in scanAndAddProduct: ${messageOf(error)}`);
+      console.log(`Error in scanAndAddProduct: ${errorText(error)}`);
     } finally {
       runInAction(() => (this.scanning = false));
     }
@@ -581,7 +599,7 @@ export class OrderController extends Controller {
         if (result.data === null || result.data === undefined) continue;
         product = Product.fromJson(envelope(result)?.data);
       } catch (error) {
-        console.log(`Error fetching product: ${messageOf(error)}`);
+        console.log(`Error fetching product: ${errorText(error)}`);
         continue;
       }
       if (!dialog.isOpen) return;
@@ -593,57 +611,35 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Loads the beep in place of any earlier player; while a load is under way, that load is the one
-   * waited for. Never rejects: a failure leaves `audioReady` false, and the next play loads again.
+   * Loads the beep in place of any earlier one; while a load is under way, that load is the one waited
+   * for. Never rejects: a failure leaves `audioReady` false, and the next play loads again.
    */
   initAudioPlayer(): Promise<void> {
-    this.audioLoad ??= this.loadAudio().finally(() => (this.audioLoad = null));
-    return this.audioLoad;
-  }
-
-  private async loadAudio(): Promise<void> {
-    this.audioPlayer?.dispose();
-    this.audioPlayer = null;
-    runInAction(() => (this.audioReady = false));
-    try {
-      const sound = await soundPlayer.load(BEEP);
-      if (this.closed) {
-        sound.dispose();
-        return;
-      }
-      this.audioPlayer = sound;
-      runInAction(() => (this.audioReady = true));
-    } catch (error) {
-      console.log(`Error initializing audio player: ${messageOf(error)}`);
-    }
+    return this.beep.load();
   }
 
   /** Plays the beep from its start (loading it first when it is not ready). Never rejects; never touches the cart. */
-  async playSound(): Promise<void> {
-    try {
-      if (!this.audioReady) await this.initAudioPlayer();
-      const sound = this.audioPlayer;
-      if (sound === null) return;
-      await sound.restart();
-    } catch (error) {
-      runInAction(() => (this.audioReady = false));
-      console.log(`Error playing sound: ${messageOf(error)}`);
-      void this.initAudioPlayer();
-    }
+  playSound(): Promise<void> {
+    return this.beep.play();
   }
 
   // ---- Receipt ----------------------------------------------------------------------------------
 
+  /** The success screen's receipt link for its route arguments; "" when there is none to show. */
+  receiptAddress(args: unknown): string {
+    return receiptAddress(args);
+  }
+
+  /** Copies the success screen's link and says whether it worked (at the bottom). */
+  async copyLink(link: string): Promise<void> {
+    const copied = await copyText(link);
+    if (copied) notify('success', 'Lien copié dans le presse-papier', { position: 'bottom' });
+    else notify('error', "Le lien n'a pas pu être copié", { position: 'bottom' });
+  }
+
   /** The current cart and total as the receipt prints them: line amounts as decimal texts ("3000.0"). */
   receiptSnapshot(): ReceiptSnapshot {
-    return {
-      products: this.cartLines.map(({ product, quantity }) => ({
-        name: product.nom,
-        quantity: String(quantity),
-        price: prixText(product.prix * quantity),
-      })),
-      total: String(this.total),
-    };
+    return receiptSnapshot(this.cartLines, this.total);
   }
 
   /**
@@ -657,11 +653,9 @@ export class OrderController extends Controller {
         console.log('Reçu non imprimé : nom de la boutique inconnu');
         return;
       }
-      const dateText = format(new Date(), "dd/MM/yyyy 'à' HH'h'mm");
-      const { products, total } = this.storedReceipt() ?? this.receiptSnapshot();
-      if (await isTerminal()) await PrinterDevice.printReceipt(shopName, dateText, products, total);
+      await printSaleReceipt(shopName, decodeReceiptSnapshot(this.storage.read(RECEIPT_KEY)) ?? this.receiptSnapshot());
     } catch (error) {
-      console.log(`Erreur lors de l'impression du reçu: ${messageOf(error)}`);
+      console.log(`Erreur lors de l'impression du reçu: ${errorText(error)}`);
     } finally {
       await this.storage.remove(RECEIPT_KEY);
     }
@@ -679,21 +673,6 @@ export class OrderController extends Controller {
     }
     const stored = this.tokenService.getUserData()?.shopName;
     return typeof stored === 'string' && stored !== '' ? stored : null;
-  }
-
-  /** The stored snapshot, or null when there is none; its lines are checked by the printer layer. */
-  private storedReceipt(): { products: JsonMap[]; total: string } | null {
-    const stored = this.storage.read(RECEIPT_KEY);
-    if (stored === null) return null;
-    if (
-      !isJsonMap(stored) ||
-      !Array.isArray(stored.products) ||
-      !stored.products.every(isJsonMap) ||
-      (typeof stored.total !== 'string' && typeof stored.total !== 'number')
-    ) {
-      throw new TypeError('reçu enregistré illisible');
-    }
-    return { products: stored.products, total: String(stored.total) };
   }
 }
 

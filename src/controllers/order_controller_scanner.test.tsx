@@ -1,56 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { barcodeScanner, cameraScanner, scripted, type ScriptedScanner } from '../platform/barcode_scanner';
 import { recording, soundPlayer, webSoundPlayer, type RecordingPlayer } from '../platform/sound_player';
+import { ok, productJson, refusal } from '../test/factories';
+import { fakeBackend } from '../test/http';
 import { OrderController } from './order_controller';
 
-const productJson = (id: number, codeProduit: string, quantiteStock = 10) => ({
-  id,
-  nom: `Produit ${id}`,
-  description: 'description',
-  prix: 500,
-  quantiteStock,
-  codeProduit,
-  imageUrl: `/img/${id}.png`,
-  active: true,
-  categoryId: 1,
-  shopId: 1,
-  category: { id: 1, nom: 'Boissons', description: 'Eaux', active: true, shopId: 1, nombreProduits: 3 },
-});
-
-const CATALOGUE: Record<string, ReturnType<typeof productJson>> = {
-  '111': productJson(1, '111'),
-  '222': productJson(2, '222'),
-  '333': productJson(3, '333', 1),
+const backend = fakeBackend();
+const product = (id: number, codeProduit: string, quantiteStock = 10) =>
+  productJson({ id, nom: `Produit ${id}`, prix: 500, quantiteStock, codeProduit });
+const CATALOGUE: Record<string, ReturnType<typeof product>> = {
+  '111': product(1, '111'),
+  '222': product(2, '222'),
+  '333': product(3, '333', 1),
 };
+const lookup = (code: string) => `/products/codeProduit/${code}`;
+/** The codes looked up, in order. */
+const lookups = () => backend.seen.map((r) => r.path.slice(lookup('').length));
 
-let lookups: string[] = [];
-const server = setupServer(
-  http.get(`${settings.apiBaseUrl}/products/codeProduit/:code`, ({ params }) => {
-    const code = String(params.code);
-    lookups.push(code);
-    const product = CATALOGUE[code];
-    return product
-      ? HttpResponse.json({ success: true, data: product })
-      : HttpResponse.json({ success: false, message: 'Produit introuvable' }, { status: 404 });
-  }),
-);
+beforeEach(() => {
+  for (const [code, json] of Object.entries(CATALOGUE)) backend.on('GET', lookup(code), { json: ok(json) });
+  backend.on('GET', lookup('999'), { status: 404, json: refusal('Produit introuvable') });
+});
 
 let scanner: ScriptedScanner;
 let player: RecordingPlayer;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  lookups = [];
   scanner = scripted();
   barcodeScanner.impl = scanner;
   player = recording();
@@ -82,6 +63,10 @@ describe('scanner dialog', () => {
   it('adds one unit of a known code with a beep, closes the dialog and leaves the grid in place', async () => {
     const { controller, done } = await openScanner();
     expect(screen.getByText('Scanner le code-barres')).toBeInTheDocument();
+    expect(overlays.topModal?.options).toMatchObject({
+      barrierDismissible: false,
+      frame: { width: '90%', height: '70%', radius: 16 },
+    });
     scanner.detect(['111']);
     await done;
     expect(units(controller)).toEqual([[1, 1]]);
@@ -96,7 +81,7 @@ describe('scanner dialog', () => {
     scanner.detect(['', '999', '111', '222']);
     await done;
     await settle();
-    expect(lookups).toEqual(['999', '111']);
+    expect(lookups()).toEqual(['999', '111']);
     expect(units(controller)).toEqual([[1, 1]]);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -104,11 +89,11 @@ describe('scanner dialog', () => {
   it('stays open and deaf after an unknown code, until "Annuler"', async () => {
     const { controller, done } = await openScanner();
     scanner.detect(['999']);
-    await waitFor(() => expect(lookups).toEqual(['999']));
+    await waitFor(() => expect(lookups()).toEqual(['999']));
     await waitFor(() => expect(controller.scanning).toBe(false));
     scanner.detect(['111']);
     await settle();
-    expect(lookups).toEqual(['999']);
+    expect(lookups()).toEqual(['999']);
     expect(controller.cart.size).toBe(0);
     expect(overlays.modals).toHaveLength(1);
 
@@ -144,12 +129,7 @@ describe('scanner dialog', () => {
   it('does not add a product whose answer arrives after "Annuler"', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${settings.apiBaseUrl}/products/codeProduit/:code`, async () => {
-        await held;
-        return HttpResponse.json({ success: true, data: CATALOGUE['111'] });
-      }),
-    );
+    backend.on('GET', lookup('111'), { json: ok(CATALOGUE['111']), after: held });
     const { controller, done } = await openScanner();
     scanner.detect(['111']);
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));

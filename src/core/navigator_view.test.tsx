@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from './container';
 import { navigator } from './navigator';
 import { NavigatorView, useBrowserBack } from './navigator_view';
-import { useController, useRoute, useRouteScoped } from './route_context';
+import { useController, useRoute } from './route_context';
 
 class Shop {
   closed = false;
@@ -28,7 +28,7 @@ const ShopScreen = observer(function ShopScreen() {
 });
 
 const ScopedScreen = observer(function ScopedScreen() {
-  const shop = useRouteScoped(() => container.put(new Shop('scoped'), { tag: 'state' }));
+  const shop = useController(Shop, 'state');
   return <p>{shop.name}</p>;
 });
 
@@ -42,7 +42,11 @@ const go = (fn: () => void) => act(fn);
 beforeEach(() => {
   navigator.setRoutes([
     { name: '/shop', screen: () => <ShopScreen /> },
-    { name: '/scoped', screen: () => <ScopedScreen /> },
+    {
+      name: '/scoped',
+      screen: () => <ScopedScreen />,
+      binding: { dependencies: () => void container.put(new Shop('scoped'), { tag: 'state' }) },
+    },
     { name: '/plain', screen: () => <p>plain</p> },
   ]);
 });
@@ -70,7 +74,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/shop Boutique 1')).toBeVisible();
   });
 
-  it('registrations made by useRouteScoped leave with the route', () => {
+  it("registrations made by the route's binding leave with the route, the screen finding them", () => {
     render(<NavigatorView />);
     go(() => void navigator.push('/plain'));
     go(() => void navigator.push('/scoped'));

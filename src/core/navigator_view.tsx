@@ -2,6 +2,8 @@ import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../config/theme';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
 import { onBrowserBack } from '../platform/page_address';
@@ -11,26 +13,37 @@ const animations = {
   default: 'kv-page-in 250ms cubic-bezier(0.2, 0, 0, 1)',
 };
 
+/** The theme's colours for the screens styled by CSS modules (the long lists' rows). */
+const themeVariables = `:root {
+  --kv-brand: ${theme.palette.brand.main};
+  --kv-error: ${theme.palette.error.main};
+  --kv-grey-600: ${theme.palette.grey[600]};
+  --kv-grey-900: ${theme.palette.grey[900]};
+}`;
+
 const keyframes = `
 @keyframes kv-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kv-page-in { from { opacity: 0; transform: translateY(16px) } to { opacity: 1; transform: none } }
 `;
 
 /**
- * Renders the route stack. Every route stays mounted (its state kept, as a page under another one
- * keeps its own); only the top one is visible.
+ * Renders the route stack, in the house theme. Every route stays mounted (its state kept, as a page
+ * under another one keeps its own); only the top one is visible, and it is the page's main landmark:
+ * each screen needs only its one top-level heading.
  */
 export const NavigatorView = observer(function NavigatorView({ nav = defaultNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   return (
-    <>
-      <style>{keyframes}</style>
+    <ThemeProvider theme={theme}>
+      <style>{themeVariables + keyframes}</style>
       {stack.map((route, i) => {
         const top = i === stack.length - 1;
         return (
           <Box
+            component="main"
             key={route.key}
             data-route={route.name}
+            hidden={!top}
             aria-hidden={!top}
             sx={{
               display: top ? 'flex' : 'none',
@@ -47,7 +60,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
           </Box>
         );
       })}
-    </>
+    </ThemeProvider>
   );
 });
 

@@ -35,6 +35,23 @@ it('shows a snackbar until tapped', () => {
   );
   const card = screen.getByRole('status');
   expect(card).toHaveTextContent('Connexion RétablieVous êtes en ligne');
-  act(() => fireEvent.click(card));
+  act(() => {
+    fireEvent.click(card);
+  });
   expect(screen.queryByRole('status')).toBeNull();
+});
+
+it('draws a dialog in the frame it was opened with, and a snackbar with its own margin and corners', () => {
+  render(<OverlayHost />);
+  act(() => {
+    overlays.openDialog(() => <p>cadre</p>, { frame: { width: '90%', height: '70%', radius: 16, margin: 0 } });
+    overlays.showSnackbar({ title: 'Stock insuffisant', message: 'm', margin: 10, radius: 10 });
+  });
+  const paper = screen.getByText('cadre').closest('.MuiPaper-root')!;
+  expect(getComputedStyle(paper)).toMatchObject({ width: '90%', height: '70%', borderRadius: '16px' });
+  expect(getComputedStyle(paper).margin).toBe('0px');
+  // The open dialog hides the snackbar from the accessibility tree.
+  const card = document.querySelector<HTMLElement>('[role="status"]')!;
+  // The stack keeps 8 px from the edges; the card adds what its margin asks beyond that.
+  expect(getComputedStyle(card)).toMatchObject({ borderRadius: '10px', margin: '2px' });
 });

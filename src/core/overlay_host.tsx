@@ -3,9 +3,12 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../config/theme';
 import { overlays as defaultOverlays, type DialogFrame, type Overlays, type Snackbar } from './overlays';
 
 const GREY = 'rgba(50, 50, 50, 0.85)';
+const STACK_MARGIN = 8;
 
 function SnackbarCard({ s }: { s: Snackbar }) {
   return (
@@ -18,8 +21,10 @@ function SnackbarCard({ s }: { s: Snackbar }) {
         gap: 1.5,
         alignItems: 'center',
         bgcolor: s.background ?? GREY,
-        color: s.color ?? '#fff',
-        borderRadius: 2,
+        color: s.color ?? 'common.white',
+        borderRadius: s.radius === undefined ? 2 : `${s.radius}px`,
+        // The stack already keeps 8 px from the screen's edges.
+        ...(s.margin !== undefined && { m: `${s.margin - STACK_MARGIN}px` }),
         px: 2,
         py: 1.5,
         boxShadow: 3,
@@ -38,9 +43,9 @@ function SnackbarCard({ s }: { s: Snackbar }) {
 
 const stackSx = (position: 'top' | 'bottom') => ({
   position: 'fixed' as const,
-  left: 8,
-  right: 8,
-  [position]: 8,
+  left: STACK_MARGIN,
+  right: STACK_MARGIN,
+  [position]: STACK_MARGIN,
   zIndex: 2000,
   display: 'flex',
   flexDirection: position === 'top' ? ('column' as const) : ('column-reverse' as const),
@@ -57,10 +62,10 @@ function frameSx({ radius = 12, width, height, margin }: DialogFrame) {
   };
 }
 
-/** Renders the snackbars, dialogs and bottom sheets above the route stack. */
+/** Renders the snackbars, dialogs and bottom sheets above the route stack, in the house theme. */
 export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }: { o?: Overlays }) {
   return (
-    <>
+    <ThemeProvider theme={theme}>
       {o.modals.map(({ handle, render }) => {
         const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
           if (reason === 'backdropClick' && !handle.options.barrierDismissible) return;
@@ -98,6 +103,6 @@ export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }
             ))}
         </Box>
       ))}
-    </>
+    </ThemeProvider>
   );
 });

@@ -15,6 +15,10 @@ export interface SnackbarOptions {
   background?: string;
   color?: string;
   icon?: ReactNode;
+  /** Distance to the screen's edges in pixels (8 when not given). */
+  margin?: number;
+  /** Corner radius in pixels (20 when not given). */
+  radius?: number;
 }
 
 export interface Snackbar extends Required<Pick<SnackbarOptions, 'title' | 'message' | 'position' | 'duration'>> {
@@ -22,6 +26,8 @@ export interface Snackbar extends Required<Pick<SnackbarOptions, 'title' | 'mess
   background?: string;
   color?: string;
   icon?: ReactNode;
+  margin?: number;
+  radius?: number;
   close(): void;
 }
 
@@ -94,6 +100,8 @@ export class Overlays {
       background: options.background,
       color: options.color,
       icon: options.icon,
+      margin: options.margin,
+      radius: options.radius,
       close: () => this.removeSnackbar(id),
     };
     this.snackbars.push(snackbar);

@@ -12,22 +12,13 @@ export function useRoute(): Route {
 }
 
 /**
- * The controller this screen works on, looked up once when the screen is created: a later removal
- * from the container does not take it away from a screen that already holds it.
+ * The one way a screen finds its controller: looked up once, when the screen is created, in the
+ * container (registered at start-up, lazily, or by the route's binding). A later removal from the
+ * container does not take it away from a screen that already holds it.
  */
 export function useController<T>(type: Type<T>, tag?: string): T {
   const [instance] = useState(() => container.find(type, tag));
   return instance;
-}
-
-/**
- * Runs `create` once, when the screen is created, with every registration it makes owned by the
- * screen's route (removed when the route leaves the stack).
- */
-export function useRouteScoped<T>(create: () => T): T {
-  const route = useContext(RouteContext);
-  const [value] = useState(() => (route ? container.runInScope(route, create) : create()));
-  return value;
 }
 
 /**

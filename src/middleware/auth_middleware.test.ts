@@ -23,15 +23,14 @@ function signedIn(role: string, token = jwtExpiringIn(3600)): AuthController {
 }
 
 describe('AuthMiddleware.redirect', () => {
-  it.each([
-    ['/login/number'],
-    ['/register/infos'],
-    ['/splash3'],
-  ])('lets %s through even with nobody signed in', (name) => {
-    storage.open(memoryBackend());
-    container.put(new AuthController(), { permanent: true });
-    expect(new AuthMiddleware().redirect(name)).toBeNull();
-  });
+  it.each([['/login/number'], ['/register/infos'], ['/splash3']])(
+    'lets %s through even with nobody signed in',
+    (name) => {
+      storage.open(memoryBackend());
+      container.put(new AuthController(), { permanent: true });
+      expect(new AuthMiddleware().redirect(name)).toBeNull();
+    },
+  );
 
   it('signs out and sends to "/login/number" when the token is no longer valid', async () => {
     const auth = signedIn('admin_shop', jwtExpiringIn(200));

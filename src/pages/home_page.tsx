@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
 import { navigator } from '../core/navigator';
-import { BRAND } from '../config/theme';
 import { ArrowButton } from '../widgets/arrow_button';
 import homeLogo from '../assets/icons/home_kovali.svg';
+
+/** The badges of the two buttons: a lighter brand orange, a dark grey. */
+const SIGN_UP_BADGE = '#F65E3B';
+const SIGN_IN_BADGE = '#575757';
 
 /** The welcome screen: sign-up or sign-in. */
 export function HomePage() {
@@ -10,7 +13,7 @@ export function HomePage() {
     <Box
       sx={{
         flex: 1,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -18,21 +21,22 @@ export function HomePage() {
       }}
     >
       <Box sx={{ height: 56 }} />
-      <Box sx={{ mt: '20px', height: 272, display: 'flex', alignItems: 'center' }}>
+      {/* The logo is the screen's one heading: its name is the picture's "Kovali". */}
+      <Box component="h1" sx={{ m: 0, mt: '20px', height: 272, display: 'flex', alignItems: 'center' }}>
         <Box component="img" src={homeLogo} alt="Kovali" sx={{ height: 272, maxWidth: '90vw' }} />
       </Box>
       <Box sx={{ height: 80 }} />
       <ArrowButton
         label="Inscription"
-        color={BRAND}
-        badgeColor="#F65E3B"
+        color="brand.main"
+        badgeColor={SIGN_UP_BADGE}
         onClick={() => void navigator.push('/register/infos')}
       />
       <Box sx={{ height: 10 }} />
       <ArrowButton
         label="Connexion"
-        color="#000"
-        badgeColor="#575757"
+        color="common.black"
+        badgeColor={SIGN_IN_BADGE}
         onClick={() => void navigator.push('/login/number')}
       />
     </Box>

@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../config/settings';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
@@ -11,6 +8,8 @@ import { AuthController } from '../controllers/auth_controller';
 import { HistoriquesVentesController } from '../controllers/historiques_ventes_controller';
 import { UserRole } from '../models/user_role';
 import { storage } from '../platform/key_value_store';
+import { ok } from '../test/factories';
+import { fakeBackend } from '../test/http';
 import { MenuPage } from './menu_page';
 
 const ALL = [
@@ -28,18 +27,8 @@ const ALL = [
   'Paramètres',
 ];
 
-let historyRequests = 0;
-const server = setupServer(
-  http.get(`${settings.apiBaseUrl}/orders/history`, () => {
-    historyRequests++;
-    return HttpResponse.json({ success: true, data: [] });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  historyRequests = 0;
-});
-afterAll(() => server.close());
+const backend = fakeBackend();
+beforeEach(() => backend.on('GET', '/orders/history', { json: ok([]) }));
 
 beforeEach(() => {
   navigator.setRoutes([
@@ -87,7 +76,9 @@ describe('MenuPage', () => {
 
   it('keeps the list of the role it opened with', () => {
     const auth = openMenu(UserRole.caissier);
-    act(() => (auth.userRole = UserRole.admin));
+    act(() => {
+      auth.userRole = UserRole.admin;
+    });
     expect(buttonLabels()).toEqual(['Historique des ventes', 'Déconnexion']);
   });
 
@@ -96,7 +87,7 @@ describe('MenuPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Historique des ventes' }));
     expect(navigator.currentRoute).toBe('/ventes/historiques');
     expect(container.find(HistoriquesVentesController).isLoading).toBe(true);
-    await expect.poll(() => historyRequests).toBe(1);
+    await expect.poll(() => backend.requests('GET', '/orders/history').length).toBe(1);
 
     act(() => navigator.back());
     act(() => navigator.back());

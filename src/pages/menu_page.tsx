@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import LogoutIcon from '@mui/icons-material/Logout';
+import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
 import { useController, useRoute } from '../core/route_context';
 import { AuthController } from '../controllers/auth_controller';
@@ -59,6 +60,8 @@ const BUTTON_SX = {
   justifyContent: 'flex-start',
 } as const;
 const TEXT_SIZE = 'clamp(14px, 4vw, 20px)';
+/** "Déconnexion": a brighter red than the brand colour. */
+const SIGN_OUT_RED = '#FF3000';
 
 function MenuButton({
   icon,
@@ -113,11 +116,11 @@ export function MenuPage() {
   };
 
   const signOut = () => {
-    auth.logout().catch((error: unknown) => console.log(`Erreur lors de la déconnexion: ${String(error)}`));
+    auth.logout().catch((error: unknown) => console.log(`Erreur lors de la déconnexion: ${errorText(error)}`));
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: '#fff', minHeight: '100dvh' }}>
+    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: '100dvh' }}>
       <AppHeader title="Menu" menu={false} />
       <Box
         component="nav"
@@ -129,20 +132,20 @@ export function MenuPage() {
             key={item.route}
             icon={<Box component="img" src={item.icon} alt="" sx={{ width: ICON_SIZE, height: ICON_SIZE }} />}
             label={item.title}
-            background="#FAFAFA"
-            color="#000"
-            badge="#fff"
-            arrow="#000"
+            background="grey.50"
+            color="common.black"
+            badge="common.white"
+            arrow="common.black"
             onClick={() => open(item)}
           />
         ))}
         <MenuButton
-          icon={<LogoutIcon sx={{ color: '#fff', fontSize: ICON_SIZE }} />}
+          icon={<LogoutIcon sx={{ color: 'common.white', fontSize: ICON_SIZE }} />}
           label="Déconnexion"
-          background="#FF3000"
-          color="#fff"
-          badge="#FF5B36"
-          arrow="#fff"
+          background={SIGN_OUT_RED}
+          color="common.white"
+          badge="tints.badge"
+          arrow="common.white"
           onClick={signOut}
         />
       </Box>

@@ -66,7 +66,9 @@ describe('camera scanner', () => {
   it('reports a refused camera once; stopping afterwards reports nothing more', async () => {
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
-      value: { getUserMedia: vi.fn(async () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))) },
+      value: {
+        getUserMedia: vi.fn(async () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))),
+      },
     });
     const onError = vi.fn();
     const session = cameraScanner.start(document.createElement('video'), { onDetect: vi.fn(), onError });
@@ -110,7 +112,7 @@ describe('scripted scanner fed by messages', () => {
   const post = (data: unknown, source: Window | null = window) =>
     window.dispatchEvent(new MessageEvent('message', { data, source }));
 
-  it('delivers the page\'s own messages to the running scan, and nothing once stopped', () => {
+  it("delivers the page's own messages to the running scan, and nothing once stopped", () => {
     const scanner = scripted();
     const stopListening = listenForScriptedScans(scanner);
     const onDetect = vi.fn();

@@ -107,7 +107,9 @@ async function zxingDecoder(): Promise<FrameDecoder> {
       const p = i * 4;
       luminance[i] = (rgba[p] + 2 * rgba[p + 1] + rgba[p + 2]) >> 2;
     }
-    const bitmap = new zxing.BinaryBitmap(new zxing.HybridBinarizer(new zxing.RGBLuminanceSource(luminance, width, height)));
+    const bitmap = new zxing.BinaryBitmap(
+      new zxing.HybridBinarizer(new zxing.RGBLuminanceSource(luminance, width, height)),
+    );
     try {
       return [reader.decodeWithState(bitmap).getText()];
     } catch {

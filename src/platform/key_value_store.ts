@@ -14,7 +14,10 @@ const PREFIX = 'kovali.';
 
 export function localStorageBackend(ls: Storage = window.localStorage): StorageBackend {
   return {
-    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)!).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+    keys: () =>
+      Array.from({ length: ls.length }, (_, i) => ls.key(i)!)
+        .filter((k) => k.startsWith(PREFIX))
+        .map((k) => k.slice(PREFIX.length)),
     getItem: (k) => ls.getItem(PREFIX + k),
     setItem: (k, v) => ls.setItem(PREFIX + k, v),
     removeItem: (k) => ls.removeItem(PREFIX + k),

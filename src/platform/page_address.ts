@@ -24,6 +24,13 @@ export function setDocumentTitle(title: string, lang: string): void {
   document.documentElement.lang = lang;
 }
 
+/** The element the application is mounted in (index.html's "root"). */
+export function appRootElement(): HTMLElement {
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('index.html has no element "root"');
+  return root;
+}
+
 /** The window's inner size, for a first layout before anything is measured. */
 export function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

@@ -53,7 +53,17 @@ describe('simulated terminal', () => {
     expect(listener.onError).not.toHaveBeenCalled();
   });
 
+  it('folds to a tab on a telephone-sized window, whose tap opens the panel, and folds again', () => {
+    expect(screen.getByTestId('terminal')).not.toBeVisible();
+    act(() => screen.getByRole('button', { name: 'Afficher le terminal' }).click());
+    expect(screen.getByTestId('terminal')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Afficher le terminal' })).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Réduire le terminal' }).click());
+    expect(screen.getByTestId('terminal')).not.toBeVisible();
+  });
+
   it('shows the QR code and the amount on the customer screen, then gives the screen back', async () => {
+    act(() => screen.getByRole('button', { name: 'Afficher le terminal' }).click());
     const customerScreen = screen.getByTestId('terminal-screen');
     expect(within(customerScreen).getByText('Écran client en veille')).toBeInTheDocument();
 

@@ -277,13 +277,27 @@ function ScreenImage({ unit }: { unit: ImageElement }) {
   );
 }
 
+/** Beside the app from this window width on; below it, folded to a tab at the right edge. */
+const DOCK_MIN_WIDTH = 900;
+const PANEL_WIDTH = PAPER_WIDTH + 24;
+
+// On a wide window the app makes room for the panel; on a telephone-sized one the panel starts folded
+// and, open, hangs from the top: it never covers the app's bottom buttons.
+const LAYOUT = `
+@media (min-width: ${DOCK_MIN_WIDTH}px) {
+  #root { margin-right: ${PANEL_WIDTH}px; }
+  [data-testid="terminal"] { top: 0 !important; bottom: 0; right: 0 !important; max-height: none !important; border-radius: 0 !important; }
+  [data-testid="terminal"] > button { display: none; }
+}
+`;
+
 const panel: CSSProperties = {
   position: 'fixed',
   right: 8,
-  bottom: 8,
+  top: 8,
   zIndex: 1500,
-  width: PAPER_WIDTH + 24,
-  maxHeight: '70vh',
+  width: PANEL_WIDTH,
+  maxHeight: '60vh',
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
@@ -293,19 +307,46 @@ const panel: CSSProperties = {
   color: '#fff',
   fontFamily: 'monospace',
   fontSize: 12,
+  boxSizing: 'border-box',
   // The panel stands for another device: it must never take the clicks meant for the application.
   pointerEvents: 'none',
 };
 
+/** The folded panel: a small tab at the middle of the right edge. */
+const tab: CSSProperties = {
+  position: 'fixed',
+  right: 0,
+  top: '40%',
+  zIndex: 1500,
+  pointerEvents: 'auto',
+  padding: '6px 8px',
+  borderRadius: '8px 0 0 8px',
+  border: 'none',
+  background: 'rgba(40, 40, 40, 0.92)',
+  color: '#fff',
+  fontFamily: 'monospace',
+  fontSize: 12,
+};
+
+const isWide = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia(`(min-width: ${DOCK_MIN_WIDTH}px)`).matches;
+
 function TerminalPanel({ devices }: { devices: TerminalDevices }) {
   const view = useSyncExternalStore(devices.subscribe, () => devices.view);
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(isWide);
+  // Folded, the panel keeps what it shows (hidden); only the tab is on the page.
   return (
-    <div style={panel} data-testid="terminal">
-      <button type="button" style={{ pointerEvents: 'auto', alignSelf: 'flex-end' }} onClick={() => setOpen(!open)}>
-        {open ? 'Réduire le terminal' : 'Afficher le terminal'}
-      </button>
-      <div hidden={!open} style={{ display: open ? 'flex' : 'none', flexDirection: 'column', gap: 8, minHeight: 0 }}>
+    <>
+      <style>{LAYOUT}</style>
+      {!open && (
+        <button type="button" style={tab} onClick={() => setOpen(true)}>
+          Afficher le terminal
+        </button>
+      )}
+      <div style={{ ...panel, display: open ? 'flex' : 'none' }} data-testid="terminal">
+        <button type="button" style={{ pointerEvents: 'auto', alignSelf: 'flex-end' }} onClick={() => setOpen(false)}>
+          Réduire le terminal
+        </button>
         <section data-testid="terminal-screen" aria-label="Écran client">
           <div
             style={{ background: view.screen === null ? '#111' : '#fff', color: '#000', minHeight: 60, padding: 4 }}
@@ -344,7 +385,7 @@ function TerminalPanel({ devices }: { devices: TerminalDevices }) {
           ))}
         </section>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -13,9 +13,18 @@ export interface SeenRequest {
   body: unknown;
 }
 
-/** A reply: a JSON body with a status (200 by default), a raw text, or no answer at all. */
+/**
+ * A reply: a JSON body with a status (200 by default), a raw text (`null`: no body at all, and no
+ * content type unless one is given), or no answer at all.
+ */
 export type Reply =
-  | { status?: number; json?: JsonBodyType; text?: string; contentType?: string; after?: Promise<unknown> | number }
+  | {
+      status?: number;
+      json?: JsonBodyType;
+      text?: string | null;
+      contentType?: string;
+      after?: Promise<unknown> | number;
+    }
   | 'network-error';
 
 type Handler = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
@@ -71,6 +80,10 @@ export function fakeBackend(options: { muteConsole?: boolean } = {}): FakeBacken
     if (reply === 'network-error') return HttpResponse.error();
     if (typeof reply.after === 'number') await delay(reply.after);
     else if (reply.after) await reply.after;
+    if (reply.text === null) {
+      const headers: Record<string, string> = reply.contentType ? { 'Content-Type': reply.contentType } : {};
+      return new HttpResponse(null, { status: reply.status ?? 200, headers });
+    }
     if (reply.text !== undefined) {
       return new HttpResponse(reply.text, {
         status: reply.status ?? 200,

@@ -27,7 +27,12 @@ let queue: Promise<unknown> = Promise.resolve();
 /** The terminal's printer as the sale uses it. */
 export class PrinterDevice {
   /** Lays out and prints the cash sale's receipt; completes once the print has been started. */
-  static printReceipt(shopName: string, dateText: string, lines: readonly ReceiptLine[], total: string | number): Promise<void> {
+  static printReceipt(
+    shopName: string,
+    dateText: string,
+    lines: readonly ReceiptLine[],
+    total: string | number,
+  ): Promise<void> {
     const run = queue.then(() => PrinterDevice.layOut(shopName, dateText, lines, total));
     queue = run.catch(() => undefined);
     return run;

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { navigator } from '../core/navigator';
-import { BRAND } from '../config/theme';
 import { TintedImage } from './tinted_image';
 import menuImage from '../assets/images/reservation.svg';
 
@@ -21,11 +20,11 @@ interface AppHeaderProps {
 /** The shared top bar: white and flat, back arrow in the brand colour, title, menu image at the right. */
 export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProps) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'common.white', color: 'common.black' }}>
       <Toolbar sx={{ gap: 1 }}>
         {onBack !== false && (
           <IconButton edge="start" aria-label="Retour" onClick={onBack ?? (() => navigator.back())}>
-            <ArrowBackIosNewIcon sx={{ color: BRAND, fontSize: 20 }} />
+            <ArrowBackIosNewIcon sx={{ color: 'brand.main', fontSize: 20 }} />
           </IconButton>
         )}
         <Typography component="h1" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }} noWrap>
@@ -34,7 +33,7 @@ export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProp
         {actions}
         {menu && (
           <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
-            <TintedImage src={menuImage} color={BRAND} size="clamp(20px, 6vw, 36px)" />
+            <TintedImage src={menuImage} color="brand.main" size="clamp(20px, 6vw, 36px)" />
           </IconButton>
         )}
       </Toolbar>

@@ -1,56 +1,90 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 
-/** A wide button with its label at the left and a round arrow badge at the right. */
+/**
+ * A wide button with its label at the left and a round arrow badge at the right. Colours are theme
+ * paths or CSS colours ("brand.main", "common.black", "tints.badge").
+ */
 export function ArrowButton({
   label,
   color,
   badgeColor,
   onClick,
   disabled,
+  busy = false,
   width = 332,
   height = 71,
+  radius = 30,
+  paddingX = 30,
+  outlinedBadge = false,
+  bold = false,
+  badge,
 }: {
   label: string;
   color: string;
   badgeColor: string;
   onClick: () => void;
   disabled?: boolean;
+  /** A white spinner in place of the label and badge; the button is disabled meanwhile. */
+  busy?: boolean;
   width?: number | string;
   height?: number | string;
+  /** Corner radius in pixels; 999 gives fully rounded ends. */
+  radius?: number;
+  paddingX?: number;
+  /** The badge as a white ring instead of a filled disc. */
+  outlinedBadge?: boolean;
+  /** The label in bold instead of medium. */
+  bold?: boolean;
+  /** Replaces the arrow inside the badge. */
+  badge?: ReactNode;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
-      disabled={disabled}
+      disabled={disabled || busy}
+      aria-label={label}
+      aria-busy={busy}
       sx={{
         width,
         maxWidth: '100%',
         height,
-        px: '30px',
+        minHeight: height,
+        px: `${paddingX}px`,
         py: '15px',
-        borderRadius: 3,
+        borderRadius: `${radius}px`,
         bgcolor: color,
-        opacity: disabled ? 0.5 : 1,
-        justifyContent: 'space-between',
+        opacity: disabled && !busy ? 0.5 : 1,
+        justifyContent: busy ? 'center' : 'space-between',
       }}
     >
-      <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>{label}</Typography>
-      <Box
-        sx={{
-          width: 37,
-          height: 37,
-          borderRadius: '50%',
-          bgcolor: badgeColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ArrowForwardIcon sx={{ color: '#fff', fontSize: 20 }} />
-      </Box>
+      {busy ? (
+        <CircularProgress size={26} sx={{ color: 'common.white' }} />
+      ) : (
+        <>
+          <Typography sx={{ color: 'common.white', fontSize: 16, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
+          <Box
+            sx={{
+              width: 37,
+              height: 37,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: badgeColor,
+              border: outlinedBadge ? '2px solid' : 'none',
+              borderColor: 'common.white',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {badge ?? <ArrowForwardIcon sx={{ color: 'common.white', fontSize: 20 }} />}
+          </Box>
+        </>
+      )}
     </ButtonBase>
   );
 }

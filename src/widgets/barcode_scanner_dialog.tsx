@@ -3,21 +3,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
-import { BRAND } from '../config/theme';
+import { errorText } from '../core/errors';
+import { overlays, type DialogFrame, type ModalHandle } from '../core/overlays';
 import { barcodeScanner } from '../platform/barcode_scanner';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 interface BarcodeScannerDialogProps {
   /** Every detection while the dialog is open: the raw values of the barcodes in one frame. */
   onDetect: (rawValues: string[]) => void;
   onCancel: () => void;
+  /** Fills the dialog's frame instead of sizing itself (90 % of the screen's width, 70 % of its height). */
+  fill?: boolean;
 }
 
+/** The scanner's frame: 90 % of the screen's width, 70 % of its height, corners of 16. */
+export const SCANNER_FRAME: DialogFrame = { width: '90%', height: '70%', radius: 16, margin: 0 };
+
 /** The scanner panel: the camera picture (or its error), "Scanner le code-barres" and "Annuler". */
-export function BarcodeScannerDialog({ onDetect, onCancel }: BarcodeScannerDialogProps) {
+export function BarcodeScannerDialog({ onDetect, onCancel, fill = false }: BarcodeScannerDialogProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [cameraError, setCameraError] = useState<string | null>(null);
   // The latest handler, so that the camera is not restarted when the caller re-renders.
@@ -37,17 +39,22 @@ export function BarcodeScannerDialog({ onDetect, onCancel }: BarcodeScannerDialo
   return (
     <Box
       sx={{
-        width: '90vw',
-        height: '70vh',
+        ...(fill ? { width: '100%', height: '100%' } : { width: '90vw', height: '70vh', borderRadius: '16px' }),
         maxWidth: '100%',
-        bgcolor: '#fff',
-        borderRadius: '16px',
+        bgcolor: 'common.white',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: cameraError === null ? '#000' : '#fff' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          bgcolor: cameraError === null ? 'common.black' : 'common.white',
+        }}
+      >
         <Box
           component="video"
           ref={video}
@@ -82,10 +89,25 @@ export function BarcodeScannerDialog({ onDetect, onCancel }: BarcodeScannerDialo
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500 }}>Scanner le code-barres</Typography>
-        <Button onClick={onCancel} sx={{ color: BRAND, fontWeight: 600 }}>
+        <Button onClick={onCancel} sx={{ color: 'brand.main', fontWeight: 600 }}>
           Annuler
         </Button>
       </Box>
     </Box>
+  );
+}
+
+export interface ScannerDialogOptions {
+  /** Each detection, with the dialog's handle: the caller closes it when a detection has been used. */
+  onDetect: (rawValues: string[], dialog: ModalHandle<void>) => void;
+  /** "Annuler". */
+  onCancel: () => void;
+}
+
+/** Opens the scanner over the current screen; a tap outside does not close it. */
+export function openBarcodeScannerDialog({ onDetect, onCancel }: ScannerDialogOptions): ModalHandle<void> {
+  return overlays.openDialog<void>(
+    (handle) => <BarcodeScannerDialog fill onDetect={(values) => onDetect(values, handle)} onCancel={onCancel} />,
+    { barrierDismissible: false, frame: SCANNER_FRAME },
   );
 }

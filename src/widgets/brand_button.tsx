@@ -45,7 +45,11 @@ export function BrandButton({ label, busy = false, disabled, variant = 'containe
       ]}
       {...rest}
     >
-      {busy ? <CircularProgress size={24} sx={{ color: variant === 'contained' ? '#fff' : 'brand.main' }} /> : label}
+      {busy ? (
+        <CircularProgress size={24} sx={{ color: variant === 'contained' ? 'common.white' : 'brand.main' }} />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

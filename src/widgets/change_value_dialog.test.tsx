@@ -120,7 +120,9 @@ describe('the secret-code and telephone dialogs', () => {
     const { fields, onCancel, answer } = openDialog('phone', () => new Promise((r) => (finish = r)));
     await fill('phone', ['771234567', '781112233', '781112233']);
     await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
-    act(() => (fields.isLoading = true));
+    act(() => {
+      fields.isLoading = true;
+    });
     expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));

@@ -60,5 +60,7 @@ describe('ContactSupportModal.show', () => {
     render(<OverlayHost />);
     act(() => ContactSupportModal.show());
     expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Contacter le support' })).toBeVisible();
+    // The card's corners of 20 are the dialog's own, not the library's.
+    expect(overlays.topModal?.options.frame).toEqual({ radius: 20 });
   });
 });

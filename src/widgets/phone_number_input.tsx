@@ -42,7 +42,7 @@ export function PhoneNumberInput({ value, onChange, fieldMessage = null }: Phone
   };
 
   return (
-    <Box sx={{ bgcolor: '#F5F5F5', borderRadius: '10px', px: 1.5, py: 1 }}>
+    <Box sx={{ bgcolor: 'grey.100', borderRadius: '10px', px: 1.5, py: 1 }}>
       <TextField
         variant="standard"
         fullWidth

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import { BRAND } from '../config/theme';
+import { theme } from '../config/theme';
 
 const CELLS = 4;
 const MASK = '•';
@@ -89,14 +89,14 @@ export function PinCodeInput({ value, onChange, obscure = false, variant = 'roun
             height: square ? 54 : 'clamp(48px, 14vw, 64px)',
             boxSizing: 'border-box',
             border: square && focused !== i ? '1px solid' : '2px solid',
-            borderColor: focused === i ? BRAND : square ? SQUARE_BORDER : '#E0E0E0',
+            borderColor: focused === i ? 'brand.main' : square ? SQUARE_BORDER : 'grey.300',
             borderRadius: square ? '8px' : '10px',
             outline: 'none',
             textAlign: 'center',
             fontSize: 'clamp(20px, 6vw, 28px)',
             fontFamily: 'inherit',
-            caretColor: BRAND,
-            bgcolor: '#fff',
+            caretColor: theme.palette.brand.main,
+            bgcolor: 'common.white',
           }}
         />
       ))}

@@ -1,15 +1,11 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { BRAND } from '../config/theme';
 import { overlays } from '../core/overlays';
+import { DialogButton, DialogCard, IconDisc } from './dialog_card';
 import { IsoDateTime } from '../models/historique_vente';
 import type { RunningSession } from '../models/running_session';
 
-const GREEN = '#2E7D32';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -38,52 +34,30 @@ interface RunningSessionDialogProps {
 /** The dialog "Session en cours": what the running session is, and whether to continue it. */
 export function RunningSessionDialog({ session, variant, onSecondary, onContinue }: RunningSessionDialogProps) {
   const running = variant === 'running';
-  const accent = running ? BRAND : GREEN;
   const Icon = running ? WarningAmberRoundedIcon : PlayCircleOutlineIcon;
   return (
-    <Box
-      sx={{
-        bgcolor: '#fff',
-        borderRadius: '20px',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+    <DialogCard
+      title="Session en cours"
+      icon={
+        <IconDisc color={running ? 'brand' : 'success'}>
+          <Icon sx={{ fontSize: 36 }} />
+        </IconDisc>
+      }
+      actions={
+        <>
+          <DialogButton
+            label={running ? 'Terminer' : 'Nouvelle session'}
+            tone={running ? 'error' : 'grey'}
+            onClick={onSecondary}
+          />
+          <DialogButton label="Continuer" variant="contained" onClick={onContinue} />
+        </>
+      }
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          bgcolor: alpha(accent, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon sx={{ color: accent, fontSize: 36 }} />
-      </Box>
-      <Typography component="h2" sx={{ mt: 2, fontSize: 20, fontWeight: 700 }}>
-        Session en cours
-      </Typography>
-      <Typography sx={{ mt: 1.5, textAlign: 'center', whiteSpace: 'pre-line', color: 'grey.800' }}>
+      <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: 'grey.800' }}>
         {runningSessionText(session)}
       </Typography>
-      <Box sx={{ mt: 3, width: '100%', display: 'flex', gap: 1.5 }}>
-        <Button onClick={onSecondary} sx={{ flex: 1, color: running ? 'error.main' : 'grey.700' }}>
-          {running ? 'Terminer' : 'Nouvelle session'}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onContinue}
-          sx={{ flex: 1, bgcolor: BRAND, color: '#fff', '&:hover': { bgcolor: BRAND } }}
-        >
-          Continuer
-        </Button>
-      </Box>
-    </Box>
+    </DialogCard>
   );
 }
 
@@ -92,12 +66,15 @@ export function openRunningSessionDialog(
   session: RunningSession,
   variant: RunningSessionDialogProps['variant'],
 ): Promise<'terminate' | 'continue' | undefined> {
-  return overlays.openDialog<'terminate' | 'continue'>((handle) => (
-    <RunningSessionDialog
-      session={session}
-      variant={variant}
-      onSecondary={() => handle.close('terminate')}
-      onContinue={() => handle.close('continue')}
-    />
-  )).result;
+  return overlays.openDialog<'terminate' | 'continue'>(
+    (handle) => (
+      <RunningSessionDialog
+        session={session}
+        variant={variant}
+        onSecondary={() => handle.close('terminate')}
+        onContinue={() => handle.close('continue')}
+      />
+    ),
+    { frame: { radius: 20 } },
+  ).result;
 }

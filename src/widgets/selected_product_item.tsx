@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { BRAND } from '../config/theme';
 import type { Product } from '../models/product';
 
 /** A cart line's amount as the sale screens write it: price × quantity, truncated, no grouping, then " F". */
@@ -35,8 +34,9 @@ export function SelectedProductItem({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#fff',
-        borderBottom: '1px solid #EEEEEE',
+        bgcolor: 'common.white',
+        borderBottom: '1px solid',
+        borderColor: 'grey.200',
         px: 2,
         py: 1.5,
       }}
@@ -64,15 +64,23 @@ export function SelectedProductItem({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          bgcolor: '#FFF1EE',
+          bgcolor: 'tints.brandPale',
           borderRadius: '20px',
         }}
       >
-        <IconButton aria-label="Diminuer" onClick={onDecrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
+        <IconButton
+          aria-label="Diminuer"
+          onClick={onDecrement}
+          sx={{ minWidth: 28, minHeight: 28, color: 'brand.main' }}
+        >
           <RemoveIcon fontSize="small" />
         </IconButton>
         <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
-        <IconButton aria-label="Augmenter" onClick={onIncrement} sx={{ minWidth: 28, minHeight: 28, color: BRAND }}>
+        <IconButton
+          aria-label="Augmenter"
+          onClick={onIncrement}
+          sx={{ minWidth: 28, minHeight: 28, color: 'brand.main' }}
+        >
           <AddIcon fontSize="small" />
         </IconButton>
       </Box>

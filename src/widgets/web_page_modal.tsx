@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { BRAND } from '../config/theme';
 
 interface WebPageModalProps {
   title: string;
@@ -36,20 +35,20 @@ export function WebPageModal({ title, url, loadingText, onClose }: WebPageModalP
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderRadius: '20px',
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: BRAND, px: 1, py: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'brand.main', px: 1, py: 0.5 }}>
         <IconButton aria-label="Fermer" onClick={onClose}>
-          <CloseIcon sx={{ color: '#fff' }} />
+          <CloseIcon sx={{ color: 'common.white' }} />
         </IconButton>
-        <Typography component="h2" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 16 }}>
+        <Typography component="h2" sx={{ flex: 1, textAlign: 'center', color: 'common.white', fontSize: 16 }}>
           {title}
         </Typography>
         <IconButton aria-label="Actualiser" onClick={refresh}>
-          <RefreshIcon sx={{ color: '#fff' }} />
+          <RefreshIcon sx={{ color: 'common.white' }} />
         </IconButton>
       </Box>
       <Box sx={{ position: 'relative', flex: 1 }}>
@@ -68,7 +67,7 @@ export function WebPageModal({ title, url, loadingText, onClose }: WebPageModalP
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: '#fff',
+              bgcolor: 'common.white',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -76,7 +75,7 @@ export function WebPageModal({ title, url, loadingText, onClose }: WebPageModalP
               gap: 2,
             }}
           >
-            <CircularProgress sx={{ color: BRAND }} />
+            <CircularProgress sx={{ color: 'brand.main' }} />
             <Typography sx={{ color: 'grey.600', fontSize: 16, textAlign: 'center', px: 2 }}>{loadingText}</Typography>
           </Box>
         )}

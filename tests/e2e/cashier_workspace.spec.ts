@@ -8,8 +8,8 @@
 // Request bodies are read from the backend's log, the device's keys from localStorage.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screen, shownScreen, stackScreens, productCard } from './screens';
 
-const shownRoute = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const cell = (page: Page, n: number) => page.getByRole('textbox', { name: `Chiffre ${n}` });
@@ -40,7 +40,7 @@ async function signInStation(page: Page, request: APIRequestContext) {
     [token, user] as const,
   );
   await page.goto('/');
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/login');
 }
 
 /** The workspace's keys on the device, decoded. */
@@ -59,7 +59,7 @@ async function typeCode(page: Page, code: string) {
 async function enterCode(page: Page, code = '1111') {
   await typeCode(page, code);
   await button(page, 'Démarrer mon service').click();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
 }
 
 async function typeOpeningAmount(page: Page, amount: string, confirmation = amount) {
@@ -69,8 +69,8 @@ async function typeOpeningAmount(page: Page, amount: string, confirmation = amou
 }
 
 async function expectOnlyScreen(page: Page, route: string) {
-  await expect(shownRoute(page)).toHaveAttribute('data-route', route);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(shownScreen(page)).toHaveAttribute('data-route', route);
+  await expect(stackScreens(page)).toHaveCount(1);
 }
 
 test("a cashier's service, from the employee code to the closing amount", async ({ page, request, backend }) => {
@@ -84,7 +84,7 @@ test("a cashier's service, from the employee code to the closing amount", async 
   await page.keyboard.type('2');
   await button(page, 'Démarrer mon service').click();
   await expect(text(page, 'Code employé incorrect')).toBeVisible();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/login');
 
   await cell(page, 4).click();
   for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
@@ -94,7 +94,7 @@ test("a cashier's service, from the employee code to the closing amount", async 
   // Under way: a spinner, and no second check.
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(button(page, 'Démarrer mon service')).toBeDisabled();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
   await expect(page.getByText(/Renseignez le montant trouvé à la caisse\s+lors de la prise de service/)).toBeVisible();
 
   // Only digits get into the amount boxes.
@@ -132,24 +132,20 @@ test("a cashier's service, from the employee code to the closing amount", async 
   // A cash sale inside the session: the order carries the session and its cashier, and the sale ends
   // back on the cashier dashboard.
   await button(page, 'Vendre').click();
-  const grid = page.locator('[data-route="/ventes/achat"]');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: 'Huile végétale 1 L' })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
+  const grid = screen(page, '/ventes/achat');
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
-  await page.locator('[data-route="/ventes/panier"]').getByRole('button', { name: 'Continuer' }).click();
-  const customers = page.locator('[data-route="/ventes/client"]');
+  await screen(page, '/ventes/panier').getByRole('button', { name: 'Continuer' }).click();
+  const customers = screen(page, '/ventes/client');
   await customers.getByRole('button', { name: /Client Anonyme/ }).click();
   await customers.getByRole('button', { name: 'Continuer' }).click();
-  const modes = page.locator('[data-route="/ventes/paiement"]');
+  const modes = screen(page, '/ventes/paiement');
   await modes.getByRole('button', { name: 'Cash', exact: true }).click();
   await modes.getByRole('button', { name: 'Valider' }).click();
-  const cash = page.locator('[data-route="/ventes/montant"]');
+  const cash = screen(page, '/ventes/montant');
   await cash.getByPlaceholder('Montant reçu').fill('2000');
   await cash.getByRole('button', { name: 'Valider' }).click();
-  const success = page.locator('[data-route="/ventes/success"]');
+  const success = screen(page, '/ventes/success');
   await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
   const [order] = (await backend.requests('/api/orders')).filter((r) => r.method === 'POST');
   expect(order.body).toMatchObject({ modePaiement: 'CASH', serviceSessionId: session.id, cashierId: 1 });
@@ -193,7 +189,7 @@ test('a restart keeps the open session and offers to continue it or to close it 
   const { session_id: sessionId, date_debut: dateDebut } = await workspaceKeys(page);
 
   await page.reload();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/login');
   const offer = page.getByRole('dialog');
   await expect(offer.getByRole('heading', { name: 'Session en cours' })).toBeVisible();
   await expect(offer.getByText(/^Une session a été démarrée le /)).toContainText(
@@ -259,7 +255,7 @@ test.describe('a session already running on the backend', () => {
     await expect(
       text(page, 'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.'),
     ).toBeVisible();
-    await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
+    await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/montant-initial');
     await expect(field(page, 'Entrez le montant')).toHaveValue('');
     await expect(field(page, 'Confirmez le montant')).toHaveValue('');
 

@@ -14,6 +14,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screen, productCard } from './screens';
 import { signInAs } from './session';
 
 interface SeedProduct {
@@ -42,7 +43,11 @@ test.beforeEach(async ({ page, request }) => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const started = play.call(this);
-      if (this instanceof HTMLAudioElement) void started.then(() => (counted.e2eBeeps += 1), () => undefined);
+      if (this instanceof HTMLAudioElement)
+        void started.then(
+          () => (counted.e2eBeeps += 1),
+          () => undefined,
+        );
       return started;
     };
   });
@@ -52,14 +57,13 @@ const beeps = (page: Page) => page.evaluate(() => (window as unknown as { e2eBee
 
 async function openGrid(page: Page, query = ''): Promise<Locator> {
   await page.goto(`/${query}`);
-  await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click();
-  const grid = page.locator('[data-route="/ventes/achat"]');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  const grid = screen(page, '/ventes/achat');
   await expect(grid.getByRole('heading', { name: 'Point de vente' })).toBeVisible();
   await expect(grid.getByRole('group', { name: 'Eau minérale 1,5 L' })).toBeVisible();
   return grid;
 }
 
-const card = (grid: Locator, nom: string) => grid.getByTestId('product-grid').getByRole('group', { name: nom });
 const cartPanel = (grid: Locator) => grid.getByRole('region', { name: 'Panier' });
 
 test('cards fill the cart; the panel and the order button follow it', async ({ page }) => {
@@ -69,9 +73,11 @@ test('cards fill the cart; the panel and the order button follow it', async ({ p
   await expect(order).toBeDisabled();
   await expect(cartPanel(grid)).toHaveCount(0);
 
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await card(grid, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await expect(card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' })).toBeVisible();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await expect(
+    productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }),
+  ).toBeVisible();
 
   const water = cartPanel(grid).getByRole('group', { name: 'Eau minérale 1,5 L' });
   await water.getByRole('button', { name: 'Augmenter' }).click();
@@ -89,11 +95,11 @@ test('cards fill the cart; the panel and the order button follow it', async ({ p
   await grid.getByRole('button', { name: 'Afficher le panier' }).click();
 
   // The card's close icon takes the whole line away, whatever its quantity.
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }).click();
   await expect(water).toHaveCount(0);
   await expect(order).toHaveText('Commander (1500 Fcfa)');
 
-  const outOfStock = card(grid, 'Lait caillé 500 g');
+  const outOfStock = productCard(page, 'Lait caillé 500 g');
   await expect(outOfStock).toContainText('Stock : 0');
   await expect(outOfStock.getByRole('button', { name: 'Ajouter au panier' })).toBeDisabled();
 });
@@ -103,12 +109,12 @@ test('the search narrows the grid and says when nothing matches', async ({ page 
   const search = grid.getByRole('textbox', { name: 'Recherche' });
   await search.fill('riz');
   await expect(grid.getByTestId('product-grid').getByRole('group')).toHaveCount(1);
-  await expect(card(grid, 'Riz parfumé 5 kg')).toBeVisible();
+  await expect(productCard(page, 'Riz parfumé 5 kg')).toBeVisible();
 
   // Category names are searched too.
   await search.fill('hygiène');
-  await expect(card(grid, 'Savon de Marseille')).toBeVisible();
-  await expect(card(grid, 'Eau minérale 1,5 L')).toHaveCount(0);
+  await expect(productCard(page, 'Savon de Marseille')).toBeVisible();
+  await expect(productCard(page, 'Eau minérale 1,5 L')).toHaveCount(0);
 
   await search.fill('introuvable');
   await expect(grid.getByText('Aucun produit trouvé')).toBeVisible();
@@ -116,7 +122,7 @@ test('the search narrows the grid and says when nothing matches', async ({ page 
 
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expect(search).toHaveValue('');
-  await expect(card(grid, 'Eau minérale 1,5 L')).toBeVisible();
+  await expect(productCard(page, 'Eau minérale 1,5 L')).toBeVisible();
   await expect(grid.getByText('Aucun produit trouvé')).toHaveCount(0);
 });
 
@@ -150,7 +156,7 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   backend,
 }) => {
   const grid = await openGrid(page, '?scanner=scripted');
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   const order = grid.getByRole('button', { name: /^Commander/ });
   await expect(order).toHaveText('Commander (500 Fcfa)');
 
@@ -163,10 +169,11 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   const error = page.locator('[role="status"]').filter({ hasText: 'Erreur' });
   await expect(error).toContainText('Aucun produit ne correspond à ce code');
   await expect(dialog).toBeVisible();
-  // Deaf: a known code now sends no request.
-  await page.evaluate((code) => window.postMessage({ kovaliScan: code }, '*'), product('Huile végétale 1 L').codeProduit);
-  await page.waitForTimeout(300);
-  expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
+  // Deaf: a known code now sends no request (counted once the dialog is closed, several steps later).
+  await page.evaluate(
+    (code) => window.postMessage({ kovaliScan: code }, '*'),
+    product('Huile végétale 1 L').codeProduit,
+  );
 
   const cancel = dialog.getByRole('button', { name: 'Annuler' });
   await cancel.click();
@@ -176,15 +183,22 @@ test('an unknown code leaves the cart as it was; the scanner stays open and deaf
   await expect(dialog).toHaveCount(0);
   await expect(order).toHaveText('Commander (500 Fcfa)');
   await expect(cartPanel(grid).getByRole('group')).toHaveCount(1);
+  expect((await backend.requests('/api/products/codeProduit/')).length).toBe(1);
 });
 
+/** Stops the page's clock (a second on): its timers then run only as the test lets time go. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 test('the cart screen changes quantities, applies the fee and the discount after 1.5 s', async ({ page }) => {
+  await page.clock.install();
   const grid = await openGrid(page);
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
-  await card(grid, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Huile végétale 1 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
 
-  const cart = page.locator('[data-route="/ventes/panier"]');
+  const cart = screen(page, '/ventes/panier');
   await expect(cart.getByText('Récapitulatif')).toBeVisible();
   const total = cart.getByTestId('cart-total');
   await expect(total).toHaveText('2000 F');
@@ -194,16 +208,20 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(total).toHaveText('2500 F');
 
   const fee = cart.getByRole('textbox', { name: 'Frais de livraison' });
+  await pauseClock(page);
   await fee.pressSequentially('25a00');
   await expect(fee).toHaveValue('2500');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1400);
   await expect(total).toHaveText('2500 F');
-  await expect(total).toHaveText('5000 F', { timeout: 2000 });
+  await page.clock.runFor(100);
+  await expect(total).toHaveText('5000 F');
   await expect(cart.getByRole('group', { name: 'Livraison' })).toContainText('2500 F');
 
   await cart.getByText('Appliquer une réduction').click();
   await cart.getByRole('textbox', { name: 'Montant de la réduction' }).fill('12,5');
-  await expect(total).toHaveText('4988 F', { timeout: 2500 });
+  await page.clock.runFor(1500);
+  await expect(total).toHaveText('4988 F');
+  await page.clock.resume();
   await expect(cart.getByRole('group', { name: 'Réduction' })).toContainText('-12 F');
 
   // Back on the grid the cart is the same; reopened, the cart screen shows the amounts in force.
@@ -216,7 +234,7 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(cart.getByRole('textbox', { name: 'Montant de la réduction' })).toHaveValue('12');
 
   await cart.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.locator('[data-route="/ventes/client"]')).toBeVisible();
+  await expect(screen(page, '/ventes/client')).toBeVisible();
   await page.goBack();
   await expect(cart).toBeVisible();
 
@@ -232,13 +250,15 @@ test('the cart screen changes quantities, applies the fee and the discount after
 });
 
 test('a fee typed just before leaving the cart screen is not applied', async ({ page }) => {
+  await page.clock.install();
   const grid = await openGrid(page);
-  await card(grid, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
+  await productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: /^Commander/ }).click();
-  const cart = page.locator('[data-route="/ventes/panier"]');
+  const cart = screen(page, '/ventes/panier');
+  await pauseClock(page);
   await cart.getByRole('textbox', { name: 'Frais de livraison' }).fill('700');
   await cart.getByRole('button', { name: 'Retour' }).click();
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   await expect(grid.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (500 Fcfa)');
 });
 
@@ -248,14 +268,14 @@ test('a reload keeps the cart in its order', async ({ page }) => {
   // Not in id order: the stored cart must keep the order of the adds.
   for (const nom of ['Savon de Marseille', 'Eau minérale 1,5 L', 'Huile végétale 1 L']) {
     await search.fill(nom);
-    await card(grid, nom).getByRole('button', { name: 'Ajouter au panier' }).click();
+    await productCard(page, nom).getByRole('button', { name: 'Ajouter au panier' }).click();
   }
   await expect(cartPanel(grid).getByRole('group')).toHaveCount(3);
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
 
   await page.reload();
-  const again = page.locator('[data-route="/ventes/achat"]');
-  await page.locator('[data-route="/dashboard"]').getByRole('button', { name: 'Vendre' }).click();
+  const again = screen(page, '/ventes/achat');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
   const lines = cartPanel(again).getByRole('group');
   await expect(lines).toHaveCount(3);
   expect(await lines.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
@@ -263,6 +283,8 @@ test('a reload keeps the cart in its order', async ({ page }) => {
     'Eau minérale 1,5 L',
     'Huile végétale 1 L',
   ]);
-  await expect(card(again, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' })).toBeVisible();
+  await expect(
+    productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }),
+  ).toBeVisible();
   await expect(again.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (2300 Fcfa)');
 });

@@ -12,12 +12,11 @@
 // - A refused order keeps the cart, the fee and the discount; a double tap sends one order.
 import type { Page, WebSocket } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
+import { screen, stackScreens, productCard } from './screens';
 import { signInAs } from './session';
 
 const OWNER_PHONE = '771234567';
 const OIL = { id: 6, nom: 'Huile végétale 1 L', prix: 1500 };
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.beforeEach(async ({ page, request }) => {
   await signInAs(page, request, OWNER_PHONE, '1234');
@@ -26,29 +25,25 @@ test.beforeEach(async ({ page, request }) => {
 /** From the dashboard: two units of oil in the cart (3000 F), then on to the customer screen. */
 async function fillCartAndContinue(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await route(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
-  const grid = route(page, '/ventes/achat');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: OIL.nom })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  const grid = screen(page, '/ventes/achat');
+  await productCard(page, OIL.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
   await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
-  const cart = route(page, '/ventes/panier');
+  const cart = screen(page, '/ventes/panier');
   await cart.getByRole('group', { name: OIL.nom }).getByRole('button', { name: 'Augmenter' }).click();
   await expect(cart.getByTestId('cart-total')).toHaveText('3000 F');
   await cart.getByRole('button', { name: 'Continuer' }).click();
-  await expect(route(page, '/ventes/client').getByRole('listitem').first()).toContainText('Client Anonyme');
+  await expect(screen(page, '/ventes/client').getByRole('listitem').first()).toContainText('Client Anonyme');
 }
 
 /** On the customer screen: the customer whose card holds `name`, then the payment mode `mode`. */
 async function chooseCustomerAndMode(page: Page, name: string, mode: string): Promise<void> {
-  const customers = route(page, '/ventes/client');
+  const customers = screen(page, '/ventes/client');
   const card = customers.getByRole('button', { name: new RegExp(name) });
   await card.click();
   await expect(card).toHaveAttribute('aria-pressed', 'true');
   await customers.getByRole('button', { name: 'Continuer' }).click();
-  const modes = route(page, '/ventes/paiement');
+  const modes = screen(page, '/ventes/paiement');
   await expect(modes.getByRole('button', { name: 'Valider' })).toBeDisabled();
   await modes.getByRole('button', { name: mode, exact: true }).click();
   await modes.getByRole('button', { name: 'Valider' }).click();
@@ -79,8 +74,8 @@ async function pushStatus(page: Page, transactionId: string, status: string): Pr
 }
 
 async function expectEmptySale(page: Page): Promise<void> {
-  await route(page, '/ventes/success').getByRole('button', { name: 'Effectuer une autre vente' }).click();
-  await expect(route(page, '/ventes/achat').getByRole('button', { name: 'Commander (0 Fcfa)' })).toBeDisabled();
+  await screen(page, '/ventes/success').getByRole('button', { name: 'Effectuer une autre vente' }).click();
+  await expect(screen(page, '/ventes/achat').getByRole('button', { name: 'Commander (0 Fcfa)' })).toBeDisabled();
 }
 
 test('a cash sale with the anonymous customer: change, one order, the receipt link', async ({ page, backend }) => {
@@ -88,7 +83,7 @@ test('a cash sale with the anonymous customer: change, one order, the receipt li
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Cash');
   expect(await orderPosts(backend)).toHaveLength(0);
 
-  const cash = route(page, '/ventes/montant');
+  const cash = screen(page, '/ventes/montant');
   await expect(cash.getByTestId('total-a-payer')).toHaveText('3000 FCFA');
   const field = cash.getByPlaceholder('Montant reçu');
   await field.fill('1000');
@@ -104,7 +99,7 @@ test('a cash sale with the anonymous customer: change, one order, the receipt li
 
   // Back to the modes and in again: the amount typed before is gone from the field and from the sale.
   await cash.getByRole('button', { name: 'Retour', exact: true }).click();
-  await route(page, '/ventes/paiement').getByRole('button', { name: 'Valider' }).click();
+  await screen(page, '/ventes/paiement').getByRole('button', { name: 'Valider' }).click();
   await expect(field).toHaveValue('');
   await expect(cash.getByTestId('a-rendre')).toHaveText('0 F');
 
@@ -113,7 +108,7 @@ test('a cash sale with the anonymous customer: change, one order, the receipt li
   await expect(cash.getByText(/Montant minimal requis/)).toHaveCount(0);
   await cash.getByRole('button', { name: 'Valider' }).click();
 
-  const success = route(page, '/ventes/success');
+  const success = screen(page, '/ventes/success');
   await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
   await expect(success.getByText('Le reçu est disponible sur ce lien')).toBeVisible();
   await expect(success.getByText('Copiez le et envoyez le au client au besoin.')).toBeVisible();
@@ -134,14 +129,14 @@ test('a cash sale with the anonymous customer: change, one order, the receipt li
 
   // Only the success screen lies on the first route: its back arrow leads home.
   await success.getByRole('button', { name: 'Retour', exact: true }).click();
-  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(screen(page, '/dashboard')).toBeVisible();
 });
 
 test('a cash sale on a terminal for a customer created on the spot prints the receipt', async ({ page, backend }) => {
   await fillCartAndContinue(page, '/?device=T6D');
-  await route(page, '/ventes/client').getByRole('button', { name: 'Ajouter un client' }).click();
+  await screen(page, '/ventes/client').getByRole('button', { name: 'Ajouter un client' }).click();
 
-  const form = route(page, '/ventes/add_client');
+  const form = screen(page, '/ventes/add_client');
   await form.getByLabel('Nom complet du client *').fill('Kh');
   await expect(form.getByText('Le nom doit contenir au moins 3 caractères')).toBeVisible();
   await form.getByLabel('Nom complet du client *').fill('Khady Diallo');
@@ -161,16 +156,16 @@ test('a cash sale on a terminal for a customer created on the spot prints the re
     { nomcomplet: 'Khady Diallo', telephone: '771112233', dateNaissance: '1990-03-05' },
   ]);
   // The customer screen is now alone on the stack, the new customer chosen after its reload.
-  const customers = route(page, '/ventes/client');
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  const customers = screen(page, '/ventes/client');
+  await expect(stackScreens(page)).toHaveCount(1);
   await expect(customers.getByRole('button', { name: /Khady Diallo/ })).toHaveAttribute('aria-pressed', 'true');
   await chooseCustomerAndMode(page, 'Khady Diallo', 'Cash');
 
-  const cash = route(page, '/ventes/montant');
+  const cash = screen(page, '/ventes/montant');
   await cash.getByPlaceholder('Montant reçu').fill('3000');
   await expect(cash.getByTestId('a-rendre')).toHaveText('0 F');
   await cash.getByRole('button', { name: 'Valider' }).click();
-  await expect(route(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
+  await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
 
   const [post] = await orderPosts(backend);
   const clients = (await backend.requests('/api/clients')).filter((r) => r.method === 'GET');
@@ -188,6 +183,8 @@ test('a cash sale on a terminal for a customer created on the spot prints the re
 
 test('Wave on a terminal: the code on the customer screen, then the confirmation ends the sale', async ({ page }) => {
   await fillCartAndContinue(page, '/?device=T6D');
+  // At telephone size the terminal's panel is folded to a tab: unfolded, it shows the customer screen.
+  await page.getByRole('button', { name: 'Afficher le terminal' }).click();
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Wave');
 
   const dialog = page.getByRole('dialog');
@@ -195,21 +192,21 @@ test('Wave on a terminal: the code on the customer screen, then the confirmation
   await dialog.getByRole('button', { name: 'Compris' }).click();
   await expect(dialog).toHaveCount(0);
 
-  const wait = route(page, '/ventes/validation');
+  const wait = screen(page, '/ventes/validation');
   await expect(wait.getByText('Demandez au client de scanner le code')).toBeVisible();
   const transactionId = await storedTransactionId(page);
-  const screen = page.getByTestId('terminal-screen');
-  await expect(screen.getByTestId('terminal-screen-image')).toHaveAttribute(
+  const customerScreen = page.getByTestId('terminal-screen');
+  await expect(customerScreen.getByTestId('terminal-screen-image')).toHaveAttribute(
     'data-content',
     new RegExp(`/wave/${transactionId}$`),
   );
-  await expect(screen).toContainText('Montant : 3000 FCFA');
+  await expect(customerScreen).toContainText('Montant : 3000 FCFA');
 
   await pushStatus(page, transactionId, 'SUCCESSFUL');
-  const success = route(page, '/ventes/success');
+  const success = screen(page, '/ventes/success');
   await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
   await expect(success.getByTestId('sale-link')).toHaveCount(0);
-  await expect(screen.getByText('Écran client en veille')).toBeVisible();
+  await expect(customerScreen.getByText('Écran client en veille')).toBeVisible();
 
   const screenCalls = await page.evaluate(() =>
     (window.__terminalMessages ?? []).filter((m) => m.channel === 'smallscreen').map((m) => m.method),
@@ -229,24 +226,24 @@ test('Wave on a telephone: after a dropped connection the room is joined again',
   await fillCartAndContinue(page);
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Wave');
 
-  const wait = route(page, '/ventes/validation');
+  const wait = screen(page, '/ventes/validation');
   await expect(wait.getByText("Scannez ce QR code avec l'application Wave")).toBeVisible();
   await expect(wait.getByTestId('payment-qr-code').locator('svg')).toBeVisible();
   const transactionId = await storedTransactionId(page);
   await expect.poll(() => joins.length).toBe(1);
   expect(joins[0]).toContain(transactionId);
 
+  // Delivered, and ignored: the wait is still there once the room has been joined again below.
   await pushStatus(page, transactionId, 'FAILED');
-  await page.waitForTimeout(300);
-  await expect(wait).toBeVisible();
 
   const dropped = await page.request.post('/api/__test/drop-sockets');
   expect(((await dropped.json()) as { data: { dropped: number } }).data.dropped).toBe(1);
   await expect.poll(() => joins.length, { timeout: 10_000 }).toBe(2);
   expect(joins[1]).toContain(transactionId);
+  await expect(wait).toBeVisible();
 
   await pushStatus(page, transactionId, 'SUCCESSFUL');
-  await expect(route(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
+  await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
   await expectEmptySale(page);
 });
 
@@ -255,7 +252,7 @@ test('a payment link is shown and copied to the clipboard', async ({ page, conte
   await fillCartAndContinue(page);
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Lien de paiement');
 
-  const success = route(page, '/ventes/success');
+  const success = screen(page, '/ventes/success');
   await expect(success.getByText('Lien de paiement généré avec succès !')).toBeVisible();
   await expect(success.getByText('Le reçu est disponible sur ce lien')).toHaveCount(0);
   await expect(success.getByText("Copiez le et envoyez le au client pour qu'il effectue le paiement.")).toBeVisible();
@@ -276,11 +273,11 @@ test('a payment link is shown and copied to the clipboard', async ({ page, conte
 
 test('a refused order keeps the cart, the fee and the discount', async ({ page, backend }) => {
   await fillCartAndContinue(page);
-  await route(page, '/ventes/client').getByRole('button', { name: 'Retour', exact: true }).click();
+  await screen(page, '/ventes/client').getByRole('button', { name: 'Retour', exact: true }).click();
   // The customer screen's arrow goes home; the cart is still there.
-  await route(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
-  await route(page, '/ventes/achat').getByRole('button', { name: 'Commander (3000 Fcfa)' }).click();
-  const cart = route(page, '/ventes/panier');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  await screen(page, '/ventes/achat').getByRole('button', { name: 'Commander (3000 Fcfa)' }).click();
+  const cart = screen(page, '/ventes/panier');
   await cart.getByLabel('Frais de livraison').fill('500');
   await cart.getByText('Appliquer une réduction').click();
   await cart.getByLabel('Montant de la réduction').fill('200');
@@ -296,7 +293,7 @@ test('a refused order keeps the cart, the fee and the discount', async ({ page, 
     times: 1,
   });
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Cash');
-  const cash = route(page, '/ventes/montant');
+  const cash = screen(page, '/ventes/montant');
   await cash.getByPlaceholder('Montant reçu').fill('3300');
   await cash.getByRole('button', { name: 'Valider' }).click();
   const shown = page.getByRole('status').filter({ has: page.getByText(refusal, { exact: true }) });
@@ -311,9 +308,9 @@ test('a refused order keeps the cart, the fee and the discount', async ({ page, 
   });
   await expect(cash).toBeVisible();
   await cash.getByRole('button', { name: 'Retour', exact: true }).click();
-  await route(page, '/ventes/paiement').getByRole('button', { name: 'Retour', exact: true }).click();
+  await screen(page, '/ventes/paiement').getByRole('button', { name: 'Retour', exact: true }).click();
   // The device's back step (not the customer screen's arrow) returns to the cart under it.
-  await expect(route(page, '/ventes/client')).toBeVisible();
+  await expect(screen(page, '/ventes/client')).toBeVisible();
   await page.goBack();
   await expect(cart).toBeVisible();
   await expect(cart.getByRole('group', { name: OIL.nom })).toContainText('3000 F');
@@ -327,9 +324,9 @@ test('a double tap on the cash button creates one order', async ({ page, backend
   await chooseCustomerAndMode(page, 'Client Anonyme', 'Cash');
   // A slow answer leaves time for the second tap to reach the screen while the first is under way.
   await backend.fault({ path: '/api/orders', method: 'POST', delay: 800, times: 1 });
-  const cash = route(page, '/ventes/montant');
+  const cash = screen(page, '/ventes/montant');
   await cash.getByPlaceholder('Montant reçu').fill('3000');
   await cash.getByRole('button', { name: 'Valider' }).dblclick();
-  await expect(route(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
+  await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
   expect(await orderPosts(backend)).toHaveLength(1);
 });

@@ -1,11 +1,14 @@
 // Plan: with the owner's session stored before the app loads, the app opens on the dashboard with the
 // shop's name and the counters the stand-in computes; "Ventes du jour" loads today's sales; the menu
 // lists the twelve sections then "Déconnexion", which ends the session on "/login/number"; the
-// assistant opens its page in a sandboxed frame that cannot read the app's store.
+// assistant opens its page, on a site of its own, in a sandboxed frame that cannot read the app's store.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screen, stackScreens } from './screens';
 
 const OWNER_PHONE = '771234567';
+/** The assistant's default address: its own host, the path the app asks for. */
+const ASSISTANT_PAGE = 'http://127.0.0.1:8080/chatbot-widget';
 
 const SECTIONS = [
   'Gestion des produits',
@@ -39,7 +42,6 @@ async function storeSession(page: Page, request: APIRequestContext): Promise<str
 }
 
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.beforeEach(async ({ page, request }) => {
   await storeSession(page, request);
@@ -49,7 +51,7 @@ test("opens on the dashboard with the shop's name and the stand-in's counters", 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  const dashboard = route(page, '/dashboard');
+  const dashboard = screen(page, '/dashboard');
   await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText('Boutique Teranga');
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kovali.token') ?? 'null') as string);
@@ -71,8 +73,8 @@ test("opens on the dashboard with the shop's name and the stand-in's counters", 
 
 test('"Ventes du jour" loads only today\'s sales and opens the history', async ({ page, backend }) => {
   await page.goto('/');
-  await route(page, '/dashboard').getByText('Ventes du jour').click();
-  await expect(route(page, '/ventes/historiques')).toBeVisible();
+  await screen(page, '/dashboard').getByText('Ventes du jour').click();
+  await expect(screen(page, '/ventes/historiques')).toBeVisible();
   const today = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -84,26 +86,31 @@ test('"Ventes du jour" loads only today\'s sales and opens the history', async (
 
 test('the menu lists the twelve sections then "Déconnexion", which ends the session', async ({ page }) => {
   await page.goto('/');
-  await route(page, '/dashboard').getByRole('button', { name: 'Menu' }).click();
-  const menu = route(page, '/menu');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Menu' }).click();
+  const menu = screen(page, '/menu');
   await expect(menu.getByRole('heading', { name: 'Menu' })).toBeVisible();
   const entries = menu.getByRole('navigation', { name: 'Menu principal' }).getByRole('button');
   await expect(entries).toHaveText([...SECTIONS, 'Déconnexion']);
 
   await entries.filter({ hasText: 'Déconnexion' }).click();
-  await expect(route(page, '/login/number')).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(screen(page, '/login/number')).toBeVisible();
+  await expect(stackScreens(page)).toHaveCount(1);
   const stored = await page.evaluate(() => ['token', 'user', 'role'].map((k) => localStorage.getItem(`kovali.${k}`)));
   expect(stored).toEqual([null, null, null]);
 });
 
-test('the assistant opens its page in a sandboxed frame that reads nothing of the app', async ({ page }) => {
+test('the assistant opens its page in a sandboxed frame that reads nothing of the app', async ({ page, baseURL }) => {
+  // The assistant's own site: another host, served here by the stand-in's placeholder page.
+  await page.route(ASSISTANT_PAGE, async (request) => {
+    const placeholder = await request.fetch({ url: `${baseURL}/chatbot-widget` });
+    await request.fulfill({ response: placeholder });
+  });
   await page.goto('/');
-  await route(page, '/dashboard').getByRole('button', { name: 'Assistant' }).click();
+  await screen(page, '/dashboard').getByRole('button', { name: 'Assistant' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Assistant KovaliAI' })).toBeVisible();
   const frameElement = dialog.locator('iframe');
-  await expect(frameElement).toHaveAttribute('src', '/pages/assistant.html');
+  await expect(frameElement).toHaveAttribute('src', ASSISTANT_PAGE);
   await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 
   const frame = page.frameLocator('iframe[title="Assistant KovaliAI"]');
@@ -114,7 +121,7 @@ test('the assistant opens its page in a sandboxed frame that reads nothing of th
   await frame.getByRole('button', { name: 'Envoyer' }).click();
   await expect(frame.getByText('Ceci est une réponse de démonstration.')).toBeVisible();
   // ...but on an origin of its own: the app's stored session is out of its reach.
-  const inner = page.frames().find((f) => f.url().endsWith('/pages/assistant.html'))!;
+  const inner = page.frames().find((f) => f.url() === ASSISTANT_PAGE)!;
   const reach = await inner.evaluate(() => {
     try {
       return window.localStorage.getItem('kovali.token') ?? 'empty';
@@ -126,5 +133,5 @@ test('the assistant opens its page in a sandboxed frame that reads nothing of th
 
   await dialog.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(screen(page, '/dashboard')).toBeVisible();
 });

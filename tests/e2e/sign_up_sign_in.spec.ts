@@ -4,16 +4,16 @@
 // account to the cashier workspace. Request bodies and headers are read from the backend's log.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownScreen } from './screens';
 
 const SHOP = 'Boutique Ndiaye';
 const PHONE = '709876543';
 const SECRET = '4821';
 
 /** The route on top of the stack. */
-const shownRoute = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
-const button = (page: Page, name: string) => shownRoute(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => shownScreen(page).getByRole('button', { name, exact: true });
 /** Text on the route on top (the screens beneath stay mounted and show the same controller's error). */
-const shownText = (page: Page, text: string) => shownRoute(page).getByText(text, { exact: true });
+const shownText = (page: Page, text: string) => shownScreen(page).getByText(text, { exact: true });
 const cell = (page: Page, n: number) => page.getByRole('textbox', { name: `Chiffre ${n}` });
 
 async function typeCode(page: Page, code: string) {
@@ -25,7 +25,7 @@ async function typeCode(page: Page, code: string) {
 async function openWelcome(page: Page) {
   await page.goto('/');
   await expect(button(page, 'Inscription')).toBeVisible({ timeout: 15_000 });
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/home');
 }
 
 async function openSignIn(page: Page) {
@@ -72,14 +72,14 @@ test('a new shop signs up, confirms its number and signs in to its dashboard', a
   await typeCode(page, wrong);
   await button(page, 'Continuer').click();
   await expect(shownText(page, 'Code de vérification incorrect')).toBeVisible();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/register/otp');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/register/otp');
 
   await cell(page, 4).click();
   for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type(code);
   await button(page, 'Continuer').click();
   await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/login/number');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/login/number');
 
   const [signUp] = await backend.requests('/api/shop/register');
   expect(signUp.body).toEqual({ nom: SHOP, telephone: PHONE, userMotDePasse: SECRET });
@@ -92,8 +92,8 @@ test('a new shop signs up, confirms its number and signs in to its dashboard', a
   expect(verifications.every((r) => !r.hasAuthorization)).toBe(true);
 
   await signIn(page, PHONE, SECRET);
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/dashboard');
-  await expect(shownRoute(page).getByText(SHOP)).toBeVisible();
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/dashboard');
+  await expect(shownScreen(page).getByText(SHOP)).toBeVisible();
   const [login] = await backend.requests('/api/auth/login');
   expect(login.body).toEqual({ telephone: PHONE, password: SECRET });
   expect(login.hasAuthorization).toBe(false);
@@ -109,7 +109,7 @@ test('a wrong secret code shows the backend message and stays in the boxes', asy
   await expect(page.getByRole('progressbar')).toBeVisible();
 
   await expect(shownText(page, 'Numéro de téléphone ou code secret incorrect')).toBeVisible();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/login/otp');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/login/otp');
   await expect(cell(page, 1)).toHaveValue('•');
   await expect(cell(page, 4)).toHaveValue('•');
   await expect(button(page, 'Continuer')).toBeEnabled();
@@ -137,7 +137,7 @@ test('eight digits keep "Continuer" disabled and the number stops at nine', asyn
 test('the station account lands on the cashier workspace', async ({ page, backend }) => {
   await openSignIn(page);
   await signIn(page, '772345678', '1234');
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/login');
   const [login] = await backend.requests('/api/auth/login');
   expect(login.body).toEqual({ telephone: '772345678', password: '1234' });
 });

@@ -6,6 +6,7 @@
  *   two reports; its return closes the dialog and confirms with "Connexion Rétablie".
  */
 import { test, expect } from './fixtures';
+import { screen } from './screens';
 
 test('a fresh start plays the four splash screens, then the welcome screen', async ({ page }) => {
   await page.goto('/');
@@ -16,8 +17,8 @@ test('a fresh start plays the four splash screens, then the welcome screen', asy
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
   await expect(page).toHaveTitle('Kovali');
 
+  // The back press is handled as the history entry pops, before goBack returns.
   await page.goBack();
-  await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Inscription' })).toBeVisible();
   await expect(page.locator('[data-route^="/splash"]')).toHaveCount(0);
 });
@@ -43,7 +44,7 @@ test('losing the network blocks the screen until it returns', async ({ page, con
   await page.goBack();
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
-  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  await expect(screen(page, '/home')).toHaveCount(1);
 
   await context.setOffline(false);
   await expect(dialog).toHaveCount(0);

@@ -1,46 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { delay, http, HttpResponse } from 'msw';
-import { settings } from '../../config/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
+import { fakeBackend } from '../../test/http';
 import { jwtExpiringIn } from '../../test/jwt_fixture';
 import { BaseService, envelope, type HttpResponse as Answer } from './base_service';
 
-const api = (path: string) => settings.apiBaseUrl + path;
+// The console is watched by a test below; each test mutes it itself.
+const backend = fakeBackend({ muteConsole: false });
 
-interface Seen {
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-let seen: Seen[] = [];
+/** What "/echo" received: method, headers, the body as sent. */
+const seen = () =>
+  backend.seen
+    .filter((r) => r.path === '/echo')
+    .map((r) => ({
+      method: r.method,
+      headers: r.headers,
+      body: typeof r.body === 'string' ? r.body : JSON.stringify(r.body),
+    }));
 
-const server = setupServer(
-  http.all(api('/echo'), async ({ request }) => {
-    seen.push({ method: request.method, headers: Object.fromEntries(request.headers), body: await request.text() });
-    return HttpResponse.json({ success: true, data: [], message: 'ok' });
-  }),
+beforeEach(() => {
+  for (const method of ['GET', 'POST', 'PATCH', 'DELETE']) {
+    backend.on(method, '/echo', { json: { success: true, data: [], message: 'ok' } });
+  }
   // Answers like the backend: 401 unless a real bearer token comes along.
-  http.get(api('/products'), ({ request }) =>
-    request.headers.get('authorization') === 'Bearer null'
-      ? HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })
-      : HttpResponse.json({ success: true, data: [] }),
-  ),
-  http.get(api('/slow'), async () => {
-    await delay('infinite');
-    return HttpResponse.text('late');
-  }),
-  http.get(api('/down'), () => HttpResponse.error()),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  seen = [];
+  backend.on('GET', '/products', (request) =>
+    request.headers.authorization === 'Bearer null'
+      ? { status: 401, json: { message: 'Unauthorized' } }
+      : { json: { success: true, data: [] } },
+  );
+  backend.on('GET', '/slow', { text: 'late', after: new Promise(() => {}) });
+  backend.on('GET', '/down', 'network-error');
 });
-afterAll(() => server.close());
 
 class ProbeService extends BaseService {
   signIn(body: unknown) {
@@ -52,12 +43,7 @@ class ProbeService extends BaseService {
 }
 
 function answer(status: number, body: string | null, contentType?: string) {
-  server.use(
-    http.get(
-      api('/answer'),
-      () => new HttpResponse(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} }),
-    ),
-  );
+  backend.on('GET', '/answer', { status, text: body, contentType });
 }
 
 const snackbars = () => overlays.snackbars.map((s) => ({ title: s.title, message: s.message, position: s.position }));
@@ -72,7 +58,7 @@ beforeEach(() => {
     { name: '/splash1', screen: () => null },
   ]);
   navigator.replaceAll('/dashboard');
-  navigator.push('/products');
+  void navigator.push('/products');
 });
 
 describe('request headers and bodies', () => {
@@ -82,7 +68,7 @@ describe('request headers and bodies', () => {
     const token = jwtExpiringIn(3600);
     await storage.write('token', token);
     await service.delete('/echo');
-    expect(seen.map((s) => [s.method, s.headers.authorization, s.headers.accept])).toEqual([
+    expect(seen().map((s) => [s.method, s.headers.authorization, s.headers.accept])).toEqual([
       ['GET', 'Bearer null', 'application/json, multipart/form-data'],
       ['DELETE', `Bearer ${token}`, 'application/json, multipart/form-data'],
     ]);
@@ -94,26 +80,26 @@ describe('request headers and bodies', () => {
 
   it('sends a JSON body as UTF-8 JSON', async () => {
     await new ProbeService().patch('/echo', { nom: 'Thiéboudienne', prix: 1500 });
-    expect(seen[0].method).toBe('PATCH');
-    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(JSON.parse(seen[0].body)).toEqual({ nom: 'Thiéboudienne', prix: 1500 });
+    expect(seen()[0].method).toBe('PATCH');
+    expect(seen()[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen()[0].body)).toEqual({ nom: 'Thiéboudienne', prix: 1500 });
   });
 
   it('sends a form as multipart with its boundary', async () => {
     const form = new FormData();
     form.append('nom', 'Bissap');
     await new ProbeService().upload(form);
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].headers.authorization).toBe('Bearer null');
-    expect(seen[0].body).toContain('Bissap');
+    expect(seen()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen()[0].headers.authorization).toBe('Bearer null');
+    expect(seen()[0].body).toContain('Bissap');
   });
 
   it('headers: null sends no authorization and no accept header of its own', async () => {
     await storage.write('token', jwtExpiringIn(3600));
     await new ProbeService().signIn({ telephone: '771234567' });
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].headers.accept).not.toBe('application/json, multipart/form-data');
-    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen()[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers.accept).not.toBe('application/json, multipart/form-data');
+    expect(seen()[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 });
 
@@ -195,11 +181,7 @@ describe('handleResponse', () => {
   it('logs the banner and status lines only, never a token or a body', async () => {
     const token = jwtExpiringIn(3600);
     await storage.write('token', token);
-    server.use(
-      http.get(api('/answer'), () =>
-        HttpResponse.json({ access_token: 'SECRET-TOKEN', motDePasse: '1234' }, { status: 404 }),
-      ),
-    );
+    backend.on('GET', '/answer', { status: 404, json: { access_token: 'SECRET-TOKEN', motDePasse: '1234' } });
     const log = vi.spyOn(console, 'log');
     const service = new ProbeService();
     await service.get('/answer');
@@ -244,7 +226,7 @@ describe('401', () => {
   it.each(['/login/otp', '/register/otp', '/splash1'])(
     'while %s is shown: clears the session silently',
     async (route) => {
-      navigator.push(route);
+      void navigator.push(route);
       await storage.write('token', 'expired.token.here');
       await storage.write('user', { shopId: 1 });
       await storage.write('role', 'ADMIN');
@@ -258,7 +240,7 @@ describe('401', () => {
   );
 
   it('a sign-in written right after the 401 is not erased by the clearing', async () => {
-    navigator.push('/login/otp');
+    void navigator.push('/login/otp');
     await storage.write('token', 'old.token.value');
     await storage.write('user', { shopId: 1 });
     await storage.write('role', 'ADMIN');

@@ -79,7 +79,7 @@ describe('ConnectivityService', () => {
     const { link } = await start('wifi');
     link.report('none');
     const handle = overlays.topModal!;
-    expect(handle.options).toMatchObject({ barrierDismissible: false, canPop: false });
+    expect(handle.options).toMatchObject({ barrierDismissible: false, canPop: false, frame: { radius: 20 } });
     navigator.back();
     expect(dialogs()).toBe(1);
     expect(navigator.currentRoute).toBe('/b');

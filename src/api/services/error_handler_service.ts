@@ -1,6 +1,5 @@
 import { navigator } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { theme } from '../../config/theme';
+import { notify } from '../../core/notify';
 import { removeSessionScoped } from '../../core/session_scope';
 import { TokenService } from './token_service';
 
@@ -9,27 +8,20 @@ const SESSION_EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
 /** Routes on which an expired session is cleared silently: the user is signing in already. */
 const EXEMPT_PREFIXES = ['/login', '/register', '/splash'];
 
-function errorSnackbar(title: string, message: string, position: 'top' | 'bottom'): void {
-  overlays.showSnackbar({
-    title,
-    message,
-    position,
-    duration: 3000,
-    background: theme.palette.error.main,
-    color: theme.palette.error.contrastText,
-  });
-}
-
 /** The central error messages, and the end of an expired session. */
 export class ErrorHandlerService {
   tokenService = new TokenService();
 
   handleGeneralError(message: string): void {
-    errorSnackbar('Erreur', message, 'bottom');
+    notify('error', message, { position: 'bottom' });
   }
 
   handleServerError(): void {
-    errorSnackbar('Erreur ', 'Une erreur est survenue sur le serveur. Veuillez réessayer plus tard.', 'bottom');
+    // "Erreur " keeps its final blank: the text is used exactly as it is given.
+    notify('error', 'Une erreur est survenue sur le serveur. Veuillez réessayer plus tard.', {
+      title: 'Erreur ',
+      position: 'bottom',
+    });
   }
 
   handleUnauthorizedError(): void {
@@ -39,7 +31,7 @@ export class ErrorHandlerService {
     removeSessionScoped();
     const route = navigator.currentRoute;
     if (EXEMPT_PREFIXES.some((prefix) => route.startsWith(prefix))) return;
-    errorSnackbar('Session expirée', SESSION_EXPIRED, 'top');
+    notify('error', SESSION_EXPIRED, { title: 'Session expirée' });
     navigator.replaceAll('/login/number');
   }
 }

@@ -1,23 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
-import { settings } from '../../config/settings';
+import { describe, expect, it } from 'vitest';
 import { storage } from '../../platform/key_value_store';
+import { ok } from '../../test/factories';
+import { fakeBackend } from '../../test/http';
 import { OrderService } from './order_service';
 
-let paths: string[] = [];
-const server = setupServer(
-  http.get(`${settings.apiBaseUrl}/products/codeProduit/*`, ({ request }) => {
-    paths.push(new URL(request.url).pathname);
-    return HttpResponse.json({ success: true, data: { id: 1 } });
-  }),
-  http.post(`${settings.apiBaseUrl}/orders`, () => HttpResponse.error()),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  paths = [];
-});
-afterAll(() => server.close());
+const backend = fakeBackend();
 
 describe('OrderService.getProductByCode', () => {
   it.each([
@@ -27,21 +14,23 @@ describe('OrderService.getProductByCode', () => {
     ['a.b', 'a.b'],
   ])('sends %s as one path segment', async (code, segment) => {
     await storage.write('token', 'jeton');
+    backend.on('GET', `/products/codeProduit/${segment}`, { json: ok({ id: 1 }) });
     const result = await new OrderService().getProductByCode(code);
-    expect(result).toEqual({ statusCode: 200, data: { success: true, data: { id: 1 } } });
-    expect(paths).toEqual([`${settings.apiBaseUrl}/products/codeProduit/${segment}`]);
+    expect(result).toEqual({ statusCode: 200, data: { success: true, data: { id: 1 }, message: '' } });
+    expect(backend.seen.map((r) => r.path)).toEqual([`/products/codeProduit/${segment}`]);
   });
 
   it.each(['.', '..'])('refuses the code "%s", which a URL reads as a move in the path', async (code) => {
     await expect(new OrderService().getProductByCode(code)).rejects.toThrow(
       'Erreur lors de la récupération du produit: Code produit invalide',
     );
-    expect(paths).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 });
 
 describe('OrderService.createOrder', () => {
   it('raises a failed request with its French prefix', async () => {
+    backend.on('POST', '/orders', 'network-error');
     const values = {
       items: [{ productId: 1, quantity: 1 }],
       modePaiement: 'CASH',

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/errors';
 import { BaseService, type ResultMap } from './base_service';
 
 /** One line of an order as the backend takes it. */
@@ -21,10 +22,6 @@ export interface OrderValues {
 
 const CREATE_FAILED = 'Erreur lors de la création de la commande: ';
 const LOOKUP_FAILED = 'Erreur lors de la récupération du produit: ';
-
-function causeOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The body of POST "/orders", keys in their fixed order: "reduction" and "fraisLivraison" only above
@@ -64,7 +61,7 @@ export class OrderService extends BaseService {
     try {
       return await this.post('/orders', orderBody(values));
     } catch (error) {
-      throw new Error(CREATE_FAILED + causeOf(error), { cause: error });
+      throw new Error(CREATE_FAILED + errorText(error), { cause: error });
     }
   }
 
@@ -73,7 +70,7 @@ export class OrderService extends BaseService {
     try {
       return await this.get(`/products/codeProduit/${codeSegment(code)}`);
     } catch (error) {
-      throw new Error(LOOKUP_FAILED + causeOf(error), { cause: error });
+      throw new Error(LOOKUP_FAILED + errorText(error), { cause: error });
     }
   }
 }

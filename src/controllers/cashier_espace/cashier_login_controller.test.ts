@@ -1,51 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../../config/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonBodyType } from 'msw';
 import { navigator } from '../../core/navigator';
+import { accepted, BUSY, refused, type Outcome } from '../../core/outcome';
 import { overlays } from '../../core/overlays';
 import { memoryBackend, storage, type StorageBackend } from '../../platform/key_value_store';
-import { CashierLoginController } from './cashier_login_controller';
+import { fakeBackend, type Reply, type SeenRequest } from '../../test/http';
+import { CashierLoginController, type StartedService } from './cashier_login_controller';
 
-const api = (path: string) => settings.apiBaseUrl + path;
-
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-let seen: Seen[] = [];
+const backend = fakeBackend();
+/** The requests received: method, path and body. */
+const seenRequests = () => backend.seen.map(({ method, path, body }: SeenRequest) => ({ method, path, body }));
 
 type Answer = { status: number; json: JsonBodyType } | 'network-error';
 let next: Answer = { status: 200, json: {} };
 /** When set, answers wait for it: a request stays under way until the test lets it through. */
 let gate: Promise<void> | null = null;
 
-async function answer({ request }: { request: Request }) {
-  seen.push({
-    method: request.method,
-    path: new URL(request.url).pathname.slice(settings.apiBaseUrl.length),
-    body: await request.json(),
-  });
+async function answer(): Promise<Reply> {
   if (gate) await gate;
-  if (next === 'network-error') return HttpResponse.error();
-  return HttpResponse.json(next.json, { status: next.status });
+  return next;
 }
 
-const server = setupServer(
-  http.post(api('/cashier/verify'), answer),
-  http.post(api('/cashier/service-session'), answer),
-  http.patch(api('/cashier/service-session/:id/end'), answer),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  for (const path of ['/cashier/verify', '/cashier/service-session']) backend.on('POST', path, answer);
+  for (const id of [4, 12]) backend.on('PATCH', `/cashier/service-session/${id}/end`, answer);
+});
 afterEach(() => {
-  server.resetHandlers();
-  seen = [];
   gate = null;
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 /** A store that notes each write and removal, in order. */
 function recordingStore(initial: Record<string, unknown> = {}): string[] {
@@ -116,9 +99,9 @@ describe('verifyOtp', () => {
     };
     const checking = controller.verifyOtp('1111');
     expect(controller.isLoading).toBe(true);
-    expect(await checking).toBe(true);
+    expect(await checking).toEqual(accepted());
 
-    expect(seen).toEqual([{ method: 'POST', path: '/cashier/verify', body: { codeEmploye: '1111' } }]);
+    expect(seenRequests()).toEqual([{ method: 'POST', path: '/cashier/verify', body: { codeEmploye: '1111' } }]);
     expect(ops).toEqual(['write cashier_id', 'write cashier_nom', 'write cashier_prenom', 'write cashier_status']);
     expect(stored(EIGHT_KEYS)).toEqual(CASHIER);
     expect(controller.getCashierInfo()).toEqual({ id: 7, nom: 'Diop', prenom: 'Awa', status: 'ACTIVE' });
@@ -126,10 +109,10 @@ describe('verifyOtp', () => {
     expect(controller.getFullName()).toBe('Awa Diop');
   });
 
-  it('answers false to a wrong code, with no message of its own and nothing stored', async () => {
+  it("refuses a wrong code with the screen's text, showing nothing itself and storing nothing", async () => {
     const { controller, ops } = start();
     next = { status: 200, json: { success: false, message: 'Code employé incorrect' } };
-    expect(await controller.verifyOtp('9999')).toBe(false);
+    expect(await controller.verifyOtp('9999')).toEqual(refused('Code employé incorrect'));
     expect(ops).toEqual([]);
     expect(overlays.snackbars).toHaveLength(0);
   });
@@ -143,7 +126,7 @@ describe('verifyOtp', () => {
   ])('an accepted code with %s keeps the cashier stored before and reports the failure', async (_, cashier) => {
     const { controller, ops } = start(CASHIER);
     next = { status: 200, json: { success: true, cashier } as JsonBodyType };
-    expect(await controller.verifyOtp('2222')).toBe(false);
+    expect(await controller.verifyOtp('2222')).toEqual(refused('Code employé incorrect'));
     expect(ops).toEqual([]);
     expect(stored(EIGHT_KEYS)).toEqual(CASHIER);
     expect(snackbarTexts()).toEqual(['Erreur / Une erreur est survenue lors de la vérification']);
@@ -152,10 +135,10 @@ describe('verifyOtp', () => {
   it.each<[string, Answer]>([
     ['no answer', 'network-error'],
     ['an expired session (no body)', { status: 401, json: { success: false } }],
-  ])('%s answers false with the error snackbar', async (_, answer) => {
+  ])('%s is refused with the error snackbar', async (_, answer) => {
     const { controller } = start();
     next = answer;
-    expect(await controller.verifyOtp('1111')).toBe(false);
+    expect(await controller.verifyOtp('1111')).toEqual(refused('Code employé incorrect'));
     expect(snackbarTexts()).toContain('Erreur / Une erreur est survenue lors de la vérification');
     expect(controller.isLoading).toBe(false);
   });
@@ -169,8 +152,8 @@ describe('startServiceWithSessionHandling', () => {
     next = { status: 201, json: { success: true, serviceSession: opened } };
     const result = await controller.startServiceWithSessionHandling(1234.9);
 
-    expect(result).toEqual({ success: true, action: 'new_session', data: opened });
-    expect(seen).toEqual([
+    expect(result).toEqual(accepted({ action: 'new_session', data: opened }));
+    expect(seenRequests()).toEqual([
       { method: 'POST', path: '/cashier/service-session', body: { montantDebut: 1234, cashierId: 7 } },
     ]);
     expect(ops).toEqual(['write session_id', 'write montant_initial', 'write date_debut']);
@@ -188,44 +171,32 @@ describe('startServiceWithSessionHandling', () => {
     expect(controller.getFormattedStartTime()).toBe('09:07');
   });
 
-  it.each<[string, Answer, object]>([
+  it.each<[string, Answer, Outcome<StartedService>]>([
     [
       'a running session (lower-case "session en cours")',
       {
         status: 409,
         json: { success: false, message: 'Ce caissier a déjà une session en cours', existingSession: RUNNING },
       },
-      { success: false, action: 'existing_session', data: RUNNING },
+      accepted({ action: 'existing_session', data: RUNNING }),
     ],
     [
       '"Session en cours" with a capital',
       { status: 409, json: { success: false, message: 'Session en cours', existingSession: RUNNING } },
-      { success: false, action: 'error', message: 'Session en cours' },
+      refused('Session en cours'),
     ],
     [
       'no "success", even with "session en cours"',
       { status: 200, json: { message: 'Une session en cours', existingSession: RUNNING } },
-      { success: false, action: 'error', message: 'Une session en cours' },
+      refused('Une session en cours'),
     ],
-    [
-      'a refusal without a message',
-      { status: 400, json: { success: false } },
-      { success: false, action: 'error', message: 'Erreur inconnue' },
-    ],
-    [
-      'a null message',
-      { status: 400, json: { success: false, message: null } },
-      { success: false, action: 'error', message: 'Erreur inconnue' },
-    ],
-    [
-      'no answer',
-      'network-error',
-      { success: false, action: 'error', message: 'Une erreur est survenue lors du démarrage du service' },
-    ],
+    ['a refusal without a message', { status: 400, json: { success: false } }, refused('Erreur inconnue')],
+    ['a null message', { status: 400, json: { success: false, message: null } }, refused('Erreur inconnue')],
+    ['no answer', 'network-error', refused('Une erreur est survenue lors du démarrage du service')],
     [
       'an expired session (no body)',
       { status: 401, json: {} },
-      { success: false, action: 'error', message: 'Une erreur est survenue lors du démarrage du service' },
+      refused('Une erreur est survenue lors du démarrage du service'),
     ],
   ])('%s gives its result and writes nothing', async (_, answer, expected) => {
     const { controller, ops } = start(CASHIER);
@@ -234,7 +205,7 @@ describe('startServiceWithSessionHandling', () => {
     expect(workspaceOps(ops)).toEqual([]);
     expect(controller).toMatchObject({ hasExistingSession: false, sessionId: null, isLoading: false });
     // Only the running session is kept, for the close that may follow.
-    expect(controller.existingSession).toEqual('data' in expected ? RUNNING : null);
+    expect(controller.existingSession).toEqual(expected.kind === 'accepted' ? RUNNING : null);
   });
 
   it.each<[string, unknown]>([
@@ -243,12 +214,10 @@ describe('startServiceWithSessionHandling', () => {
     ['decimal', 7.5],
   ])('with a stored cashier id that is %s: the generic error and no request', async (_, id) => {
     const { controller } = start(id === undefined ? {} : { cashier_id: id });
-    expect(await controller.startServiceWithSessionHandling(5000)).toEqual({
-      success: false,
-      action: 'error',
-      message: 'Une erreur est survenue lors du démarrage du service',
-    });
-    expect(seen).toEqual([]);
+    expect(await controller.startServiceWithSessionHandling(5000)).toEqual(
+      refused('Une erreur est survenue lors du démarrage du service'),
+    );
+    expect(seenRequests()).toEqual([]);
   });
 
   it('refuses a second opening while the first is under way', async () => {
@@ -257,10 +226,10 @@ describe('startServiceWithSessionHandling', () => {
     gate = new Promise((resolve) => (release = resolve));
     next = { status: 201, json: { success: true, serviceSession: opened } };
     const first = controller.startServiceWithSessionHandling(5000);
-    expect(await controller.startServiceWithSessionHandling(5000)).toBeUndefined();
+    expect(await controller.startServiceWithSessionHandling(5000)).toBe(BUSY);
     release();
-    expect((await first)?.success).toBe(true);
-    expect(seen).toHaveLength(1);
+    expect((await first).kind).toBe('accepted');
+    expect(seenRequests()).toHaveLength(1);
   });
 });
 
@@ -268,8 +237,10 @@ describe('closing a session', () => {
   it('endService closes the open session and forgets cashier and session, key by key', async () => {
     const { controller, ops } = start({ ...CASHIER, ...SESSION });
     next = { status: 200, json: { success: true } };
-    expect(await controller.endService(15000.7)).toBe(true);
-    expect(seen).toEqual([{ method: 'PATCH', path: '/cashier/service-session/12/end', body: { montantFin: 15000 } }]);
+    expect(await controller.endService(15000.7)).toEqual(accepted());
+    expect(seenRequests()).toEqual([
+      { method: 'PATCH', path: '/cashier/service-session/12/end', body: { montantFin: 15000 } },
+    ]);
     expect(ops).toEqual(EIGHT_KEYS.map((k) => `remove ${k}`));
     expect(stored(EIGHT_KEYS)).toEqual({});
     expect(controller).toMatchObject({
@@ -301,11 +272,11 @@ describe('closing a session', () => {
   ])('endService %s answers false, says why, and keeps the session', async (_, initial, answer, reason) => {
     const { controller, ops } = start(initial);
     next = answer;
-    await expect(controller.endService(100)).resolves.toBe(false);
+    expect((await controller.endService(100)).kind).toBe('refused');
     expect(snackbarTexts()).toContain(`Erreur / ${reason}`);
     expect(ops).toEqual([]);
     expect(controller).toMatchObject({ isLoading: false, sessionId: initial.session_id ?? null });
-    if (!('session_id' in initial)) expect(seen).toEqual([]);
+    if (!('session_id' in initial)) expect(seenRequests()).toEqual([]);
   });
 
   it('endService sends one closing for a double tap', async () => {
@@ -314,10 +285,10 @@ describe('closing a session', () => {
     gate = new Promise((resolve) => (release = resolve));
     next = { status: 200, json: { success: true } };
     const first = controller.endService(100);
-    expect(await controller.endService(100)).toBeUndefined();
+    expect(await controller.endService(100)).toBe(BUSY);
     release();
-    expect(await first).toBe(true);
-    expect(seen).toHaveLength(1);
+    expect(await first).toEqual(accepted());
+    expect(seenRequests()).toHaveLength(1);
   });
 
   it('terminateExistingSession closes the reported session and keeps the cashier for a new opening', async () => {
@@ -329,15 +300,19 @@ describe('closing a session', () => {
     await controller.startServiceWithSessionHandling(3000);
 
     next = { status: 200, json: { success: true } };
-    expect(await controller.terminateExistingSession(0.5)).toBe(true);
-    expect(seen[1]).toEqual({ method: 'PATCH', path: '/cashier/service-session/4/end', body: { montantFin: 0 } });
+    expect(await controller.terminateExistingSession(0.5)).toEqual(accepted());
+    expect(seenRequests()[1]).toEqual({
+      method: 'PATCH',
+      path: '/cashier/service-session/4/end',
+      body: { montantFin: 0 },
+    });
     expect(ops).toEqual(['remove session_id', 'remove montant_initial', 'remove date_debut']);
     expect(stored(EIGHT_KEYS)).toEqual(CASHIER);
     expect(controller).toMatchObject({ cashierNom: 'Diop', existingSession: null, hasExistingSession: false });
 
     next = { status: 201, json: { success: true, serviceSession: { ...RUNNING, id: 5 } } };
-    expect((await controller.startServiceWithSessionHandling(3000))?.success).toBe(true);
-    expect(seen[2].body).toEqual({ montantDebut: 3000, cashierId: 7 });
+    expect((await controller.startServiceWithSessionHandling(3000)).kind).toBe('accepted');
+    expect(seenRequests()[2].body).toEqual({ montantDebut: 3000, cashierId: 7 });
   });
 
   it.each<[string, Answer | null]>([
@@ -348,16 +323,18 @@ describe('closing a session', () => {
     const { controller, ops } = start({ ...CASHIER, ...SESSION });
     if (answer === null) controller.existingSession = null;
     else next = answer;
-    expect(await controller.terminateExistingSession(100)).toBe(false);
+    expect(await controller.terminateExistingSession(100)).toEqual(
+      refused('Impossible de terminer la session existante.'),
+    );
     expect(ops).toEqual([]);
-    if (answer === null) expect(seen).toEqual([]);
+    if (answer === null) expect(seenRequests()).toEqual([]);
   });
 });
 
 describe('continueExistingSession', () => {
   it('adopts the session: the three keys in order and the state "session open"', async () => {
     const { controller, ops } = start(CASHIER);
-    expect(await controller.continueExistingSession(RUNNING)).toBe(true);
+    expect(await controller.continueExistingSession(RUNNING)).toEqual(accepted());
     expect(ops).toEqual(['write session_id', 'write montant_initial', 'write date_debut']);
     expect(controller).toMatchObject({ sessionId: 4, hasExistingSession: true, existingSession: RUNNING });
     expect(controller.getFormattedStartTime()).toBe('08:00');

@@ -1,6 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { container } from '../../core/container';
 import { Controller, runBusy } from '../../core/controller';
+import { errorText } from '../../core/errors';
+import { notify } from '../../core/notify';
+import { accepted, BUSY, refused, type Outcome } from '../../core/outcome';
 import { storage } from '../../platform/key_value_store';
 import { envelope, type Envelope, type ResultMap } from '../../api/services/base_service';
 import { TokenService } from '../../api/services/token_service';
@@ -9,15 +12,15 @@ import { IsoDateTime } from '../../models/historique_vente';
 import { isJsonMap } from '../../models/json';
 import type { RunningSession } from '../../models/running_session';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
-import { showWorkspaceSnackbar } from './workspace_snackbar';
 
 export type { RunningSession } from '../../models/running_session';
 
-/** What `startServiceWithSessionHandling` answers. */
-export type StartServiceResult =
-  | { success: true; action: 'new_session'; data: unknown }
-  | { success: false; action: 'existing_session'; data: RunningSession }
-  | { success: false; action: 'error'; message: string };
+/**
+ * What an accepted `startServiceWithSessionHandling` answers: the session opened, or the session the
+ * backend reports as running (to continue or to close first).
+ */
+export type StartedService =
+  { action: 'new_session'; data: unknown } | { action: 'existing_session'; data: RunningSession };
 
 /** The stored cashier, as `getCashierInfo` gives it; the employee code is never stored. */
 export interface CashierInfo {
@@ -34,6 +37,9 @@ const VERIFY_FAILED = 'Une erreur est survenue lors de la vérification';
 const START_FAILED = 'Une erreur est survenue lors du démarrage du service';
 const END_REFUSED = 'Impossible de terminer le service';
 const NO_SESSION = 'Aucune session active';
+const CODE_REFUSED = 'Code employé incorrect';
+const RESUME_FAILED = 'Impossible de reprendre la session existante.';
+const TERMINATE_FAILED = 'Impossible de terminer la session existante.';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -60,13 +66,11 @@ function integerId(value: unknown, what: string): number {
   return value as number;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The cashier workspace: the verified cashier, the open service session and the workspace's keys of
  * the key-value store, which it alone writes and removes.
  *
- * The operations that send a request refuse a second call while one runs and then answer undefined:
+ * The operations that send a request answer an outcome, and `BUSY` for a second call while one runs:
  * a double tap never opens or closes a session twice.
  */
 export class CashierLoginController extends Controller {
@@ -143,22 +147,23 @@ export class CashierLoginController extends Controller {
     };
   }
 
-  /** Checks the employee code typed on the sign-in screen; true once the cashier is stored. */
-  verifyOtp(code: string): Promise<boolean | undefined> {
-    return runBusy<CashierLoginController, boolean>(this, 'isLoading', async () => {
+  /** Checks the employee code typed on the sign-in screen; accepted once the cashier is stored. */
+  async verifyOtp(code: string): Promise<Outcome> {
+    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isLoading', async () => {
       try {
         const result = await this.service.verifyCashier(code);
         console.log(`Vérification du code employé : statut ${result.statusCode}`);
         const body = bodyOf(result);
-        if (body.success !== true) return false;
+        if (body.success !== true) return refused(CODE_REFUSED);
         await this._storeCashierInfo(body.cashier);
-        return true;
+        return accepted();
       } catch (error) {
         console.log(`Erreur lors de la vérification du code employé: ${errorText(error)}`);
-        showWorkspaceSnackbar('Erreur', VERIFY_FAILED);
-        return false;
+        notify('error', VERIFY_FAILED, { position: 'bottom' });
+        return refused(CODE_REFUSED);
       }
     });
+    return outcome ?? BUSY;
   }
 
   /**
@@ -191,8 +196,8 @@ export class CashierLoginController extends Controller {
   }
 
   /** Opens a session for the stored cashier with the counted opening amount. */
-  startServiceWithSessionHandling(amount: number): Promise<StartServiceResult | undefined> {
-    return runBusy<CashierLoginController, StartServiceResult>(this, 'isLoading', async () => {
+  async startServiceWithSessionHandling(amount: number): Promise<Outcome<StartedService>> {
+    const outcome = await runBusy<CashierLoginController, Outcome<StartedService>>(this, 'isLoading', async () => {
       try {
         const cashierId = integerId(this.getCashierInfo().id, 'Identifiant du caissier');
         const result = await this.service.startService(cashierId, Math.trunc(amount));
@@ -206,21 +211,21 @@ export class CashierLoginController extends Controller {
             this.hasExistingSession = true;
             this.existingSession = { id: session.id, dateDebut: session.dateDebut, montantDebut: session.montantDebut };
           });
-          return { success: true, action: 'new_session', data: body.serviceSession };
+          return accepted<StartedService>({ action: 'new_session', data: body.serviceSession });
         }
         if (body.success === false && typeof body.message === 'string' && body.message.includes('session en cours')) {
           const running = runningSessionOf(body.existingSession);
           // Kept so that a following terminateExistingSession closes the session the backend reported.
           runInAction(() => (this.existingSession = running));
-          return { success: false, action: 'existing_session', data: running };
+          return accepted<StartedService>({ action: 'existing_session', data: running });
         }
-        const message = body.message === undefined || body.message === null ? 'Erreur inconnue' : String(body.message);
-        return { success: false, action: 'error', message };
+        return refused(body.message === undefined || body.message === null ? 'Erreur inconnue' : String(body.message));
       } catch (error) {
         console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
-        return { success: false, action: 'error', message: START_FAILED };
+        return refused(START_FAILED);
       }
     });
+    return outcome ?? BUSY;
   }
 
   /** Shows the running-session dialog; answers "terminate", "continue", or nothing when dismissed. */
@@ -229,7 +234,7 @@ export class CashierLoginController extends Controller {
   }
 
   /** Adopts a running session. */
-  async continueExistingSession(session: RunningSession): Promise<boolean> {
+  async continueExistingSession(session: RunningSession): Promise<Outcome> {
     try {
       await this._storeSession(session);
       this.loadCashierInfo();
@@ -237,22 +242,22 @@ export class CashierLoginController extends Controller {
         this.hasExistingSession = true;
         this.existingSession = session;
       });
-      return true;
+      return accepted();
     } catch (error) {
       console.log(`Erreur lors de la reprise de session: ${errorText(error)}`);
-      return false;
+      return refused(RESUME_FAILED);
     }
   }
 
   /** Closes the session held in `existingSession`; the cashier stays, ready to open a new one. */
-  terminateExistingSession(amount: number): Promise<boolean | undefined> {
-    return runBusy<CashierLoginController, boolean>(this, 'isTerminating', async () => {
+  async terminateExistingSession(amount: number): Promise<Outcome> {
+    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isTerminating', async () => {
       try {
-        if (this.existingSession === null) return false;
+        if (this.existingSession === null) return refused(TERMINATE_FAILED);
         const id = integerId(this.existingSession.id, 'Identifiant de session');
         const result = await this.service.endService(Math.trunc(amount), id);
         console.log(`Fin de la session en cours : statut ${result.statusCode}`);
-        if (bodyOf(result).success !== true) return false;
+        if (bodyOf(result).success !== true) return refused(TERMINATE_FAILED);
         for (const key of SESSION_KEYS) await this.storage.remove(key);
         runInAction(() => {
           this.serviceStart = null;
@@ -260,41 +265,41 @@ export class CashierLoginController extends Controller {
           this.hasExistingSession = false;
           this.existingSession = null;
         });
-        return true;
+        return accepted();
       } catch (error) {
         console.log(`Erreur lors de la terminaison de session: ${errorText(error)}`);
-        return false;
+        return refused(TERMINATE_FAILED);
       }
     });
+    return outcome ?? BUSY;
   }
 
   /**
    * Closes the open session with the counted closing amount and forgets the cashier. A refusal or a
-   * failure is reported here ("Erreur" with its reason) and leaves the session and the store as they
-   * were; nothing is thrown.
+   * failure is reported here (a red "Erreur" with its reason, at the bottom) and leaves the session and
+   * the store as they were: the refused outcome carries the reason already shown. Nothing is thrown.
    */
-  endService(amount: number): Promise<boolean | undefined> {
-    return runBusy<CashierLoginController, boolean>(this, 'isLoading', async () => {
+  async endService(amount: number): Promise<Outcome> {
+    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isLoading', async () => {
+      let reason: string;
       try {
         if (this.sessionId === null) throw new Error(NO_SESSION);
         const result = await this.service.endService(Math.trunc(amount), this.sessionId);
         console.log(`Fin du service : statut ${result.statusCode}`);
         const body = bodyOf(result);
-        if (body.success !== true) {
-          showWorkspaceSnackbar(
-            'Erreur',
-            typeof body.message === 'string' && body.message !== '' ? body.message : END_REFUSED,
-          );
-          return false;
+        if (body.success === true) {
+          await this.clearCashierInfo();
+          return accepted();
         }
-        await this.clearCashierInfo();
-        return true;
+        reason = typeof body.message === 'string' && body.message !== '' ? body.message : END_REFUSED;
       } catch (error) {
         console.log(`Erreur lors de la fin du service: ${errorText(error)}`);
-        showWorkspaceSnackbar('Erreur', errorText(error));
-        return false;
+        reason = errorText(error);
       }
+      notify('error', reason, { position: 'bottom' });
+      return refused(reason);
     });
+    return outcome ?? BUSY;
   }
 
   /** Forgets the cashier and the session. */

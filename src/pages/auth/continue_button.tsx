@@ -1,8 +1,6 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { BRAND } from '../../config/theme';
+import { BrandButton } from '../../widgets/brand_button';
 
-/** The sign-in and sign-up screens' "Continuer": full width, a white spinner in place of the text while busy. */
+/** The sign-in and sign-up screens' "Continuer": the house button, a spinner in place of the text while busy. */
 export function ContinueButton({
   enabled,
   busy = false,
@@ -12,26 +10,5 @@ export function ContinueButton({
   busy?: boolean;
   onClick: () => void;
 }) {
-  return (
-    <Button
-      fullWidth
-      disabled={!enabled}
-      onClick={onClick}
-      aria-busy={busy}
-      // The spinner that replaces the text while busy names nothing.
-      aria-label="Continuer"
-      sx={{
-        height: 55,
-        borderRadius: '10px',
-        bgcolor: BRAND,
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: 16,
-        '&:hover': { bgcolor: BRAND },
-        '&.Mui-disabled': { bgcolor: BRAND, color: '#fff', opacity: 0.5 },
-      }}
-    >
-      {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'Continuer'}
-    </Button>
-  );
+  return <BrandButton label="Continuer" disabled={!enabled} busy={busy} onClick={onClick} />;
 }

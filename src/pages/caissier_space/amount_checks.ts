@@ -1,10 +1,4 @@
-/** A decimal number as typed: digits with an optional point and exponent ("12.5", ".5", "1e3"); no comma. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a text writes, or null when it is not a decimal number. */
-export function parseDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
-}
+import { parseDecimal } from '../../models/amounts';
 
 export type AmountCheck = { amount: number; error?: never } | { error: string; amount?: never };
 

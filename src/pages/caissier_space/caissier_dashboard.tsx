@@ -1,25 +1,26 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
-import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
+import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { AuthController } from '../../controllers/auth_controller';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
-import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import venteRecenteImage from '../../assets/images/vente_recente.svg';
+import { DialogButton } from '../../widgets/dialog_card';
 import { checkClosingAmount } from './amount_checks';
 import { AmountField, ServiceButton, useWorkspaceController } from './workspace_parts';
 
-const GREY_BOX = '#F2F2F2';
+const GREY_BOX = 'tints.field';
+/** The disc on "Vendre": a lighter orange than the brand colour. */
+const SELL_BADGE = '#FF8A50';
 
 /** "Terminer mon service": the amount left in the till, typed once; a refusal keeps the dialog open. */
 const EndServiceDialog = observer(function EndServiceDialog({
@@ -34,17 +35,18 @@ const EndServiceDialog = observer(function EndServiceDialog({
   const validate = async () => {
     const check = checkClosingAmount(text);
     if (check.error !== undefined) {
-      showWorkspaceSnackbar('Erreur', check.error);
+      notify('error', check.error, { position: 'bottom' });
       return;
     }
-    if (await controller.endService(check.amount)) {
+    // A refusal is shown by the controller; the dialog stays for another try.
+    if ((await controller.endService(check.amount)).kind === 'accepted') {
       onClose();
       navigator.replaceAll('/caissiers/login');
     }
   };
 
   return (
-    <Box sx={{ bgcolor: '#fff', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+    <Box sx={{ bgcolor: 'common.white', p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 40 }} />
         <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
@@ -59,18 +61,13 @@ const EndServiceDialog = observer(function EndServiceDialog({
       </Typography>
       <AmountField autoFocus hint="Entrez le montant" value={text} onChange={setText} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button onClick={onClose} sx={{ flex: 1, color: 'grey.700' }}>
-          Annuler
-        </Button>
-        <Button
+        <DialogButton label="Annuler" onClick={onClose} />
+        <DialogButton
+          label="Valider"
           variant="contained"
-          disableElevation
           disabled={controller.isLoading}
           onClick={() => void validate()}
-          sx={{ flex: 1, bgcolor: BRAND, color: '#fff', '&:hover': { bgcolor: BRAND } }}
-        >
-          Valider
-        </Button>
+        />
       </Box>
     </Box>
   );
@@ -104,18 +101,20 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
   const shopName = auth.userData?.shopName;
 
   const openEndServiceDialog = () => {
-    overlays.openDialog((handle) => <EndServiceDialog controller={cashier} onClose={() => handle.close()} />);
+    overlays.openDialog((handle) => <EndServiceDialog controller={cashier} onClose={() => handle.close()} />, {
+      frame: { radius: 20 },
+    });
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box sx={{ height: 'max(env(safe-area-inset-top), 8px)', bgcolor: BRAND, flexShrink: 0 }} />
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <Box sx={{ height: 'max(env(safe-area-inset-top), 8px)', bgcolor: 'brand.main', flexShrink: 0 }} />
       <Box
         component="header"
         sx={{
           height: '12dvh',
           flexShrink: 0,
-          bgcolor: BRAND,
+          bgcolor: 'brand.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -125,7 +124,7 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
         <Typography
           component="h1"
           noWrap
-          sx={{ color: '#fff', fontWeight: 700, fontSize: 'clamp(18px, 5vw, 24px)', mt: '-4dvh' }}
+          sx={{ color: 'common.white', fontWeight: 700, fontSize: 'clamp(18px, 5vw, 24px)', mt: '-4dvh' }}
         >
           {typeof shopName === 'string' ? shopName : ''}
         </Typography>
@@ -134,7 +133,7 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
         sx={{
           flex: 1,
           mt: '-5dvh',
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           borderTopLeftRadius: 30,
           borderTopRightRadius: 30,
           overflowY: 'auto',
@@ -179,7 +178,7 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
             borderRadius: '12px',
             border: '1px solid',
             borderColor: 'grey.300',
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             justifyContent: 'flex-start',
           }}
         >
@@ -214,21 +213,8 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
         <ServiceButton
           label="Vendre"
           onClick={() => void navigator.push('/ventes/achat')}
-          badge={
-            <Box
-              sx={{
-                width: 37,
-                height: 37,
-                borderRadius: '50%',
-                bgcolor: '#FF8A50',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <AddIcon sx={{ color: '#fff', fontSize: 22 }} />
-            </Box>
-          }
+          badgeColor={SELL_BADGE}
+          badge={<AddIcon sx={{ color: 'common.white', fontSize: 22 }} />}
         />
       </Box>
     </Box>

@@ -3,16 +3,16 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
+import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
+import { notify } from '../../core/notify';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
-import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { PinCodeInput } from '../../widgets/pin_code_input';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
 import { ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${errorText(error)}`);
 
 /** Closes the session the device still holds, with the amount counted in the till. */
 async function _handleSessionTermination(controller: CashierLoginController): Promise<void> {
@@ -25,8 +25,9 @@ async function _showContinueSessionDialog(controller: CashierLoginController): P
   if (session === null) return;
   const answer = await openRunningSessionDialog(session, 'resume');
   if (answer === 'continue') {
-    if (await controller.continueExistingSession(session)) navigator.replaceAll('/caissiers/dashboard');
-    else showWorkspaceSnackbar('Erreur', 'Impossible de reprendre la session existante.');
+    const outcome = await controller.continueExistingSession(session);
+    if (outcome.kind === 'accepted') navigator.replaceAll('/caissiers/dashboard');
+    else if (outcome.kind === 'refused') notify('error', outcome.message, { position: 'bottom' });
   } else if (answer === 'terminate') {
     await _handleSessionTermination(controller);
   }
@@ -45,14 +46,13 @@ export const CaissierLogin = observer(function CaissierLogin() {
   }, [controller]);
 
   const start = async () => {
-    const verified = await controller.verifyOtp(code);
-    if (verified === undefined) return;
-    if (verified) void navigator.push('/caissiers/montant-initial');
-    else showWorkspaceSnackbar('Erreur', 'Code employé incorrect');
+    const outcome = await controller.verifyOtp(code);
+    if (outcome.kind === 'accepted') void navigator.push('/caissiers/montant-initial');
+    else if (outcome.kind === 'refused') notify('error', outcome.message, { position: 'bottom' });
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={controller} menu />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: '6vw', py: 4, gap: 4 }}>
         <Typography

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
-import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
+import { notify } from '../../core/notify';
 import { checkAmountPair } from './amount_checks';
 import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
 
-const logFailure = (error: unknown) =>
-  console.log(`Erreur lors du démarrage du service: ${error instanceof Error ? error.message : String(error)}`);
+const logFailure = (error: unknown) => console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
+const showError = (message: string) => notify('error', message, { position: 'bottom' });
 
 /** The cash found in the till at the start of the service, typed twice, then the session opened. */
 export const CaissierMontantInitial = observer(function CaissierMontantInitial() {
@@ -27,28 +28,32 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
   const _handleServiceStart = async () => {
     const check = checkAmountPair(amount, confirmation);
     if (check.error !== undefined) {
-      showWorkspaceSnackbar('Erreur', check.error);
+      showError(check.error);
       return;
     }
-    const result = await cashierController.startServiceWithSessionHandling(check.amount);
-    if (result === undefined) return;
-    if (result.success) {
+    const outcome = await cashierController.startServiceWithSessionHandling(check.amount);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'refused') {
+      showError(outcome.message);
+      return;
+    }
+    const started = outcome.value;
+    if (started.action === 'new_session') {
       navigator.replaceAll('/caissiers/dashboard');
-    } else if (result.action === 'existing_session') {
-      const answer = await cashierController.showExistingSessionDialog(result.data);
-      if (answer === 'continue') {
-        if (await cashierController.continueExistingSession(result.data)) navigator.replaceAll('/caissiers/dashboard');
-        else showWorkspaceSnackbar('Erreur', 'Impossible de reprendre la session existante.');
-      } else if (answer === 'terminate') {
-        await _handleSessionTermination();
-      }
-    } else {
-      showWorkspaceSnackbar('Erreur', result.message);
+      return;
+    }
+    const answer = await cashierController.showExistingSessionDialog(started.data);
+    if (answer === 'continue') {
+      const resumed = await cashierController.continueExistingSession(started.data);
+      if (resumed.kind === 'accepted') navigator.replaceAll('/caissiers/dashboard');
+      else if (resumed.kind === 'refused') showError(resumed.message);
+    } else if (answer === 'terminate') {
+      await _handleSessionTermination();
     }
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={cashierController} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '6vw', py: 4, gap: 2.5 }}>
         <Typography

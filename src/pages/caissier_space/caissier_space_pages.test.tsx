@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../../config/settings';
+import type { JsonBodyType } from 'msw';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
@@ -13,24 +11,19 @@ import { storage } from '../../platform/key_value_store';
 import { AuthController } from '../../controllers/auth_controller';
 import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { CaissierDashboard } from './caissier_dashboard';
+import { fakeBackend } from '../../test/http';
 import { CaissierLogin } from './caissier_login';
 
-let closings: unknown[] = [];
+const backend = fakeBackend();
+const CLOSING = '/cashier/service-session/12/end';
 let closingAnswer: { status: number; json: JsonBodyType } = { status: 200, json: { success: true } };
+/** The bodies of the closings sent. */
+const closings = () => backend.requests('PATCH', CLOSING).map((r) => r.body);
 
-const server = setupServer(
-  http.patch(`${settings.apiBaseUrl}/cashier/service-session/:id/end`, async ({ request }) => {
-    closings.push(await request.json());
-    return HttpResponse.json(closingAnswer.json, { status: closingAnswer.status });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  closings = [];
+beforeEach(() => {
   closingAnswer = { status: 200, json: { success: true } };
+  backend.on('PATCH', CLOSING, () => closingAnswer);
 });
-afterAll(() => server.close());
 
 const USER = { id: 2, nom: 'Poste Caisse 1', shopName: 'Boutique Teranga', role: 'cashier' };
 const OPEN_SESSION = {
@@ -112,7 +105,7 @@ describe('CaissierDashboard closing dialog', () => {
     const dialog = await openDialog();
     await userEvent.click(within(dialog).getByRole('button', { name: button }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(closings).toEqual([]);
+    expect(closings()).toEqual([]);
   });
 
   it.each([
@@ -124,7 +117,7 @@ describe('CaissierDashboard closing dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
     expect(snackbarTexts()).toEqual([`Erreur / ${message}`]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(closings).toEqual([]);
+    expect(closings()).toEqual([]);
   });
 
   it('keeps the dialog and the session when the backend refuses, and says why', async () => {
@@ -132,7 +125,7 @@ describe('CaissierDashboard closing dialog', () => {
     const dialog = await openDialog();
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Entrez le montant' }), '15000');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
-    expect(closings).toEqual([{ montantFin: 15000 }]);
+    expect(closings()).toEqual([{ montantFin: 15000 }]);
     expect(snackbarTexts()).toEqual(['Erreur / Cette session est déjà terminée']);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(storage.read('session_id')).toBe(12);
@@ -142,7 +135,7 @@ describe('CaissierDashboard closing dialog', () => {
     const dialog = await openDialog();
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Entrez le montant' }), '15000');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Valider' }));
-    expect(closings).toEqual([{ montantFin: 15000 }]);
+    expect(closings()).toEqual([{ montantFin: 15000 }]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.stack.map((r) => r.name)).toEqual(['/caissiers/login']);
     expect(storage.has('cashier_id')).toBe(false);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
 import { checkAmountPair, checkClosingAmount } from './amount_checks';
-import { showClosingAmountDialog } from './closing_amount_dialog';
+import { openClosingAmountDialog } from './closing_amount_dialog';
 
 const FILL = { error: 'Veuillez remplir les deux champs.' };
 const INVALID = { error: 'Veuillez entrer un montant valide et positif.' };
@@ -44,7 +44,7 @@ describe('the closing-amount dialog', () => {
   function open(): Promise<number | undefined> {
     render(<OverlayHost />);
     let answer!: Promise<number | undefined>;
-    act(() => void (answer = showClosingAmountDialog()));
+    act(() => void (answer = openClosingAmountDialog()));
     return answer;
   }
 

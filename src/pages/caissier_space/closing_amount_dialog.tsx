@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import { BRAND } from '../../config/theme';
+import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
-import { showWorkspaceSnackbar } from '../../controllers/cashier_espace/workspace_snackbar';
 import { checkAmountPair } from './amount_checks';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
+import { DialogButton, DialogCard, IconDisc } from '../../widgets/dialog_card';
 import { AmountField } from './workspace_parts';
 
 /** "Terminer la session": the closing amount found in the till, typed twice. */
@@ -18,65 +15,40 @@ export function ClosingAmountDialog({ onCancel, onDone }: { onCancel: () => void
 
   const finish = () => {
     const check = checkAmountPair(first, second);
-    if (check.error !== undefined) showWorkspaceSnackbar('Erreur', check.error);
+    if (check.error !== undefined) notify('error', check.error, { position: 'bottom' });
     else onDone(check.amount);
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: '#fff',
-        borderRadius: '20px',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-      }}
+    <DialogCard
+      title="Terminer la session"
+      icon={
+        <IconDisc color="brand">
+          <AccountBalanceWalletOutlinedIcon sx={{ fontSize: 34 }} />
+        </IconDisc>
+      }
+      actions={
+        <>
+          <DialogButton label="Annuler" onClick={onCancel} />
+          <DialogButton label="Terminer" variant="contained" onClick={finish} />
+        </>
+      }
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          bgcolor: alpha(BRAND, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AccountBalanceWalletOutlinedIcon sx={{ color: BRAND, fontSize: 34 }} />
-      </Box>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-        Terminer la session
-      </Typography>
       <Typography sx={{ textAlign: 'center', color: 'grey.800' }}>
         Veuillez saisir le montant final trouvé à la caisse
       </Typography>
       <AmountField decimal autoFocus hint="Montant final" value={first} onChange={setFirst} />
       <AmountField decimal hint="Confirmez le montant" value={second} onChange={setSecond} />
-      <Box sx={{ mt: 1, width: '100%', display: 'flex', gap: 1.5 }}>
-        <Button onClick={onCancel} sx={{ flex: 1, color: 'grey.700' }}>
-          Annuler
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={finish}
-          sx={{ flex: 1, bgcolor: BRAND, color: '#fff', '&:hover': { bgcolor: BRAND } }}
-        >
-          Terminer
-        </Button>
-      </Box>
-    </Box>
+    </DialogCard>
   );
 }
 
 /** Asks the closing amount; answers it, or nothing when cancelled or dismissed. */
-export function showClosingAmountDialog(): Promise<number | undefined> {
-  return overlays.openDialog<number>((handle) => (
-    <ClosingAmountDialog onCancel={() => handle.close()} onDone={(amount) => handle.close(amount)} />
-  )).result;
+export function openClosingAmountDialog(): Promise<number | undefined> {
+  return overlays.openDialog<number>(
+    (handle) => <ClosingAmountDialog onCancel={() => handle.close()} onDone={(amount) => handle.close(amount)} />,
+    { frame: { radius: 20 } },
+  ).result;
 }
 
 /**
@@ -85,17 +57,16 @@ export function showClosingAmountDialog(): Promise<number | undefined> {
  * or another closing was already under way.
  */
 export async function closeRunningSession(controller: CashierLoginController): Promise<boolean> {
-  const amount = await showClosingAmountDialog();
+  const amount = await openClosingAmountDialog();
   if (amount === undefined) return false;
-  const closed = await controller.terminateExistingSession(amount);
-  if (closed === undefined) return false;
-  if (!closed) {
-    showWorkspaceSnackbar('Erreur', 'Impossible de terminer la session existante.');
+  const outcome = await controller.terminateExistingSession(amount);
+  if (outcome.kind === 'busy') return false;
+  if (outcome.kind === 'refused') {
+    notify('error', outcome.message, { position: 'bottom' });
     return false;
   }
-  showWorkspaceSnackbar(
-    'Succès',
-    'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.',
-  );
+  notify('success', 'Session terminée avec succès. Vous pouvez maintenant démarrer une nouvelle session.', {
+    position: 'bottom',
+  });
   return true;
 }

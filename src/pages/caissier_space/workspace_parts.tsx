@@ -1,15 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
+import { useController } from '../../core/route_context';
 import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
+import { ArrowButton } from '../../widgets/arrow_button';
 import { TintedImage } from '../../widgets/tinted_image';
 import menuImage from '../../assets/images/reservation.svg';
 import { digitsOnly } from './amount_checks';
@@ -19,12 +17,14 @@ import { digitsOnly } from './amount_checks';
  * created. The shop and station names are read again from the signed-in record at that moment: a
  * station signed in after start-up sees its own names, not those read when the controller was made.
  */
+/** The arrow's disc on a brand button: white at 25 %. */
+const WHITE_DISC = 'rgba(255, 255, 255, 0.25)';
+
 export function useWorkspaceController(): CashierLoginController {
-  const [controller] = useState(() => {
-    const instance = CashierLoginController.instance;
-    instance.loadShopName();
-    instance.loadPosteName();
-    return instance;
+  const controller = useController(CashierLoginController);
+  useState(() => {
+    controller.loadShopName();
+    controller.loadPosteName();
   });
   return controller;
 }
@@ -43,7 +43,7 @@ export const WorkspaceHeader = observer(function WorkspaceHeader({
       sx={{
         height: '30dvh',
         minHeight: 180,
-        bgcolor: BRAND,
+        bgcolor: 'brand.main',
         borderBottomLeftRadius: 30,
         borderBottomRightRadius: 30,
         px: '6vw',
@@ -59,77 +59,55 @@ export const WorkspaceHeader = observer(function WorkspaceHeader({
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, color: '#fff', fontWeight: 700, fontSize: 'clamp(18px, 5vw, 24px)' }}
+          sx={{ flex: 1, color: 'common.white', fontWeight: 700, fontSize: 'clamp(18px, 5vw, 24px)' }}
         >
           {controller.shopName}
         </Typography>
         {menu && (
           <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
-            <TintedImage src={menuImage} color="#fff" size="7.5vw" />
+            <TintedImage src={menuImage} color="common.white" size="7.5vw" />
           </IconButton>
         )}
       </Box>
-      <Box sx={{ bgcolor: '#fff', borderRadius: '12px', py: 1.5, px: 2, textAlign: 'center' }}>
+      <Box sx={{ bgcolor: 'common.white', borderRadius: '12px', py: 1.5, px: 2, textAlign: 'center' }}>
         <Typography sx={{ fontWeight: 600, fontSize: 'clamp(15px, 4.2vw, 18px)' }}>{controller.posteName}</Typography>
       </Box>
     </Box>
   );
 });
 
-/** A full-width brand button with a white arrow in a disc; a white spinner in place of the label while busy. */
+/** The workspace's main action: a full-width brand button with a white arrow in a pale disc. */
 export function ServiceButton({
   label,
   onClick,
   disabled = false,
   busy = false,
   badge,
+  badgeColor = WHITE_DISC,
 }: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
   busy?: boolean;
-  /** Replaces the arrow disc. */
+  /** Replaces the arrow inside the disc. */
   badge?: ReactNode;
+  badgeColor?: string;
 }) {
   return (
-    <ButtonBase
+    <ArrowButton
+      label={label}
+      bold
+      color="brand.main"
+      badgeColor={badgeColor}
+      badge={badge}
       onClick={onClick}
-      disabled={disabled || busy}
-      aria-label={label}
-      aria-busy={busy}
-      sx={{
-        width: '100%',
-        minHeight: 60,
-        px: 3,
-        borderRadius: '12px',
-        bgcolor: BRAND,
-        opacity: disabled && !busy ? 0.5 : 1,
-        justifyContent: busy ? 'center' : 'space-between',
-      }}
-    >
-      {busy ? (
-        <CircularProgress size={26} sx={{ color: '#fff' }} />
-      ) : (
-        <>
-          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>{label}</Typography>
-          {badge ?? (
-            <Box
-              sx={{
-                width: 37,
-                height: 37,
-                borderRadius: '50%',
-                bgcolor: 'rgba(255, 255, 255, 0.25)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ArrowForwardIcon sx={{ color: '#fff', fontSize: 20 }} />
-            </Box>
-          )}
-        </>
-      )}
-    </ButtonBase>
+      disabled={disabled}
+      busy={busy}
+      width="100%"
+      height={60}
+      radius={12}
+      paddingX={24}
+    />
   );
 }
 
@@ -155,7 +133,7 @@ export function AmountField({
       placeholder={hint}
       autoFocus={autoFocus}
       inputProps={{ 'aria-label': hint, inputMode: decimal ? 'decimal' : 'numeric', style: { textAlign: 'center' } }}
-      sx={{ width: '100%', bgcolor: '#F2F2F2', borderRadius: '12px', px: 2, py: 1.5, fontSize: 18 }}
+      sx={{ width: '100%', bgcolor: 'tints.field', borderRadius: '12px', px: 2, py: 1.5, fontSize: 18 }}
     />
   );
 }

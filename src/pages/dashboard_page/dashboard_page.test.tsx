@@ -1,38 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { http, HttpResponse } from 'msw';
 import { format } from 'date-fns';
-import { settings } from '../../config/settings';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { NavigatorView, useBrowserBack } from '../../core/navigator_view';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { HistoriquesVentesController } from '../../controllers/historiques_ventes_controller';
 import { storage } from '../../platform/key_value_store';
+import { ok } from '../../test/factories';
+import { fakeBackend } from '../../test/http';
 import { DashboardPage } from './dashboard_page';
 
-let statsRequests = 0;
-let historyQueries: string[] = [];
+const backend = fakeBackend();
 let counters: Record<string, number> = {};
+const statsRequests = () => backend.requests('GET', '/statistics/shop').length;
+/** The query of each history request ("" without one). */
+const historyQueries = () =>
+  backend.requests('GET', '/orders/history').map((r) => r.path.slice('/orders/history'.length));
 
-const server = setupServer(
-  http.get(`${settings.apiBaseUrl}/statistics/shop`, () => {
-    statsRequests++;
-    return HttpResponse.json({ success: true, data: counters });
-  }),
-  http.get(`${settings.apiBaseUrl}/orders/history`, ({ request }) => {
-    historyQueries.push(new URL(request.url).search);
-    return HttpResponse.json({ success: true, data: [] });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  statsRequests = 0;
-  historyQueries = [];
+beforeEach(() => {
   counters = {};
+  backend.on('GET', '/statistics/shop', () => ({ json: ok(counters) }));
+  backend.on('GET', '/orders/history', { json: ok([]) });
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   navigator.setRoutes([
@@ -90,14 +80,14 @@ describe('DashboardPage', () => {
     expect(historiques.isDayMode).toBe(today);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/dashboard', '/ventes/historiques']);
     const day = format(new Date(), 'yyyy-MM-dd');
-    await expect.poll(() => historyQueries).toEqual([today ? `?startDate=${day}&endDate=${day}` : '']);
+    await expect.poll(() => historyQueries()).toEqual([today ? `?startDate=${day}&endDate=${day}` : '']);
   });
 
   it('the system back refreshes the dashboard and still leaves it', async () => {
     await openDashboard('/previous');
-    const before = statsRequests;
+    const before = statsRequests();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(navigator.currentRoute).toBe('/previous');
-    await expect.poll(() => statsRequests).toBe(before + 1);
+    await expect.poll(() => statsRequests()).toBe(before + 1);
   });
 });

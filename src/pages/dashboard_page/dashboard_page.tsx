@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { useBackHandler, useController, useRoute } from '../../core/route_context';
 import { DashboardController } from '../../controllers/dashboard_controller';
@@ -58,12 +57,12 @@ function Tile({
         gap: 1,
         p: 2,
         borderRadius: '16px',
-        bgcolor: '#FAFAFA',
+        bgcolor: 'grey.50',
         textAlign: 'left',
       }}
     >
       <Box component="img" src={image} alt="" sx={{ width: big ? 40 : 32, height: big ? 40 : 32 }} />
-      <Typography sx={big ? { fontSize: 28, fontWeight: 700, color: BRAND } : { fontSize: 22, fontWeight: 700 }}>
+      <Typography sx={big ? { fontSize: 28, fontWeight: 700, color: 'brand.main' } : { fontSize: 22, fontWeight: 700 }}>
         {value}
       </Typography>
       <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{label}</Typography>
@@ -98,7 +97,8 @@ function WideButton({
         borderRadius: '12px',
         bgcolor: background,
         color,
-        border: outlined ? '1px solid #E0E0E0' : 'none',
+        border: outlined ? '1px solid' : 'none',
+        borderColor: 'grey.300',
       }}
     >
       {image}
@@ -121,22 +121,22 @@ export const DashboardPage = observer(function DashboardPage() {
   const openHistory = () => openHistoriques(route, (h) => h.fetchHistoriques());
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#fff' }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: 6, bgcolor: BRAND }} />
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: 6, bgcolor: 'brand.main' }} />
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ bgcolor: BRAND, px: 1, pt: 1, pb: 9, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ bgcolor: 'brand.main', px: 1, pt: 1, pb: 9, display: 'flex', alignItems: 'center' }}>
           <IconButton aria-label="Assistant" onClick={() => ChatbotModal.show()}>
-            <TintedImage src={chatImage} color="#fff" size={30} />
+            <TintedImage src={chatImage} color="common.white" size={30} />
           </IconButton>
           <Typography
             component="h1"
             noWrap
-            sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 600 }}
+            sx={{ flex: 1, textAlign: 'center', color: 'common.white', fontSize: 18, fontWeight: 600 }}
           >
             {controller.shopName}
           </Typography>
           <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
-            <TintedImage src={menuImage} color="#fff" size={28} />
+            <TintedImage src={menuImage} color="common.white" size={28} />
           </IconButton>
         </Box>
         <Box
@@ -145,7 +145,7 @@ export const DashboardPage = observer(function DashboardPage() {
             mx: 2,
             mb: 2,
             p: 2,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             borderRadius: '20px',
             boxShadow: '0 4px 16px rgba(0, 0, 0, 0.08)',
             display: 'flex',
@@ -155,7 +155,7 @@ export const DashboardPage = observer(function DashboardPage() {
         >
           {controller.isLoading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-              <CircularProgress sx={{ color: BRAND }} />
+              <CircularProgress sx={{ color: 'brand.main' }} />
             </Box>
           ) : (
             <>
@@ -181,24 +181,24 @@ export const DashboardPage = observer(function DashboardPage() {
                 />
               </Box>
               <WideButton
-                image={<TintedImage src={gererProductImage} color="#fff" size={28} />}
+                image={<TintedImage src={gererProductImage} color="common.white" size={28} />}
                 label="Gerer mes produits"
-                background={BRAND}
-                color="#fff"
+                background="brand.main"
+                color="common.white"
                 onClick={() => void navigator.push('/products/manage')}
               />
               <WideButton
-                image={<TintedImage src={chartImage} color="#fff" size={28} />}
+                image={<TintedImage src={chartImage} color="common.white" size={28} />}
                 label="Statistiques"
-                background="#000"
-                color="#fff"
+                background="common.black"
+                color="common.white"
                 onClick={() => void navigator.push('/statistiques')}
               />
               <WideButton
                 image={<Box component="img" src={venteRecenteImage} alt="" sx={{ width: 28, height: 28 }} />}
                 label="Ventes récentes"
-                background="#fff"
-                color="#000"
+                background="common.white"
+                color="common.black"
                 outlined
                 onClick={openHistory}
               />
@@ -210,7 +210,7 @@ export const DashboardPage = observer(function DashboardPage() {
         sx={{
           position: 'sticky',
           bottom: 0,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           px: 2,
           pt: 1,
           pb: 'calc(8px + env(safe-area-inset-bottom))',
@@ -221,7 +221,14 @@ export const DashboardPage = observer(function DashboardPage() {
           variant="contained"
           startIcon={<AddIcon />}
           onClick={() => void navigator.push('/ventes/achat')}
-          sx={{ height: 52, borderRadius: '12px', bgcolor: BRAND, color: '#fff', fontSize: 16, fontWeight: 600 }}
+          sx={{
+            height: 52,
+            borderRadius: '12px',
+            bgcolor: 'brand.main',
+            color: 'common.white',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
         >
           Vendre
         </Button>

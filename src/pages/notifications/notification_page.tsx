@@ -1,30 +1,29 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BRAND } from '../../config/theme';
 import { AppHeader } from '../../widgets/app_header';
 
 /** A fixed example of what a notification looks like; nothing is loaded. */
 export function NotificationPage() {
   return (
-    <Box sx={{ flex: 1, bgcolor: '#fff', minHeight: '100dvh' }}>
+    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: '100dvh' }}>
       <AppHeader title="Notifications" />
       <Box sx={{ px: '32px', pt: '20px' }}>
-        <Box sx={{ maxWidth: 329, minHeight: 101, bgcolor: '#FAFAFA', borderRadius: '10px', p: 1.5 }}>
+        <Box sx={{ maxWidth: 329, minHeight: 101, bgcolor: 'grey.50', borderRadius: '10px', p: 1.5 }}>
           <Box
             sx={{
               width: 98,
               height: 26,
-              bgcolor: BRAND,
+              bgcolor: 'brand.main',
               borderRadius: '5px',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <Typography sx={{ color: '#fff', fontSize: 12, fontWeight: 500 }}>Commande</Typography>
+            <Typography sx={{ color: 'common.white', fontSize: 12, fontWeight: 500 }}>Commande</Typography>
           </Box>
           <Box sx={{ height: 5 }} />
-          <Typography sx={{ color: '#000', fontSize: 14, fontWeight: 500 }}>
+          <Typography sx={{ color: 'common.black', fontSize: 14, fontWeight: 500 }}>
             Vous avez reçu une nouvelle commande de Fatou Ndiaye sur le site.
           </Typography>
         </Box>

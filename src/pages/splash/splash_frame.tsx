@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { navigator } from '../../core/navigator';
 import { useRoute } from '../../core/route_context';
 
@@ -16,7 +17,21 @@ export function SplashFrame({ next, delayMs, children }: { next: string; delayMs
     return () => clearTimeout(timer);
   }, [route, next, delayMs]);
   return (
-    <Box sx={{ flex: 1, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: '100dvh' }}>
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: 'common.white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        minHeight: '100dvh',
+      }}
+    >
+      {/* Each splash draws the brand only: its one heading is for screen readers. */}
+      <Box component="h1" sx={visuallyHidden}>
+        Kovali
+      </Box>
       {children}
     </Box>
   );

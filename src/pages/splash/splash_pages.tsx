@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { BRAND } from '../../config/theme';
 import { curves, interval, sequence, useAnimationProgress } from '../../widgets/tween';
 import { SplashFrame } from './splash_frame';
 import roundLogo from '../../assets/icons/kovali_icon.svg';
@@ -16,7 +15,13 @@ export function SplashPage1() {
     <SplashFrame next="/splash2" delayMs={1300}>
       <Box
         data-testid="splash1"
-        sx={{ width: 23.1, height: 23.1, borderRadius: '60px', bgcolor: BRAND, transform: `scale(${splash1Scale(t)})` }}
+        sx={{
+          width: 23.1,
+          height: 23.1,
+          borderRadius: '60px',
+          bgcolor: 'brand.main',
+          transform: `scale(${splash1Scale(t)})`,
+        }}
       />
     </SplashFrame>
   );
@@ -41,7 +46,7 @@ export function SplashPage2() {
           width: 208.16,
           height: 208.16,
           borderRadius: '100px',
-          bgcolor: BRAND,
+          bgcolor: 'brand.main',
           transform: `scale(${splash2Scale(t)})`,
           opacity: splash2Opacity(t),
         }}

@@ -1,7 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -13,19 +12,21 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { BRAND } from '../../config/theme';
-import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
-import { useRouteScoped } from '../../core/route_context';
+import { useController } from '../../core/route_context';
 import { OrderController } from '../../controllers/order_controller';
 import { ProductController } from '../../controllers/product_controller';
 import type { Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
+import { BrandButton } from '../../widgets/brand_button';
 import { useWindowed } from '../../widgets/windowed_list';
 import { ProductCard } from '../../widgets/product_card';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import styles from './achat_product_page.module.css';
 
+/** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
+const PANEL_TAB = '#FFE4DE';
+const PANEL_TAB_HOVER = '#FFD6CC';
 const CELL_HEIGHT = 320;
 const GRID_GAP = 15;
 const COLUMNS = 2;
@@ -137,7 +138,7 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
   if (productController.isLoading) {
     return (
       <Centered>
-        <CircularProgress sx={{ color: BRAND }} />
+        <CircularProgress sx={{ color: 'brand.main' }} />
       </Centered>
     );
   }
@@ -203,11 +204,13 @@ function SearchField({ productController }: { productController: ProductControll
         flex: 1,
         minWidth: 0,
         height: 57,
-        bgcolor: '#F5F5F5',
+        bgcolor: 'grey.100',
         borderRadius: '10px',
         px: 2,
         display: 'flex',
         alignItems: 'center',
+        // The native field draws no ring of its own: its grey box shows where the keyboard is.
+        '&:has(input:focus-visible)': { outline: (theme) => `2px solid ${theme.palette.brand.main}`, outlineOffset: 1 },
       }}
     >
       {searchIcon}
@@ -229,13 +232,13 @@ const ScanButton = observer(function ScanButton({ orderController }: { orderCont
         height: 57,
         flexShrink: 0,
         borderRadius: '10px',
-        bgcolor: BRAND,
-        color: '#fff',
-        '&:hover': { bgcolor: BRAND },
-        '&.Mui-disabled': { bgcolor: BRAND, color: '#fff' },
+        bgcolor: 'brand.main',
+        color: 'brand.contrastText',
+        '&:hover': { bgcolor: 'brand.main' },
+        '&.Mui-disabled': { bgcolor: 'brand.main', color: 'brand.contrastText' },
       }}
     >
-      {scanning ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : <QrCodeScannerIcon />}
+      {scanning ? <CircularProgress size={24} sx={{ color: 'common.white' }} /> : <QrCodeScannerIcon />}
     </IconButton>
   );
 });
@@ -267,9 +270,13 @@ const CartPanel = observer(function CartPanel({
         <IconButton
           aria-label="Afficher le panier"
           onClick={onToggle}
-          sx={{ bgcolor: '#FFE4DE', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)', '&:hover': { bgcolor: '#FFD6CC' } }}
+          sx={{
+            bgcolor: PANEL_TAB,
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+            '&:hover': { bgcolor: PANEL_TAB_HOVER },
+          }}
         >
-          <KeyboardArrowUpIcon sx={{ color: BRAND }} />
+          <KeyboardArrowUpIcon sx={{ color: 'brand.main' }} />
         </IconButton>
         <Typography data-testid="cart-line-count" sx={{ fontSize: 14, fontWeight: 500 }}>
           {lines.length}
@@ -287,7 +294,7 @@ const CartPanel = observer(function CartPanel({
         right: 0,
         bottom: 0,
         zIndex: 2,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderTopLeftRadius: 30,
         borderTopRightRadius: 30,
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
@@ -319,25 +326,13 @@ const OrderButton = observer(function OrderButton({ orderController }: { orderCo
   const empty = orderController.cart.size === 0;
   return (
     <Box sx={{ height: 75, flexShrink: 0, display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
-      <Button
-        fullWidth
+      <BrandButton
+        label={orderButtonLabel(orderController.total)}
         disabled={empty}
         onClick={() => void navigator.push('/ventes/panier')}
         endIcon={<ShoppingCartIcon />}
-        sx={{
-          minHeight: 55,
-          height: '100%',
-          borderRadius: 0,
-          bgcolor: BRAND,
-          color: '#fff',
-          fontSize: 14,
-          fontWeight: 700,
-          '&:hover': { bgcolor: BRAND },
-          '&.Mui-disabled': { bgcolor: BRAND, color: '#fff', opacity: 0.5 },
-        }}
-      >
-        {orderButtonLabel(orderController.total)}
-      </Button>
+        sx={{ minHeight: 55, height: '100%', borderRadius: 0, fontSize: 14 }}
+      />
     </Box>
   );
 });
@@ -348,15 +343,14 @@ const OrderButton = observer(function OrderButton({ orderController }: { orderCo
  * the cart controller registered for the whole run.
  */
 export function AchatProductPage() {
-  const { productController, orderController } = useRouteScoped<Controllers>(() => ({
-    productController: container.put(new ProductController()),
-    orderController: container.put(new OrderController()),
-  }));
+  // Both registered by the route's binding: the catalogue's list and the cart of the whole run.
+  const productController = useController(ProductController);
+  const orderController = useController(OrderController);
   const [isBottomSheetExpanded, setBottomSheetExpanded] = useState(true);
   const toggleBottomSheet = useCallback(() => setBottomSheetExpanded((expanded) => !expanded), []);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Point de vente" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', px: 2, py: 1 }}>
         <SearchField productController={productController} />

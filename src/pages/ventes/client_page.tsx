@@ -10,8 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import PeopleIcon from '@mui/icons-material/People';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { BRAND } from '../../config/theme';
-import { container } from '../../core/container';
+import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
 import { useController, useRoute } from '../../core/route_context';
 import { AuthController } from '../../controllers/auth_controller';
@@ -19,12 +18,10 @@ import { filterClients } from '../../controllers/client_controller';
 import { OrderController } from '../../controllers/order_controller';
 import type { Client } from '../../models/client';
 import { isJsonMap } from '../../models/json';
-import { UserRole } from '../../models/user_role';
 import { AppHeader } from '../../widgets/app_header';
+import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
-import { describeError } from './sale_steps';
 
-const BADGE = '#FF5A36';
 const CARD_GAP = 20;
 
 /** The route arguments: {"newClientId"?: int, "returnTo"?: route name}. */
@@ -36,22 +33,6 @@ function argumentsOf(args: unknown): { newClientId: number | null; returnTo: str
   };
 }
 
-/**
- * Selects the newly created customer, reloads the list once, and keeps the customer chosen before
- * the reload (when still listed) instead of the default choice the reload makes.
- */
-async function openClientList(orderController: OrderController, newClientId: number | null): Promise<void> {
-  if (newClientId !== null) {
-    const created = orderController.clients.find((c) => c.id === newClientId);
-    if (created !== undefined) orderController.selectedClient = created;
-  }
-  const chosenId = orderController.selectedClient?.id;
-  await orderController.loadClients(true);
-  const chosen = orderController.clients.find((c) => c.id === chosenId);
-  if (chosen !== undefined) orderController.selectedClient = chosen;
-  else if (orderController.selectedClient === null) orderController.selectLastAddedClient();
-}
-
 const ClientCard = observer(function ClientCard({
   client,
   orderController,
@@ -60,16 +41,16 @@ const ClientCard = observer(function ClientCard({
   orderController: OrderController;
 }) {
   const selected = orderController.selectedClient?.id === client.id;
-  const text = selected ? '#fff' : '#000';
+  const text = selected ? 'common.white' : 'common.black';
   return (
     <ButtonBase
       aria-pressed={selected}
-      onClick={() => (orderController.selectedClient = client)}
+      onClick={() => orderController.selectClient(client)}
       sx={{
         width: '100%',
         p: '20px',
         borderRadius: '10px',
-        bgcolor: selected ? BRAND : '#fff',
+        bgcolor: selected ? 'brand.main' : 'common.white',
         boxShadow: selected ? 'none' : '0 1px 4px rgba(0,0,0,0.08)',
         justifyContent: 'space-between',
         textAlign: 'left',
@@ -87,12 +68,13 @@ const ClientCard = observer(function ClientCard({
           width: 24,
           height: 24,
           borderRadius: '50%',
-          border: `2px solid ${selected ? '#fff' : '#D0D0D0'}`,
+          border: '2px solid',
+          borderColor: selected ? 'common.white' : 'tints.border',
           p: '2px',
           boxSizing: 'border-box',
         }}
       >
-        {selected && <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: '#fff' }} />}
+        {selected && <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: 'common.white' }} />}
       </Box>
     </ButtonBase>
   );
@@ -145,7 +127,7 @@ const ClientListArea = observer(function ClientListArea({
   if (clientsLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: BRAND }} aria-label="Chargement des clients" />
+        <CircularProgress sx={{ color: 'brand.main' }} aria-label="Chargement des clients" />
       </Box>
     );
   }
@@ -158,16 +140,10 @@ const ClientListArea = observer(function ClientListArea({
       >
         <Button
           variant="contained"
+          color="brand"
           disableElevation
           onClick={() => void orderController.loadClients()}
-          sx={{
-            mt: 2,
-            bgcolor: BRAND,
-            borderRadius: '8px',
-            fontSize: 14,
-            fontWeight: 500,
-            '&:hover': { bgcolor: BRAND },
-          }}
+          sx={{ mt: 2, borderRadius: '8px', fontSize: 14, fontWeight: 500 }}
         >
           Actualiser
         </Button>
@@ -188,20 +164,12 @@ const ClientListArea = observer(function ClientListArea({
 
 const ContinueButton = observer(function ContinueButton({ orderController }: { orderController: OrderController }) {
   return (
-    <ButtonBase
+    <BrandButton
+      label="Continuer"
       disabled={orderController.selectedClient === null}
       onClick={() => void navigator.push('/ventes/paiement')}
-      sx={{
-        width: '100%',
-        minHeight: 55,
-        height: 75,
-        bgcolor: BRAND,
-        color: '#fff',
-        '&.Mui-disabled': { opacity: 0.5 },
-      }}
-    >
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Continuer</Typography>
-    </ButtonBase>
+      sx={{ minHeight: 55, height: 75, borderRadius: 0, fontSize: 14 }}
+    />
   );
 });
 
@@ -209,14 +177,15 @@ const ContinueButton = observer(function ContinueButton({ orderController }: { o
 export const ClientPage = observer(function ClientPage() {
   const route = useRoute();
   const orderController = useController(OrderController);
+  const authController = useController(AuthController);
   const [search, setSearch] = useState('');
   const searchText = search.toLowerCase();
   const [{ newClientId, returnTo }] = useState(() => argumentsOf(route.args));
 
   // Once per visit: a reload on every re-render would throw away the customer just picked.
   useEffect(() => {
-    openClientList(orderController, newClientId).catch((error: unknown) => {
-      console.log(`Erreur lors du chargement des clients: ${describeError(error)}`);
+    orderController.openClientList(newClientId).catch((error: unknown) => {
+      console.log(`Erreur lors du chargement des clients: ${errorText(error)}`);
     });
   }, [orderController, newClientId]);
 
@@ -225,12 +194,11 @@ export const ClientPage = observer(function ClientPage() {
       navigator.replaceAll(returnTo);
       return;
     }
-    const isCashier = container.find(AuthController).userRole === UserRole.caissier;
-    navigator.replaceAll(isCashier ? '/caissiers/dashboard' : '/dashboard');
+    authController.goHome();
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px', pt: '10px' }}>
         <ButtonBase
@@ -240,7 +208,7 @@ export const ClientPage = observer(function ClientPage() {
             height: 75,
             flex: 'none',
             borderRadius: '10px',
-            bgcolor: BRAND,
+            bgcolor: 'brand.main',
             justifyContent: 'flex-start',
             px: 2.5,
           }}
@@ -250,15 +218,17 @@ export const ClientPage = observer(function ClientPage() {
               width: 37,
               height: 37,
               borderRadius: '50%',
-              bgcolor: BADGE,
+              bgcolor: 'tints.badge',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <AddIcon sx={{ color: '#fff' }} />
+            <AddIcon sx={{ color: 'common.white' }} />
           </Box>
-          <Typography sx={{ ml: '38px', fontSize: 16, fontWeight: 500, color: '#fff' }}>Ajouter un client</Typography>
+          <Typography sx={{ ml: '38px', fontSize: 16, fontWeight: 500, color: 'common.white' }}>
+            Ajouter un client
+          </Typography>
         </ButtonBase>
         <InputBase
           value={search}
@@ -266,7 +236,7 @@ export const ClientPage = observer(function ClientPage() {
           placeholder="Recherche..."
           inputProps={{ 'aria-label': 'Recherche...' }}
           startAdornment={<SearchIcon sx={{ color: 'grey.600', mr: 1 }} />}
-          sx={{ mt: '20px', flex: 'none', height: 57, px: 2, borderRadius: '10px', bgcolor: '#F2F2F2' }}
+          sx={{ mt: '20px', flex: 'none', height: 57, px: 2, borderRadius: '10px', bgcolor: 'tints.field' }}
         />
         <Box sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ClientListArea orderController={orderController} searchText={searchText} />

@@ -6,28 +6,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { BRAND } from '../../config/theme';
+import { theme } from '../../config/theme';
+import { errorText } from '../../core/errors';
+import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
-import { envelope } from '../../api/services/base_service';
-import { ORDER_FAILED, OrderController, orderRefusalMessage } from '../../controllers/order_controller';
-import { isJsonMap } from '../../models/json';
+import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
-import { describeError, pushOnFirstRoute, showSaleError } from './sale_steps';
+import { pushOnFirstRoute } from './sale_steps';
 
-const LIGHT_RED = '#FF6B6B';
+/** The button while the amount is short of the total. */
 const GREY_BUTTON = '#CCCCCC';
+/** The warning box's border. */
+const SHORTFALL_BORDER = '#E53E3E';
 
 /** The change shown: its whole part when above 0, else 0. */
 export function changeShown(change: number): number {
   return change > 0 ? Math.trunc(change) : 0;
-}
-
-/** The order's id in the answer ("data" → "order" → "id"), null without one; an answer without "order" is an error. */
-function orderIdOf(data: unknown): number | null {
-  const order = isJsonMap(data) ? data.order : undefined;
-  if (!isJsonMap(order)) throw new Error('Commande acceptée sans "order"');
-  return Number.isSafeInteger(order.id) ? (order.id as number) : null;
 }
 
 /** Cash: the amount handed over, the change, then the order, the receipt and the success screen. */
@@ -49,45 +44,47 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
 
   const validate = async () => {
     if (amountGiven < total) {
+      // Light red, a margin of 10 and corners of 10: a look of its own, not one of the tones.
       overlays.showSnackbar({
         title: 'Montant insuffisant',
         message: `Le montant donné (${Math.trunc(amountGiven)} FCFA) est inférieur au montant requis (${total} FCFA)`,
         position: 'top',
         duration: 3000,
-        background: LIGHT_RED,
-        color: '#fff',
+        background: theme.palette.tints.shortfall,
+        color: theme.palette.common.white,
+        margin: 10,
+        radius: 10,
       });
       return;
     }
     try {
-      const result = await orderController.createOrder();
+      const outcome = await orderController.createOrder();
       // A second press while the order is under way sends nothing.
-      if (result === undefined) return;
-      const body = envelope(result);
-      if (body?.success !== true) {
-        showSaleError(orderRefusalMessage(result), 'top');
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'refused') {
+        notify('error', outcome.message);
         return;
       }
-      const data = body.data;
-      const paymentLink = isJsonMap(data) && typeof data.paymentLink === 'string' ? data.paymentLink : null;
+      const { paymentLink, orderId } = outcome.value;
+      if (orderId === undefined) throw new Error('Commande acceptée sans "order"');
       await orderController.generateAndPrintReceipt();
-      pushOnFirstRoute('/ventes/success', { paymentLink, orderId: orderIdOf(data) });
+      pushOnFirstRoute('/ventes/success', { paymentLink, orderId });
     } catch (error) {
-      console.log(`Erreur lors de la création de la commande: ${describeError(error)}`);
-      showSaleError(ORDER_FAILED, 'bottom');
+      console.log(`Erreur lors de la création de la commande: ${errorText(error)}`);
+      notify('error', ORDER_FAILED, { position: 'bottom' });
     }
   };
 
   const enough = amountGiven >= total;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box
           sx={{
             height: 113,
             borderRadius: '10px',
-            bgcolor: '#F5F5F5',
+            bgcolor: 'grey.100',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -115,7 +112,8 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
               maxWidth: '100%',
               height: 54,
               px: 2,
-              border: '1px solid #D0D0D0',
+              border: '1px solid',
+              borderColor: 'tints.border',
               borderRadius: '10px',
               fontSize: 14,
             }}
@@ -125,8 +123,8 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
           sx={{
             height: 75,
             borderRadius: '10px',
-            bgcolor: BRAND,
-            color: '#fff',
+            bgcolor: 'brand.main',
+            color: 'brand.contrastText',
             px: 2.5,
             display: 'flex',
             alignItems: 'center',
@@ -142,17 +140,17 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
           <Box
             role="alert"
             sx={{
-              bgcolor: LIGHT_RED,
-              border: '1px solid #E53E3E',
+              bgcolor: 'tints.shortfall',
+              border: `1px solid ${SHORTFALL_BORDER}`,
               borderRadius: '8px',
-              color: '#fff',
+              color: 'common.white',
               p: 1.5,
               display: 'flex',
               alignItems: 'center',
               gap: 1,
             }}
           >
-            <WarningAmberIcon sx={{ color: '#fff' }} />
+            <WarningAmberIcon sx={{ color: 'common.white' }} />
             <Typography sx={{ fontSize: 13, fontWeight: 500 }}>{`Montant minimal requis: ${total} FCFA`}</Typography>
           </Box>
         )}
@@ -167,12 +165,12 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
             width: '100%',
             height: 55,
             borderRadius: '10px',
-            bgcolor: enough ? BRAND : GREY_BUTTON,
-            color: '#fff',
+            bgcolor: enough ? 'brand.main' : GREY_BUTTON,
+            color: 'common.white',
           }}
         >
           {creatingOrder ? (
-            <CircularProgress size={20} sx={{ color: '#fff' }} />
+            <CircularProgress size={20} sx={{ color: 'common.white' }} />
           ) : (
             <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Valider</Typography>
           )}

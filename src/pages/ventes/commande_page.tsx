@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -13,16 +12,18 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PercentIcon from '@mui/icons-material/Percent';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { BRAND } from '../../config/theme';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { OrderController, type CartLine } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
+import { BrandButton } from '../../widgets/brand_button';
 import { lineAmountText } from '../../widgets/selected_product_item';
 
-const LINE_BG = '#F7F7F7';
+/** The quantity pill of a cart line: a light brand orange. */
 const PILL_BG = '#F7A38F';
-const GREEN = '#2E7D32';
+/** The discount's icon and figure, and the back of its "close" button. */
+const DISCOUNT_GREEN = 'success.main';
+const DISCOUNT_PALE = '#DFF5E1';
 const DIGITS = /^\d*$/;
 
 /** A restored amount as its field shows it: truncated, plain integer; empty when there is none. */
@@ -35,7 +36,14 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
     <Box
       role="group"
       aria-label={label}
-      sx={{ display: 'flex', alignItems: 'center', minHeight: 53, bgcolor: LINE_BG, borderRadius: '10px', px: 1.5 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 53,
+        bgcolor: 'tints.line',
+        borderRadius: '10px',
+        px: 1.5,
+      }}
     >
       {children}
     </Box>
@@ -47,7 +55,7 @@ function PillSquare({ label, onClick, children }: { label: string; onClick: () =
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 20, height: 20, bgcolor: BRAND, color: '#fff', borderRadius: '4px' }}
+      sx={{ width: 20, height: 20, bgcolor: 'brand.main', color: 'brand.contrastText', borderRadius: '4px' }}
     >
       {children}
     </ButtonBase>
@@ -94,7 +102,7 @@ const CartLineRow = observer(function CartLineRow({
         <PillSquare label="Diminuer" onClick={() => orderController.updateQuantity(product, false)}>
           <RemoveIcon sx={{ fontSize: 16 }} />
         </PillSquare>
-        <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
+        <Typography sx={{ color: 'common.white', fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
         <PillSquare label="Augmenter" onClick={() => orderController.updateQuantity(product, true)}>
           <AddIcon sx={{ fontSize: 16 }} />
         </PillSquare>
@@ -107,7 +115,7 @@ const CartLineRow = observer(function CartLineRow({
         onClick={() => orderController.removeFromCart(product)}
         sx={{ ml: '10px', p: 0.5 }}
       >
-        <DeleteOutlineIcon sx={{ fontSize: 20, color: BRAND }} />
+        <DeleteOutlineIcon sx={{ fontSize: 20, color: 'brand.main' }} />
       </IconButton>
     </Row>
   );
@@ -132,14 +140,14 @@ function AmountLine({
         {icon}
         <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{label}</Typography>
       </Box>
-      <Box sx={{ ...pillSx, bgcolor: '#EEEEEE' }}>
+      <Box sx={{ ...pillSx, bgcolor: 'grey.200' }}>
         <Typography sx={{ fontSize: 14, fontWeight: 500, color: 'grey.600' }}>1</Typography>
       </Box>
       <Typography sx={{ ...amountSx, color: amountColor }} noWrap>
         {amountText}
       </Typography>
       <IconButton aria-label="Supprimer" onClick={onDelete} sx={{ ml: '10px', p: 0.5 }}>
-        <DeleteOutlineIcon sx={{ fontSize: 20, color: BRAND }} />
+        <DeleteOutlineIcon sx={{ fontSize: 20, color: 'brand.main' }} />
       </IconButton>
     </Row>
   );
@@ -151,7 +159,7 @@ const Total = observer(function Total({ orderController }: { orderController: Or
       sx={{
         height: 53,
         borderRadius: '16px',
-        bgcolor: LINE_BG,
+        bgcolor: 'tints.line',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -203,7 +211,7 @@ export const CommandePage = observer(function CommandePage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px' }}>
         <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500 }}>Récapitulatif</Typography>
@@ -232,7 +240,7 @@ export const CommandePage = observer(function CommandePage() {
               {showLivraisonLine && (
                 <AmountLine
                   label="Livraison"
-                  icon={<LocalShippingIcon sx={{ fontSize: 16, color: BRAND }} />}
+                  icon={<LocalShippingIcon sx={{ fontSize: 16, color: 'brand.main' }} />}
                   amountText={`${Math.trunc(orderController.deliveryFee)} F`}
                   onDelete={removeLivraison}
                 />
@@ -240,9 +248,9 @@ export const CommandePage = observer(function CommandePage() {
               {showReductionLine && (
                 <AmountLine
                   label="Réduction"
-                  icon={<PercentIcon sx={{ fontSize: 16, color: GREEN }} />}
+                  icon={<PercentIcon sx={{ fontSize: 16, color: DISCOUNT_GREEN }} />}
                   amountText={`-${Math.trunc(orderController.discount)} F`}
-                  amountColor={GREEN}
+                  amountColor={DISCOUNT_GREEN}
                   onDelete={removeReduction}
                 />
               )}
@@ -263,7 +271,7 @@ export const CommandePage = observer(function CommandePage() {
                     sx={{
                       width: 200,
                       height: 60,
-                      bgcolor: LINE_BG,
+                      bgcolor: 'tints.line',
                       borderRadius: '10px',
                       fontSize: 14,
                       fontWeight: 500,
@@ -286,11 +294,11 @@ export const CommandePage = observer(function CommandePage() {
                         sx={{
                           flex: 1,
                           height: 60,
-                          bgcolor: LINE_BG,
+                          bgcolor: 'tints.line',
                           borderRadius: '20px',
                           fontSize: 16,
                           fontWeight: 500,
-                          color: '#000',
+                          color: 'common.black',
                           '& input::placeholder': { color: 'grey.600', fontWeight: 400, opacity: 1 },
                         }}
                       />
@@ -298,7 +306,7 @@ export const CommandePage = observer(function CommandePage() {
                         sx={{
                           width: 50,
                           height: 50,
-                          bgcolor: '#DFF5E1',
+                          bgcolor: DISCOUNT_PALE,
                           borderRadius: '16px',
                           display: 'flex',
                           alignItems: 'center',
@@ -308,7 +316,7 @@ export const CommandePage = observer(function CommandePage() {
                         <IconButton
                           aria-label="Fermer la réduction"
                           onClick={() => setReductionFieldOpen(false)}
-                          sx={{ color: '#000' }}
+                          sx={{ color: 'common.black' }}
                         >
                           <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
                         </IconButton>
@@ -317,7 +325,7 @@ export const CommandePage = observer(function CommandePage() {
                         sx={{
                           width: 50,
                           height: 50,
-                          bgcolor: '#fff',
+                          bgcolor: 'common.white',
                           borderRadius: '16px',
                           display: 'flex',
                           alignItems: 'center',
@@ -339,10 +347,10 @@ export const CommandePage = observer(function CommandePage() {
                   ) : (
                     <ButtonBase
                       onClick={() => setReductionFieldOpen(true)}
-                      sx={{ gap: 1, px: 2, py: 1, bgcolor: '#EEEEEE', borderRadius: '20px' }}
+                      sx={{ gap: 1, px: 2, py: 1, bgcolor: 'grey.200', borderRadius: '20px' }}
                     >
-                      <PercentIcon sx={{ fontSize: 28, color: '#000' }} />
-                      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#000' }}>
+                      <PercentIcon sx={{ fontSize: 28, color: 'common.black' }} />
+                      <Typography sx={{ fontSize: 14, fontWeight: 500, color: 'common.black' }}>
                         Appliquer une réduction
                       </Typography>
                     </ButtonBase>
@@ -354,23 +362,12 @@ export const CommandePage = observer(function CommandePage() {
         </Box>
       </Box>
       <Box sx={{ px: '34px', py: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
-        <Button
-          fullWidth
+        <BrandButton
+          label="Continuer"
           disabled={lines.length === 0}
           onClick={() => void navigator.push('/ventes/client')}
-          sx={{
-            height: 55,
-            borderRadius: '10px',
-            bgcolor: BRAND,
-            color: '#fff',
-            fontSize: 14,
-            fontWeight: 700,
-            '&:hover': { bgcolor: BRAND },
-            '&.Mui-disabled': { bgcolor: BRAND, color: '#fff', opacity: 0.5 },
-          }}
-        >
-          Continuer
-        </Button>
+          sx={{ fontSize: 14 }}
+        />
       </Box>
     </Box>
   );

@@ -3,27 +3,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { BRAND } from '../../config/theme';
+import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
-import { envelope, type ResultMap } from '../../api/services/base_service';
-import {
-  ORDER_FAILED,
-  orderRefusalMessage,
-  type OrderController,
-  type PaymentMethod,
-} from '../../controllers/order_controller';
-import { isJsonMap } from '../../models/json';
+import { notify } from '../../core/notify';
+import { useController } from '../../core/route_context';
+import { ORDER_FAILED, OrderController, type PaymentMethod } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { paymentImage } from './payment_images';
-import { describeError, pushOnFirstRoute, showSaleError } from './sale_steps';
+import { pushOnFirstRoute } from './sale_steps';
 
-const SELECTED = '#FFE9A0';
-const UNSELECTED = '#F5F5F5';
 const FREE_MONEY_REFUSED = 'Vérifier votre numéro ou votre solde de compte';
-
-function isAccepted(result: ResultMap): boolean {
-  return envelope(result)?.success === true;
-}
 
 const PaymentTile = observer(function PaymentTile({
   method,
@@ -42,7 +31,7 @@ const PaymentTile = observer(function PaymentTile({
         maxWidth: 160,
         height: 120,
         borderRadius: '10px',
-        bgcolor: selected ? SELECTED : UNSELECTED,
+        bgcolor: selected ? 'tints.selected' : 'grey.100',
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -55,11 +44,8 @@ const PaymentTile = observer(function PaymentTile({
 });
 
 /** The payment mode of the sale; a payment link or an operator creates the order here, cash goes on to the amount. */
-export const CommandePaiementPage = observer(function CommandePaiementPage({
-  orderController,
-}: {
-  orderController: OrderController;
-}) {
+export const CommandePaiementPage = observer(function CommandePaiementPage() {
+  const orderController = useController(OrderController);
   const operation = orderController.selectedPaymentOperation;
   const busy = orderController.creatingOrder;
 
@@ -72,30 +58,26 @@ export const CommandePaiementPage = observer(function CommandePaiementPage({
       return;
     }
     try {
-      orderController.amountGiven = 0;
-      orderController.change = 0;
-      const result = isLink ? await orderController.createOrder() : await orderController.createOrderWithOperator();
-      // An order already under way: this press sent nothing.
-      if (result === undefined) return;
-      if (isAccepted(result)) {
-        if (isLink) {
-          const data = envelope(result)?.data;
-          const link = isJsonMap(data) && typeof data.paymentLink === 'string' ? data.paymentLink : null;
-          pushOnFirstRoute('/ventes/success', link);
-        } else {
-          void navigator.push('/ventes/validation');
-        }
+      // No cash is handed over for a link or an operator.
+      orderController.updateAmountGiven('');
+      if (isLink) {
+        const outcome = await orderController.createOrder();
+        if (outcome.kind === 'accepted') pushOnFirstRoute('/ventes/success', outcome.value.paymentLink);
+        else if (outcome.kind === 'refused') notify('error', outcome.message);
         return;
       }
-      showSaleError(operation === 'FREE_MONEY' ? FREE_MONEY_REFUSED : orderRefusalMessage(result), 'top');
+      const outcome = await orderController.createOrderWithOperator();
+      if (outcome.kind === 'accepted') void navigator.push('/ventes/validation');
+      else if (outcome.kind === 'refused')
+        notify('error', operation === 'FREE_MONEY' ? FREE_MONEY_REFUSED : outcome.message);
     } catch (error) {
-      console.log(`Erreur lors de la création de la commande: ${describeError(error)}`);
-      showSaleError(ORDER_FAILED, 'bottom');
+      console.log(`Erreur lors de la création de la commande: ${errorText(error)}`);
+      notify('error', ORDER_FAILED, { position: 'bottom' });
     }
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, px: '20px', pt: 2.5 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, mb: 2.5 }}>Sélectionnez le mode de paiement</Typography>
@@ -113,13 +95,13 @@ export const CommandePaiementPage = observer(function CommandePaiementPage({
           bottom: 0,
           height: 75,
           width: '100%',
-          bgcolor: BRAND,
-          color: '#fff',
+          bgcolor: 'brand.main',
+          color: 'brand.contrastText',
           gap: 1,
           '&.Mui-disabled': { opacity: 0.5 },
         }}
       >
-        {busy && <CircularProgress size={16} sx={{ color: '#fff' }} />}
+        {busy && <CircularProgress size={16} sx={{ color: 'common.white' }} />}
         <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{busy ? 'Traitement...' : 'Valider'}</Typography>
       </ButtonBase>
     </Box>

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../../config/settings';
 import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
@@ -28,7 +27,7 @@ function openSuccess(args: unknown, setUp: (order: OrderController, auth: AuthCo
     { name: '/ventes/achat', screen: () => <p>Point de vente</p> },
     {
       name: '/ventes/success',
-      screen: () => <CommandeSucessPage orderController={orderController} authController={authController} />,
+      screen: () => <CommandeSucessPage />,
     },
   ]);
   render(<NavigatorView />);
@@ -50,9 +49,9 @@ describe('the sale success screen', () => {
     };
     openSuccess({ paymentLink: null, orderId: 17 });
     expect(screen.getByText('Vente terminée avec succès !')).toBeInTheDocument();
-    expect(screen.getByTestId('sale-link')).toHaveTextContent(`${settings.receiptBaseUrl}17`);
+    expect(screen.getByTestId('sale-link')).toHaveTextContent('http://localhost:8080/recu/17');
     await userEvent.click(screen.getByRole('button', { name: 'Copier le lien' }));
-    expect(copied).toEqual([`${settings.receiptBaseUrl}17`]);
+    expect(copied).toEqual(['http://localhost:8080/recu/17']);
     expect(overlays.snackbars.map((s) => `${s.title} / ${s.message}`)).toEqual([
       'Succès / Lien copié dans le presse-papier',
     ]);

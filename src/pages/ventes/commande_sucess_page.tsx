@@ -1,29 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { settings } from '../../config/settings';
-import { BRAND, theme } from '../../config/theme';
-import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { useRoute } from '../../core/route_context';
-import type { AuthController } from '../../controllers/auth_controller';
-import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
-import type { OrderController } from '../../controllers/order_controller';
-import { isJsonMap } from '../../models/json';
-import { UserRole } from '../../models/user_role';
-import { copyText } from '../../platform/clipboard';
+import { useController, useRoute } from '../../core/route_context';
+import { AuthController } from '../../controllers/auth_controller';
+import { OrderController } from '../../controllers/order_controller';
+import { ArrowButton } from '../../widgets/arrow_button';
 import { AppHeader } from '../../widgets/app_header';
-
-/** The public receipt of a sale: the receipt site's base followed by the order id; "" without an id. */
-export function receiptAddress(args: unknown): string {
-  if (!isJsonMap(args) || !Number.isSafeInteger(args.orderId)) return '';
-  return settings.receiptBaseUrl + String(args.orderId);
-}
 
 const keyframes = {
   '@keyframes kv-success-pop': {
@@ -43,7 +28,8 @@ function SuccessMark() {
         width: 100,
         height: 100,
         borderRadius: '50%',
-        bgcolor: BRAND,
+        bgcolor: 'brand.main',
+        color: 'common.white',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -56,7 +42,7 @@ function SuccessMark() {
         height="56"
         viewBox="0 0 24 24"
         fill="none"
-        stroke="#fff"
+        stroke="currentColor"
         strokeWidth="2.6"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -67,17 +53,7 @@ function SuccessMark() {
   );
 }
 
-function LinkBlock({ link, hint }: { link: string; hint: string }) {
-  const copy = async () => {
-    const copied = await copyText(link);
-    overlays.showSnackbar({
-      title: copied ? 'Succès' : 'Erreur',
-      message: copied ? 'Lien copié dans le presse-papier' : "Le lien n'a pas pu être copié",
-      position: 'bottom',
-      background: copied ? theme.palette.success.main : theme.palette.error.main,
-      color: '#fff',
-    });
-  };
+function LinkBlock({ link, hint, onCopy }: { link: string; hint: string; onCopy: () => void }) {
   return (
     <>
       <Box
@@ -86,7 +62,7 @@ function LinkBlock({ link, hint }: { link: string; hint: string }) {
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          bgcolor: '#FFF1EC',
+          bgcolor: 'tints.brandPale',
           borderRadius: 999,
           pl: 2.5,
           pr: 0.5,
@@ -96,8 +72,8 @@ function LinkBlock({ link, hint }: { link: string; hint: string }) {
         <Typography data-testid="sale-link" sx={{ flex: 1, minWidth: 0, fontSize: 14 }} noWrap>
           {link}
         </Typography>
-        <IconButton aria-label="Copier le lien" onClick={() => void copy()}>
-          <ContentCopyIcon sx={{ color: BRAND }} />
+        <IconButton aria-label="Copier le lien" onClick={onCopy}>
+          <ContentCopyIcon sx={{ color: 'brand.main' }} />
         </IconButton>
       </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 600, textAlign: 'center' }}>{hint}</Typography>
@@ -105,57 +81,22 @@ function LinkBlock({ link, hint }: { link: string; hint: string }) {
   );
 }
 
-function RoundButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{ width: '100%', height: 71, borderRadius: 999, bgcolor: color, px: 3, justifyContent: 'space-between' }}
-    >
-      <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>{label}</Typography>
-      <Box
-        sx={{
-          width: 37,
-          height: 37,
-          borderRadius: '50%',
-          border: '2px solid #fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ArrowForwardIcon sx={{ color: '#fff', fontSize: 20 }} />
-      </Box>
-    </ButtonBase>
-  );
-}
-
 /** The end of every sale: the confirmation, the receipt or payment link to copy, and what comes next. */
-export const CommandeSucessPage = observer(function CommandeSucessPage({
-  orderController,
-  authController,
-}: {
-  orderController: OrderController;
-  authController: AuthController;
-}) {
+export const CommandeSucessPage = observer(function CommandeSucessPage() {
+  const orderController = useController(OrderController);
+  const authController = useController(AuthController);
   const route = useRoute();
   const linkMode = orderController.lastUsedPaymentOperation === 'LIEN_PAIEMENT';
-  const link = linkMode ? (orderController.paymentLink ?? '') : receiptAddress(route.args);
+  const link = linkMode ? (orderController.paymentLink ?? '') : orderController.receiptAddress(route.args);
 
-  const goHome = () => {
-    if (authController.userRole === UserRole.caissier) {
-      if (!container.isRegistered(CashierLoginController)) container.put(new CashierLoginController());
-      navigator.replaceAll('/caissiers/dashboard');
-    } else {
-      navigator.replaceAll('/dashboard');
-    }
-  };
+  const goHome = () => authController.goHome();
   const clearLinkState = () => {
     orderController.clearLastUsedPaymentOperation();
     orderController.clearPaymentLink();
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" onBack={goHome} />
       <Box
         sx={{ flex: 1, px: '30px', py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}
@@ -170,6 +111,7 @@ export const CommandeSucessPage = observer(function CommandeSucessPage({
         {link !== '' && (
           <LinkBlock
             link={link}
+            onCopy={() => void orderController.copyLink(link)}
             hint={
               linkMode
                 ? "Copiez le et envoyez le au client pour qu'il effectue le paiement."
@@ -178,17 +120,27 @@ export const CommandeSucessPage = observer(function CommandeSucessPage({
           />
         )}
         <Box sx={{ width: '100%', mt: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <RoundButton
+          <ArrowButton
             label="Effectuer une autre vente"
-            color={BRAND}
+            color="brand.main"
+            badgeColor="transparent"
+            outlinedBadge
+            radius={999}
+            paddingX={24}
+            width="100%"
             onClick={() => {
               clearLinkState();
               navigator.pushRemovingUntil('/ventes/achat', '/dashboard');
             }}
           />
-          <RoundButton
+          <ArrowButton
             label="Retourner à l'accueil"
-            color="#000"
+            color="common.black"
+            badgeColor="transparent"
+            outlinedBadge
+            radius={999}
+            paddingX={24}
+            width="100%"
             onClick={() => {
               clearLinkState();
               goHome();

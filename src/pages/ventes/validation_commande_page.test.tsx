@@ -7,6 +7,7 @@ import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
 import { SocketService, type PaymentSocket } from '../../api/services/socket/socket_service';
+import { ValidationCommandeBinding } from '../../bindings/validation_commande_binding';
 import { OrderController, PAYMENT_RESPONSE_KEY } from '../../controllers/order_controller';
 import { deviceInfo, webDeviceInfo } from '../../platform/device_info';
 import { storage } from '../../platform/key_value_store';
@@ -53,7 +54,7 @@ function stackNames(): string[] {
 /** A Wave order waiting for its payment, the wait screen opened from the payment modes. */
 async function openWait(mode = 'WAVE') {
   socket = new FakeSocket();
-  // Registered first, so the screen's own registration keeps this one.
+  // Registered first, so the binding's own registration keeps this one.
   container.put(new SocketService(() => socket));
   const orderController = container.put(new OrderController());
   orderController.selectedPaymentOperation = mode;
@@ -65,7 +66,7 @@ async function openWait(mode = 'WAVE') {
   navigator.setRoutes([
     { name: '/dashboard', screen: () => <p>Tableau de bord</p> },
     { name: '/ventes/paiement', screen: () => <p>Modes de paiement</p> },
-    { name: '/ventes/validation', screen: () => <ValidationCommandePage /> },
+    { name: '/ventes/validation', screen: () => <ValidationCommandePage />, binding: new ValidationCommandeBinding() },
     { name: '/ventes/success', screen: () => <p>Succès</p> },
   ]);
   render(
@@ -123,7 +124,12 @@ describe('the payment wait', () => {
     ['a map without status', { statut: 'SUCCESSFUL' }],
   ])('%s changes nothing', async (_label, payload) => {
     const orderController = await openWait();
+    const log = vi.mocked(console.log);
     act(() => socket.push(payload));
+    // The line about an unreadable message never repeats the message.
+    expect(JSON.stringify(log.mock.calls.filter(([line]) => String(line).includes('parsing')))).not.toContain(
+      'COMPLETE',
+    );
     expect(stackNames()).toEqual(['/dashboard', '/ventes/paiement', '/ventes/validation']);
     expect(orderController.deliveryFee).toBe(500);
     expect(orderController.selectedPaymentOperation).toBe('WAVE');
@@ -139,7 +145,13 @@ describe('the payment wait', () => {
 
   it('without a stored transaction opens no socket', async () => {
     await storage.remove(PAYMENT_RESPONSE_KEY);
-    navigator.setRoutes([{ name: '/ventes/validation', screen: () => <ValidationCommandePage /> }]);
+    navigator.setRoutes([
+      {
+        name: '/ventes/validation',
+        screen: () => <ValidationCommandePage />,
+        binding: new ValidationCommandeBinding(),
+      },
+    ]);
     container.put(new OrderController()).selectedPaymentOperation = 'WAVE';
     render(<NavigatorView />);
     act(() => navigator.replaceAll('/ventes/validation'));

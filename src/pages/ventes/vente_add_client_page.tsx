@@ -2,24 +2,19 @@ import { useState, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { BRAND, theme } from '../../config/theme';
-import { container } from '../../core/container';
+import { theme } from '../../config/theme';
+import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
+import { notify } from '../../core/notify';
 import { overlays, type ModalHandle } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
-import { ANONYMOUS_CLIENT, OrderController } from '../../controllers/order_controller';
+import { OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
-import { describeError } from './sale_steps';
-
-const FIELD_GREY = '#F2F2F2';
-const BADGE = '#FF5A36';
+import { ArrowButton } from '../../widgets/arrow_button';
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -69,7 +64,9 @@ function DatePickerDialog({ handle }: { handle: ModalHandle<string> }) {
   const max = isoToday();
   const chosen = ISO_DATE.test(value) && value >= '1900-01-01' && value <= max;
   return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: '#fff', color: '#000' }}>
+    <Box
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'common.white', color: 'common.black' }}
+    >
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
         Date de naissance
       </Typography>
@@ -81,28 +78,31 @@ function DatePickerDialog({ handle }: { handle: ModalHandle<string> }) {
         max={max}
         value={value}
         onChange={(e: ChangeEvent<HTMLInputElement>) => setValue(e.target.value)}
-        sx={{ fontSize: 16, p: 1, border: `1px solid ${BRAND}`, borderRadius: '8px', accentColor: BRAND }}
+        sx={{
+          fontSize: 16,
+          p: 1,
+          border: '1px solid',
+          borderColor: 'brand.main',
+          borderRadius: '8px',
+          accentColor: theme.palette.brand.main,
+        }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => handle.close()} sx={{ color: BRAND }}>
+        <Button color="brand" onClick={() => handle.close()}>
           Annuler
         </Button>
         <Button
           variant="contained"
+          color="brand"
           disableElevation
           disabled={!chosen}
           onClick={() => handle.close(value)}
-          sx={{ bgcolor: BRAND, color: '#fff', '&:hover': { bgcolor: BRAND } }}
         >
           OK
         </Button>
       </Box>
     </Box>
   );
-}
-
-function topSnackbar(title: string, message: string, background: string, duration = 3000): void {
-  overlays.showSnackbar({ title, message, position: 'top', duration, background, color: '#fff' });
 }
 
 function FormField({
@@ -128,7 +128,7 @@ function FormField({
 }) {
   return (
     <Box sx={{ mt: '20px' }}>
-      <Typography component="label" htmlFor={id} sx={{ fontSize: 16, fontWeight: 500, color: '#000' }}>
+      <Typography component="label" htmlFor={id} sx={{ fontSize: 16, fontWeight: 500, color: 'common.black' }}>
         {label}
       </Typography>
       <InputBase
@@ -140,14 +140,14 @@ function FormField({
         onClick={onOpen}
         onChange={(e) => onChange?.(e.target.value)}
         inputProps={{ inputMode: inputMode ?? 'text', 'aria-invalid': error !== undefined }}
-        endAdornment={onOpen && <CalendarMonthIcon sx={{ color: BRAND }} />}
+        endAdornment={onOpen && <CalendarMonthIcon sx={{ color: 'brand.main' }} />}
         sx={{
           mt: '10px',
           width: '100%',
           height: 56,
           px: 2,
           borderRadius: '10px',
-          bgcolor: FIELD_GREY,
+          bgcolor: 'tints.field',
           fontSize: 16,
           fontWeight: 500,
           cursor: onOpen ? 'pointer' : undefined,
@@ -166,6 +166,7 @@ function FormField({
 /** A customer created during the sale, then chosen on the customer screen. */
 export const VenteAddClientPage = observer(function VenteAddClientPage() {
   const clientController = useController(ClientController);
+  const orderController = useController(OrderController);
   const [nom, setNom] = useState('');
   const [telephone, setTelephone] = useState('');
   const [date, setDate] = useState('');
@@ -195,59 +196,47 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
   const _submitForm = async () => {
     try {
       if (!_isFormValid()) {
-        topSnackbar(
-          'Erreur de validation',
-          'Veuillez corriger les erreurs dans le formulaire',
-          theme.palette.warning.main,
-        );
+        notify('warning', 'Veuillez corriger les erreurs dans le formulaire', { title: 'Erreur de validation' });
         return;
       }
       let birthDate: string | null = null;
       if (date !== '') {
         birthDate = toIsoDate(date);
         if (birthDate === null) {
-          topSnackbar(
-            'Erreur de date',
-            'Format de date invalide. Veuillez sélectionner une date valide.',
-            theme.palette.error.main,
-          );
+          notify('error', 'Format de date invalide. Veuillez sélectionner une date valide.', {
+            title: 'Erreur de date',
+          });
           return;
         }
       }
       const created = await clientController.addClient(nom.trim(), telephone.trim(), birthDate);
       if (created.kind !== 'accepted') {
-        topSnackbar('Erreur', "Échec de l'ajout du client. Veuillez réessayer.", theme.palette.error.main);
+        notify('error', "Échec de l'ajout du client. Veuillez réessayer.");
         return;
       }
       _clearFields();
-      topSnackbar('Succès', 'Client ajouté avec succès !', theme.palette.success.main, 2000);
+      notify('success', 'Client ajouté avec succès !', { duration: 2000 });
       try {
         await clientController.fetchClients();
-        if (container.isRegistered(OrderController)) {
-          container.find(OrderController).clients = [ANONYMOUS_CLIENT, ...clientController.clients];
-        }
+        orderController.takeClients(clientController.clients);
         const id = clientController.lastClientId;
         navigator.replaceAll(
           '/ventes/client',
           id > 0 ? { newClientId: id, returnTo: '/ventes/panier' } : { returnTo: '/ventes/panier' },
         );
       } catch (error) {
-        console.log(`Erreur lors de la mise à jour des clients: ${describeError(error)}`);
-        topSnackbar(
-          'Attention',
-          'Client ajouté mais erreur lors de la mise à jour de la liste',
-          theme.palette.warning.main,
-        );
+        console.log(`Erreur lors de la mise à jour des clients: ${errorText(error)}`);
+        notify('warning', 'Client ajouté mais erreur lors de la mise à jour de la liste');
         navigator.replaceAll('/ventes/client', { returnTo: '/ventes/panier' });
       }
     } catch (error) {
-      console.log(`Erreur lors de l'ajout du client: ${describeError(error)}`);
-      topSnackbar('Erreur', "Une erreur inattendue s'est produite. Veuillez réessayer.", theme.palette.error.main);
+      console.log(`Erreur lors de l'ajout du client: ${errorText(error)}`);
+      notify('error', "Une erreur inattendue s'est produite. Veuillez réessayer.");
     }
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Ajouter un client" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '34px', pb: '20px' }}>
         <FormField
@@ -283,41 +272,19 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
           disabled={saving}
           onOpen={() => void _selectDate()}
         />
-        <ButtonBase
-          disabled={saving}
-          onClick={() => void _submitForm()}
-          aria-label="Enregistrer le client"
-          sx={{
-            mt: '150px',
-            width: '100%',
-            height: 75,
-            borderRadius: '10px',
-            bgcolor: BRAND,
-            px: 2.5,
-            justifyContent: saving ? 'center' : 'space-between',
-          }}
-        >
-          {saving ? (
-            <CircularProgress size={24} sx={{ color: '#fff' }} />
-          ) : (
-            <>
-              <Typography sx={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>Enregistrer le client</Typography>
-              <Box
-                sx={{
-                  width: 37,
-                  height: 37,
-                  borderRadius: '50%',
-                  bgcolor: BADGE,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <ArrowForwardIcon sx={{ color: '#fff' }} />
-              </Box>
-            </>
-          )}
-        </ButtonBase>
+        <Box sx={{ mt: '150px' }}>
+          <ArrowButton
+            label="Enregistrer le client"
+            color="brand.main"
+            badgeColor="tints.badge"
+            busy={saving}
+            width="100%"
+            height={75}
+            radius={10}
+            paddingX={20}
+            onClick={() => void _submitForm()}
+          />
+        </Box>
       </Box>
     </Box>
   );

@@ -38,7 +38,7 @@ export const NumberPage = observer(function NumberPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Connexion" menu={false} onBack={() => backFromSignIn(route.args)} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 3, pb: 3, gap: 1.5 }}>
         <PhoneNumberInput value={auth.loginPhone} onChange={(v) => runInAction(() => (auth.loginPhone = v))} />

@@ -4,10 +4,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useController, useRoute } from '../../../core/route_context';
+import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PinCodeInput } from '../../../widgets/pin_code_input';
 import { ContinueButton } from '../continue_button';
 import { backFromSignIn } from './number_page';
+
+/** The pale red behind the sign-in's error text. */
+const ERROR_PALE = '#FFEBEE';
 
 /** Sign-in, second step: the account's four-digit secret code, then the sign-in itself. */
 export const OtpPage = observer(function OtpPage() {
@@ -20,11 +24,11 @@ export const OtpPage = observer(function OtpPage() {
   };
 
   const signIn = () => {
-    auth.login().catch((error: unknown) => console.log('Erreur lors de la connexion: ' + String(error)));
+    auth.login().catch((error: unknown) => console.log('Erreur lors de la connexion: ' + errorText(error)));
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box
         sx={{
@@ -46,7 +50,7 @@ export const OtpPage = observer(function OtpPage() {
           onChange={(v) => runInAction(() => (auth.loginPassword = v))}
         />
         {auth.errorMessage !== '' && (
-          <Box sx={{ width: '100%', bgcolor: '#FFEBEE', borderRadius: '10px', p: 'min(3vw, 16px)' }}>
+          <Box sx={{ width: '100%', bgcolor: ERROR_PALE, borderRadius: '10px', p: 'min(3vw, 16px)' }}>
             <Typography sx={{ color: 'red', textAlign: 'center', fontSize: 'clamp(13px, 3.6vw, 16px)' }}>
               {auth.errorMessage}
             </Typography>

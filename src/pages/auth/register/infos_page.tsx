@@ -13,6 +13,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { AuthController } from '../../../controllers/auth_controller';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
+import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
@@ -52,7 +53,7 @@ function FilledField({
       </Box>
     );
   return (
-    <Box sx={{ bgcolor: '#F5F5F5', borderRadius: '10px', px: 1.5, py: 1 }}>
+    <Box sx={{ bgcolor: 'grey.100', borderRadius: '10px', px: 1.5, py: 1 }}>
       <TextField
         variant="standard"
         fullWidth
@@ -117,11 +118,11 @@ export const InfosPage = observer(function InfosPage() {
   };
 
   const signUp = () => {
-    auth.register().catch((error: unknown) => console.log("Erreur lors de l'inscription: " + String(error)));
+    auth.register().catch((error: unknown) => console.log("Erreur lors de l'inscription: " + errorText(error)));
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Inscription" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 3, pb: 3, gap: 2, overflowY: 'auto' }}>
         <FilledField
@@ -161,7 +162,7 @@ export const InfosPage = observer(function InfosPage() {
           placeholder="Code d'affiliation ( facultatif )"
           value={auth.codeAffiliation}
           onChange={(e) => set(() => (auth.codeAffiliation = e.target.value))}
-          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: '#D0D0D0', borderWidth: 1 } }}
+          sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: 'tints.border', borderWidth: 1 } }}
           slotProps={{
             input: {
               startAdornment: <LinkIcon sx={iconSx} />,

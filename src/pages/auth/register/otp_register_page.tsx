@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AuthController } from '../../../controllers/auth_controller';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
+import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PinCodeInput } from '../../../widgets/pin_code_input';
 import { ContinueButton } from '../continue_button';
@@ -19,11 +20,11 @@ export const OtpRegisterPage = observer(function OtpRegisterPage() {
   };
 
   const verify = () => {
-    auth.verifyOtp().catch((error: unknown) => console.log('Erreur lors de la vérification: ' + String(error)));
+    auth.verifyOtp().catch((error: unknown) => console.log('Erreur lors de la vérification: ' + errorText(error)));
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2.5, pt: 4, gap: 2.5 }}>
         <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Entrez le code reçu sur le numéro</Typography>

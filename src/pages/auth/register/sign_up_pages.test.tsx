@@ -33,7 +33,9 @@ const field = (name: string) => top().getByLabelText<HTMLInputElement>(name, { s
 const continuer = () => top().getByRole('button', { name: 'Continuer' });
 
 function fill(values: Partial<AuthController>) {
-  act(() => Object.assign(auth, values));
+  act(() => {
+    Object.assign(auth, values);
+  });
 }
 
 describe('InfosPage', () => {

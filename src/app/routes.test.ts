@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../core/container';
+import { navigator, type Binding } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { AuthBinding } from '../bindings/auth_binding';
+import { DashboardBinding } from '../bindings/dashboard_binding';
+import { OrderBinding } from '../bindings/order_binding';
+import { ValidationCommandeBinding } from '../bindings/validation_commande_binding';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { OrderController } from '../controllers/order_controller';
+import { PaymentWaitController } from '../controllers/payment_wait_controller';
+import { ProductController } from '../controllers/product_controller';
+import { AuthMiddleware } from '../middleware/auth_middleware';
+import { DashboardMiddleware } from '../middleware/dashboard_middleware';
+import { memoryBackend } from '../platform/key_value_store';
+import { ok } from '../test/factories';
+import { fakeBackend } from '../test/http';
+import { jwtExpiringIn } from '../test/jwt_fixture';
+import { notFoundRoute, routeTable } from './routes';
+import { startUp } from './start_up';
+
+const backend = fakeBackend();
+
+/** The routes that open without a guard; every other route of the table is guarded. */
+const UNGUARDED = [
+  '/splash1',
+  '/splash2',
+  '/splash3',
+  '/splash4',
+  '/home',
+  '/login/number',
+  '/login/otp',
+  '/register',
+  '/register/otp',
+  '/menu',
+  '/caissiers/login',
+  '/caissiers/montant-initial',
+  '/caissiers/dashboard',
+];
+
+/** The bindings the routes must run (a route may bring one more of its own). */
+const BINDINGS: Record<string, new () => Binding> = {
+  '/register': AuthBinding,
+  '/dashboard': DashboardBinding,
+  '/ventes/achat': OrderBinding,
+  '/ventes/validation': ValidationCommandeBinding,
+};
+
+const entry = (name: string) => routeTable.find((e) => e.name === name);
+
+describe('the route table', () => {
+  it.each(routeTable.map((e) => [e.name, e] as const))('%s has the guards of its kind', (name, e) => {
+    const guards = (e.guards ?? []).map((g) => g.constructor);
+    if (UNGUARDED.includes(name)) expect(guards).toEqual([]);
+    else if (name === '/dashboard') expect(guards).toEqual([AuthMiddleware, DashboardMiddleware]);
+    else expect(guards).toEqual([AuthMiddleware]);
+    expect(e.transition).toBe(name.startsWith('/splash') ? 'fade' : undefined);
+  });
+
+  it.each(Object.entries(BINDINGS))('%s runs its binding', (name, type) => {
+    expect(entry(name)?.binding).toBeInstanceOf(type);
+  });
+
+  it('gives every guarded route a guard of its own', () => {
+    const guards = routeTable.flatMap((e) => e.guards ?? []).filter((g) => g instanceof AuthMiddleware);
+    expect(new Set(guards).size).toBe(guards.length);
+  });
+
+  it('builds every screen without a controller handed over', () => {
+    for (const e of [...routeTable, notFoundRoute]) {
+      const element = e.screen(undefined as never) as { props: Record<string, unknown> };
+      expect(Object.keys(element.props)).toEqual([]);
+    }
+  });
+});
+
+describe('navigation through the real table', () => {
+  async function signedIn(role: string): Promise<void> {
+    const user = { id: 1, nom: 'Awa', shopId: 1, shopName: 'Boutique Teranga', role };
+    await startUp(
+      memoryBackend({
+        token: JSON.stringify(jwtExpiringIn(3600)),
+        user: JSON.stringify(user),
+        role: JSON.stringify(role),
+      }),
+    );
+  }
+
+  beforeEach(() => {
+    for (const path of ['/statistics/shop', '/products', '/product-categories', '/clients']) {
+      backend.on('GET', path, { json: ok(path === '/statistics/shop' ? {} : []) });
+    }
+  });
+
+  it('refuses "/notifications" to a supervisor with "Accès refusé" and opens the dashboard and its binding', async () => {
+    await signedIn('supervisor');
+    navigator.replaceAll('/notifications');
+    expect(navigator.currentRoute).toBe('/dashboard');
+    expect(overlays.snackbars.map((s) => `${s.title} / ${s.message}`)).toEqual([
+      "Accès refusé / Vous n'avez pas les permissions nécessaires pour accéder à cette page",
+    ]);
+    expect(container.isRegistered(DashboardController)).toBe(true);
+  });
+
+  it('lets an owner open "/notifications"', async () => {
+    await signedIn('admin_shop');
+    navigator.replaceAll('/notifications');
+    expect(navigator.currentRoute).toBe('/notifications');
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('sends a guarded route to the sign-in when nobody is signed in, and opens the workspace without a guard', async () => {
+    await startUp(memoryBackend());
+    navigator.replaceAll('/ventes/panier');
+    expect(navigator.currentRoute).toBe('/login/number');
+    navigator.replaceAll('/caissiers/login');
+    expect(navigator.currentRoute).toBe('/caissiers/login');
+  });
+
+  it('runs the bindings of the sale: the grid keeps the cart of the whole run, the wait gets its own controller', async () => {
+    await signedIn('admin_shop');
+    const cart = container.find(OrderController);
+    navigator.replaceAll('/ventes/achat');
+    expect(container.find(OrderController)).toBe(cart);
+    expect(container.isRegistered(ProductController)).toBe(true);
+
+    void navigator.push('/ventes/validation');
+    const wait = container.find(PaymentWaitController);
+    navigator.back();
+    expect(container.isRegistered(PaymentWaitController)).toBe(false);
+    expect(wait.socketService).toBeNull();
+  });
+});

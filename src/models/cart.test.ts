@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { makeProduct } from '../test/factories';
+import { parseDecimal } from './amounts';
+import {
+  acceptedAmount,
+  cartTotal,
+  cashAmount,
+  decodeCart,
+  decodeReceiptSnapshot,
+  encodeCart,
+  fieldAmount,
+  receiptSnapshot,
+  type CartLine,
+} from './cart';
+
+const line = (id: number, prix: number, quantity: number, nom = `Produit ${id}`): CartLine => ({
+  product: makeProduct({ id, prix, nom }),
+  quantity,
+});
+
+describe('cartTotal', () => {
+  it.each<[string, CartLine[], number, number, number]>([
+    ['an empty cart', [], 0, 0, 0],
+    ['each line truncated: 3 × 333.5 counts 1000', [line(1, 333.5, 3)], 0, 0, 1000],
+    ['lines truncated one by one, not their sum', [line(1, 0.5, 1), line(2, 0.5, 1)], 0, 0, 0],
+    ['the fee truncated: 500.9 adds 500', [line(1, 1000, 1)], 500.9, 0, 1500],
+    ['the discount truncated: 12.5 takes 12', [line(1, 1000, 2)], 0, 12.5, 1988],
+    ['never below 0', [line(1, 1000, 1)], 200, 5000, 0],
+    ['a fee alone on an empty cart', [], 700, 0, 700],
+  ])('%s', (_, lines, fee, discount, total) => {
+    expect(cartTotal(lines, fee, discount)).toBe(total);
+  });
+});
+
+describe('amounts typed', () => {
+  it.each([
+    [500, 500],
+    [0, 0],
+    [-300, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('a fee or discount of %d counts as %d', (amount, counted) => {
+    expect(acceptedAmount(amount)).toBe(counted);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    [' 5000 ', 5000],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['-3', -3],
+    ['12,5', null],
+    ['12a', null],
+    ['', null],
+    ['1.2.3', null],
+  ])('parseDecimal(%j) is %j', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    ['2500', 'livraison', 2500],
+    ['abc', 'livraison', 0],
+    ['', 'livraison', 0],
+    ['12,5', 'livraison', 0],
+    ['12,5', 'reduction', 12.5],
+    ['-300', 'reduction', -300],
+  ] as const)('the %j typed in the %s field gives %d', (text, field, amount) => {
+    expect(fieldAmount(text, field)).toBe(amount);
+  });
+
+  it.each([
+    ['', 0],
+    ['2000', 2000],
+    ['12.5', 12.5],
+    ['12a', null],
+    ['1e999', null],
+  ])('the cash text %j gives %j', (text, amount) => {
+    expect(cashAmount(text)).toBe(amount);
+  });
+});
+
+describe('stored cart', () => {
+  it('keeps the lines and their order (ids not in numeric order) through encode and decode', () => {
+    const lines = [line(12, 512, 2), line(3, 503, 1), line(7, 507, 3)];
+    const stored = JSON.parse(JSON.stringify(encodeCart(lines))) as unknown;
+    expect(decodeCart(stored)).toEqual(lines);
+    expect((stored as [string][]).map(([key]) => key)).toEqual(['12', '3', '7']);
+  });
+
+  const good = (id: number, quantity: number = 1) => [String(id), { product: makeProduct({ id }).toJson(), quantity }];
+  it.each([
+    ['an object keyed by id', { '1': { product: makeProduct().toJson(), quantity: 1 } }, 'liste'],
+    ['a line that is not a pair', [[String(1)]], 'illisible'],
+    ['a product without its fields', [good(1), ['2', { product: { id: 2, nom: 'x' }, quantity: 1 }]], 'Product'],
+    ['a quantity of 0', [good(1, 0)], 'quantité'],
+    ['a decimal quantity', [good(1, 1.5)], 'quantité'],
+    ['a key that is not the product id', [['8', { product: makeProduct({ id: 1 }).toJson(), quantity: 1 }]], 'clé'],
+    ['the same product twice', [good(1), good(1)], 'double'],
+  ])('refuses %s', (_, stored, message) => {
+    expect(() => decodeCart(stored)).toThrow(message);
+  });
+});
+
+describe('receipt snapshot', () => {
+  it.each<[string, CartLine[], number, { name: string; quantity: string; price: string }[]]>([
+    ['2 units at 1500', [line(6, 1500, 2, 'Thiakry')], 3000, [{ name: 'Thiakry', quantity: '2', price: '3000.0' }]],
+    [
+      'a fraction kept as it is',
+      [line(8, 333.5, 1, 'Café Touba')],
+      333,
+      [{ name: 'Café Touba', quantity: '1', price: '333.5' }],
+    ],
+    ['no lines', [], 0, []],
+  ])('%s', (_, lines, total, products) => {
+    expect(receiptSnapshot(lines, total)).toEqual({ products, total: String(total) });
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['a snapshot', { products: [{ name: 'Pain' }], total: '150' }, { products: [{ name: 'Pain' }], total: '150' }],
+    ['a numeric total', { products: [], total: 150 }, { products: [], total: '150' }],
+  ])('reads back %s', (_, stored, read) => {
+    expect(decodeReceiptSnapshot(stored)).toEqual(read);
+  });
+
+  it.each([
+    ['a list', []],
+    ['products that are not maps', { products: ['Pain'], total: '1' }],
+    ['no total', { products: [] }],
+  ])('refuses %s', (_, stored) => {
+    expect(() => decodeReceiptSnapshot(stored)).toThrow('reçu enregistré illisible');
+  });
+});
