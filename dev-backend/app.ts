@@ -25,6 +25,7 @@ import categoryRoutes from './routes/categories';
 import ordersReceivedRoutes from './routes/orders_received';
 import shopRoutes from './routes/shop';
 import withdrawalRoutes from './routes/withdrawals';
+import cashierRoutes from './routes/cashiers';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -89,6 +90,7 @@ export async function buildApp(
   await app.register(ordersReceivedRoutes, { prefix: '/api', ctx });
   await app.register(shopRoutes, { prefix: '/api', ctx });
   await app.register(withdrawalRoutes, { prefix: '/api', ctx });
+  await app.register(cashierRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

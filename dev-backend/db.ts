@@ -162,6 +162,8 @@ export class Db implements Tables {
   serviceSessions: ServiceSession[] = [];
   withdrawals: Withdrawal[] = [];
   uploads = new Map<string, Upload>();
+  /** Deleted cashiers, kept so that their past sessions still name them. */
+  deletedCashiers: Cashier[] = [];
   private counters = new Map<string, number>();
 
   constructor() {
@@ -171,6 +173,7 @@ export class Db implements Tables {
   /** Back to the demo data. */
   reset(): void {
     Object.assign(this, seed(new Date()));
+    this.deletedCashiers = [];
     this.counters = new Map();
     const tables: [string, { id: number }[]][] = [
       ['shop', this.shops],
@@ -329,7 +332,8 @@ export class Db implements Tables {
       reduction: o.reduction,
       paymentToken: o.paymentToken,
       cashierId: o.cashierId,
-      cashier: cashier ? this.toCashier(cashier) : null,
+      // An order names its cashier; the employee code is not part of an order.
+      cashier: cashier ? { id: cashier.id, nom: cashier.nom, prenom: cashier.prenom, status: cashier.status } : null,
       serviceSessionId: o.serviceSessionId,
       serviceSession: session ?? null,
     };

@@ -14,6 +14,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
+import { CashierBinding } from '../bindings/cashier_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -46,6 +47,20 @@ const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_
 const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
 const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
 const ClientDetailsPage = lazyPage(() => import('../pages/client/client_details_page'), 'ClientDetailsPage');
+const CaissiersPage = lazyPage(() => import('../pages/caissiers/caissiers_page'), 'CaissiersPage');
+const CaissierAddPage = lazyPage(() => import('../pages/caissiers/caissier_add_page'), 'CaissierAddPage');
+const CaissiersAddSuccesPage = lazyPage(
+  () => import('../pages/caissiers/caissiers_add_succes_page'),
+  'CaissiersAddSuccesPage',
+);
+const CaissiersDetailsPage = lazyPage(
+  () => import('../pages/caissiers/caissiers_details_page'),
+  'CaissiersDetailsPage',
+);
+const CaissiersServicePage = lazyPage(
+  () => import('../pages/caissiers/caissiers_service_page'),
+  'CaissiersServicePage',
+);
 const FideleitePage = lazyPage(() => import('../pages/fidelite/fideleite_page'), 'FideleitePage');
 const FideliteAddPage = lazyPage(() => import('../pages/fidelite/fidelite_add_page'), 'FideliteAddPage');
 const FideliteAddSuccessPage = lazyPage(
@@ -80,6 +95,15 @@ const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
   binding: retraitBinding,
+  guards: guard(),
+});
+
+/** The cashier routes share one binding: the first of them opened registers the controller. */
+const cashierBinding = new CashierBinding();
+const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: cashierBinding,
   guards: guard(),
 });
 
@@ -138,6 +162,11 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  caissiers('/caissiers/manage', () => <CaissiersPage />),
+  caissiers('/caissiers/add', () => <CaissierAddPage />),
+  { name: '/caissiers/add/success', screen: () => <CaissiersAddSuccesPage />, guards: guard() },
+  caissiers('/caissiers/details', () => <CaissiersDetailsPage />),
+  { name: '/caissiers/services/details', screen: () => <CaissiersServicePage />, guards: guard() },
   { name: '/fidelites/manage', screen: () => <FideleitePage />, guards: guard() },
   { name: '/fidelites/add', screen: () => <FideliteAddPage />, guards: guard() },
   { name: '/fidelites/add/success', screen: () => <FideliteAddSuccessPage />, guards: guard() },
