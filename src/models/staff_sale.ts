@@ -1,5 +1,5 @@
 import type { JsonMap } from './json';
-import { mediumDateText, mediumDateTimeText, numberAsSent, textOrNone } from './staff_texts';
+import { francsAsSent, mediumDateText, mediumDateTimeText, numberAsSent, textOrNone } from './staff_texts';
 
 /** One sale of a cashier's or a station's period ("recentOrders"), read without ever failing. */
 export class StaffSale {
@@ -27,6 +27,11 @@ export class StaffSale {
   /** The total as received; `absent` when the map has none. */
   amountText(absent?: string): string {
     return numberAsSent(this.montantTotal, absent);
+  }
+
+  /** The total followed by " F", for the cards; a dash when the map has none. */
+  get francsText(): string {
+    return francsAsSent(this.montantTotal);
   }
 
   get dateText(): string {

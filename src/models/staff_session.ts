@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from './json';
-import { mediumDateText, NO_VALUE, numberAsSent, textOrNone } from './staff_texts';
+import { francsAsSent, mediumDateText, NO_VALUE, numberAsSent, textOrNone } from './staff_texts';
 
 /** Which name comes first: the cashier screens write "prénom nom", the station screens "nom prénom". */
 export type NameOrder = 'prenom-nom' | 'nom-prenom';
@@ -48,7 +48,7 @@ export class StaffSession {
 
   /** The sales of the session followed by " F"; a dash when the map has no amount. */
   get chiffreAffaireText(): string {
-    return `${numberAsSent(this.chiffreAffaire)} F`;
+    return francsAsSent(this.chiffreAffaire);
   }
 
   /** The cash counted at the closing, else at the opening, else 0; as received. */

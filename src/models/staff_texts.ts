@@ -20,6 +20,12 @@ export function numberAsSent(value: unknown, absent: string = NO_VALUE): string 
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : NO_VALUE;
 }
 
+/** An amount as received followed by " F"; a dash alone when the map has none, or not a number. */
+export function francsAsSent(value: unknown): string {
+  const text = numberAsSent(value);
+  return text === NO_VALUE ? NO_VALUE : `${text} F`;
+}
+
 /** Hours worked, with exactly two decimals and a point (7.5 gives 7.50); "0" when missing or null. */
 export function hoursText(value: unknown): string {
   if (value === undefined || value === null) return '0';

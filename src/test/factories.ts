@@ -165,3 +165,34 @@ export function statistiqueJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** A cashier as GET "/cashier" lists it. */
+export function cashierJson(overrides: JsonMap = {}): JsonMap {
+  return { id: 1, nom: 'Diop', prenom: 'Awa', codeEmploye: '1111', status: 'ACTIVE', ...overrides };
+}
+
+/** A service session map of a cashier's or a station's sessions answer. */
+export function staffSessionJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    caissier: { prenom: 'Awa', nom: 'Diop' },
+    dateDebut: '2025-03-05T08:00:00.000Z',
+    dateFin: '2025-03-05T18:00:00.000Z',
+    status: 'complete',
+    chiffreAffaire: 4950,
+    montantDebut: 10000,
+    montantFin: 14950,
+    ...overrides,
+  };
+}
+
+/** A sale ("recentOrders") of a cashier's or a station's statistics answer. */
+export function staffSaleJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    nombreProduits: 3,
+    montantTotal: 2700,
+    client: 'Fatou Sow',
+    dateCommande: '2025-03-05T09:10:00.000Z',
+    ...overrides,
+  };
+}

@@ -98,7 +98,7 @@ export function SaleCard({ sale }: { sale: StaffSale }) {
   return (
     <StaffCard
       topLeft={`${sale.productsText()} produits`}
-      topRight={`${sale.amountText()} F`}
+      topRight={sale.francsText}
       bottomLeft={sale.clientText}
       bottomRight={sale.dateTimeText}
     />
