@@ -26,6 +26,7 @@ import ordersReceivedRoutes from './routes/orders_received';
 import shopRoutes from './routes/shop';
 import withdrawalRoutes from './routes/withdrawals';
 import cashierRoutes from './routes/cashiers';
+import posteRoutes from './routes/postes';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -91,6 +92,7 @@ export async function buildApp(
   await app.register(shopRoutes, { prefix: '/api', ctx });
   await app.register(withdrawalRoutes, { prefix: '/api', ctx });
   await app.register(cashierRoutes, { prefix: '/api', ctx });
+  await app.register(posteRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

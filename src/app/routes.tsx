@@ -15,6 +15,7 @@ import { ParametreBinding } from '../bindings/parametre_binding';
 import { RetraitBinding } from '../bindings/retrait_binding';
 import { StatistiqueBinding } from '../bindings/statistique_binding';
 import { CashierBinding } from '../bindings/cashier_binding';
+import { PosteBinding } from '../bindings/poste_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -47,6 +48,18 @@ const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_
 const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
 const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
 const ClientDetailsPage = lazyPage(() => import('../pages/client/client_details_page'), 'ClientDetailsPage');
+const PostesPage = lazyPage(() => import('../pages/postes/postes_page'), 'PostesPage');
+const PosteAddPage = lazyPage(() => import('../pages/postes/poste_add_page'), 'PosteAddPage');
+const PosteConfirmationPage = lazyPage(
+  () => import('../pages/postes/poste_confirmation_page'),
+  'PosteConfirmationPage',
+);
+const PosteSuccessPage = lazyPage(() => import('../pages/postes/poste_success_page'), 'PosteSuccessPage');
+const PosteDetailsPage = lazyPage(() => import('../pages/postes/poste_details_page'), 'PosteDetailsPage');
+const PostesServicesDetailsPage = lazyPage(
+  () => import('../pages/postes/postes_services_details_page'),
+  'PostesServicesDetailsPage',
+);
 const CaissiersPage = lazyPage(() => import('../pages/caissiers/caissiers_page'), 'CaissiersPage');
 const CaissierAddPage = lazyPage(() => import('../pages/caissiers/caissier_add_page'), 'CaissierAddPage');
 const CaissiersAddSuccesPage = lazyPage(
@@ -95,6 +108,15 @@ const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
   binding: retraitBinding,
+  guards: guard(),
+});
+
+/** The station routes share one binding: the first of them opened registers the controller. */
+const posteBinding = new PosteBinding();
+const postes = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: posteBinding,
   guards: guard(),
 });
 
@@ -162,6 +184,12 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  postes('/postes/manage', () => <PostesPage />),
+  postes('/postes/add', () => <PosteAddPage />),
+  postes('/postes/add/confirmation', () => <PosteConfirmationPage />),
+  { name: '/postes/add/success', screen: () => <PosteSuccessPage />, guards: guard() },
+  postes('/postes/details', () => <PosteDetailsPage />),
+  { name: '/postes/services/details', screen: () => <PostesServicesDetailsPage />, guards: guard() },
   caissiers('/caissiers/manage', () => <CaissiersPage />),
   caissiers('/caissiers/add', () => <CaissierAddPage />),
   { name: '/caissiers/add/success', screen: () => <CaissiersAddSuccesPage />, guards: guard() },

@@ -7,11 +7,12 @@ import { sessionScoped } from '../core/session_scope';
 import { envelope, type ResultMap } from '../api/services/base_service';
 import { CashierService } from '../api/services/cashier_service';
 import { cashierFormProblem, type Cashier } from '../models/cashier';
-import { cashierStatsOf } from '../models/cashier_stats';
+import { cashierStatsOf, type CashierStats } from '../models/cashier_stats';
 import type { JsonMap } from '../models/json';
 import { firstDayOfCurrentMonth, lastDayOfCurrentMonth, systemClock, type Clock } from '../models/period';
 import { failureText, sessionsAnswer, statisticsAnswer } from '../models/staff_answer';
-import { withProgressDialog } from '../widgets/progress_dialog';
+import { runReport } from './report_runner';
+import { SectionLoad } from './section_load';
 
 const LIST_FAILED = 'Erreur lors du chargement des caissiers: ';
 const DETAIL_FAILED = 'Erreur lors de la récupération du caissier: ';
@@ -19,7 +20,6 @@ const SERVICES_FAILED = 'Erreur lors du chargement des services';
 const STATS_FAILED = 'Erreur lors du chargement des statistiques';
 const DELETE_FAILED = 'Erreur lors de la suppression du caissier';
 const DEACTIVATE_FAILED = 'Erreur lors de la désactivation du caissier';
-const REPORT_FAILED = 'Erreur lors de la génération du rapport: ';
 const REPORT_SAVED = 'Rapport du caissier sauvegardé !';
 const NOT_LOADED = 'Erreur: les services et les statistiques du caissier ne sont pas chargés';
 
@@ -67,17 +67,16 @@ export class CashierController extends Controller {
 
   private readonly listLoad = new LatestLoad();
   private readonly detailLoad = new LatestLoad();
-  private readonly servicesLoad = new LatestLoad();
-  private readonly statsLoad = new LatestLoad();
-  /** The cashier whose sessions (and statistics) the fields hold, after a successful load; else null. */
-  private servicesOf: number | null = null;
-  private statsOf: number | null = null;
-  /** The runs started last, so the report can wait for them. */
-  private runs: { detail: Promise<unknown>; services: Promise<unknown>; stats: Promise<unknown> } = {
-    detail: Promise.resolve(),
-    services: Promise.resolve(),
-    stats: Promise.resolve(),
-  };
+  private readonly servicesLoad = new SectionLoad<{ sessions: JsonMap[]; totals: JsonMap }>(
+    { loading: (on) => (this.servicesLoading = on), error: (text) => (this.servicesError = text) },
+    SERVICES_FAILED,
+  );
+  private readonly statsLoad = new SectionLoad<CashierStats>(
+    { loading: (on) => (this.statsLoading = on), error: (text) => (this.statsError = text) },
+    STATS_FAILED,
+  );
+  /** The details load started last, so the report can wait for it. */
+  private detailRun: Promise<unknown> = Promise.resolve();
 
   constructor(clock: Clock = systemClock) {
     super();
@@ -183,8 +182,8 @@ export class CashierController extends Controller {
   getCashierById(id: number): Promise<boolean> {
     const isLatest = this.detailLoad.start();
     // The runs of the previous selection may still answer: they are no longer the latest.
-    this.servicesLoad.start();
-    this.statsLoad.start();
+    this.servicesLoad.forget();
+    this.statsLoad.forget();
     runInAction(() => {
       this.selectedCashier = null;
       this.serviceSessions = [];
@@ -194,12 +193,8 @@ export class CashierController extends Controller {
       this.paymentDistribution = [];
       this.topProducts = [];
       this.recentOrders = [];
-      this.servicesLoading = false;
-      this.statsLoading = false;
       this.servicesError = '';
       this.statsError = '';
-      this.servicesOf = null;
-      this.statsOf = null;
       this.isLoading = true;
       this.isLoadingDetails = true;
       this.detailError = '';
@@ -225,7 +220,7 @@ export class CashierController extends Controller {
         }
       }
     })();
-    this.runs.detail = run;
+    this.detailRun = run;
     return run;
   }
 
@@ -234,29 +229,14 @@ export class CashierController extends Controller {
     const cashier = this.selectedCashier;
     if (cashier === null) return Promise.resolve();
     const [start, end] = [this.servicesStart, this.servicesEnd];
-    runInAction(() => (this.servicesError = ''));
-    const run = this.loadLatest(
-      this.servicesLoad,
-      'servicesLoading',
+    return this.servicesLoad.load(
+      cashier.id,
       async () => sessionsAnswer(envelope(await this.service.getCashierServices(start, end, cashier.id))),
-      (answer) => {
-        if (answer.ok) {
-          this.serviceSessions = answer.value.sessions;
-          this.sessionTotals = answer.value.totals;
-          this.servicesOf = cashier.id;
-        } else {
-          this.servicesError = answer.message ?? SERVICES_FAILED;
-          this.servicesOf = null;
-        }
-      },
-      (error) => {
-        logFailure(SERVICES_FAILED, error);
-        this.servicesError = `${SERVICES_FAILED}: ${failureText(error)}`;
-        this.servicesOf = null;
+      ({ sessions, totals }) => {
+        this.serviceSessions = sessions;
+        this.sessionTotals = totals;
       },
     );
-    this.runs.services = run;
-    return run.then(() => undefined);
   }
 
   /** Loads the selected cashier's statistics of the statistics period; nothing without a selection. Never rejects. */
@@ -264,31 +244,14 @@ export class CashierController extends Controller {
     const cashier = this.selectedCashier;
     if (cashier === null) return Promise.resolve();
     const [start, end] = [this.statsStart, this.statsEnd];
-    runInAction(() => (this.statsError = ''));
-    const run = this.loadLatest(
-      this.statsLoad,
-      'statsLoading',
+    return this.statsLoad.load(
+      cashier.id,
       async () => {
         const answer = statisticsAnswer(envelope(await this.service.getCashierServicesStats(start, end, cashier.id)));
         return answer.ok ? { ok: true as const, value: cashierStatsOf(answer.value) } : answer;
       },
-      (answer) => {
-        if (answer.ok) {
-          Object.assign(this, answer.value);
-          this.statsOf = cashier.id;
-        } else {
-          this.statsError = answer.message ?? STATS_FAILED;
-          this.statsOf = null;
-        }
-      },
-      (error) => {
-        logFailure(STATS_FAILED, error);
-        this.statsError = `${STATS_FAILED}: ${failureText(error)}`;
-        this.statsOf = null;
-      },
+      (stats) => Object.assign(this, stats),
     );
-    this.runs.stats = run;
-    return run.then(() => undefined);
   }
 
   /** Sets the sessions period, then reloads the sessions (and only them) at once. */
@@ -313,27 +276,20 @@ export class CashierController extends Controller {
     return runBusy<CashierController, void>(this, 'isGeneratingReport', async () => {
       const cashier = this.selectedCashier;
       if (cashier === null) return;
-      try {
-        await withProgressDialog('Génération du rapport...', async () => {
-          await this.runs.detail;
-          await Promise.all([this.runs.services, this.runs.stats]);
-          if (this.selectedCashier !== cashier || this.servicesOf !== cashier.id || this.statsOf !== cashier.id) {
-            throw new Error(NOT_LOADED);
-          }
-          const { PdfCashierReportService } = await import('../api/services/pdf_cashier_report_service');
-          await PdfCashierReportService.generateCashierReport({
-            cashier,
-            totalRevenue: this.totalRevenue,
-            totalOrders: this.totalOrders,
-            serviceSessions: this.serviceSessions,
-            recentOrders: this.recentOrders,
-          });
+      await runReport(async () => {
+        await this.detailRun;
+        await Promise.all([this.servicesLoad.settled, this.statsLoad.settled]);
+        const own = this.servicesLoad.loadedFor === cashier.id && this.statsLoad.loadedFor === cashier.id;
+        if (this.selectedCashier !== cashier || !own) throw new Error(NOT_LOADED);
+        const { PdfCashierReportService } = await import('../api/services/pdf_cashier_report_service');
+        await PdfCashierReportService.generateCashierReport({
+          cashier,
+          totalRevenue: this.totalRevenue,
+          totalOrders: this.totalOrders,
+          serviceSessions: this.serviceSessions,
+          recentOrders: this.recentOrders,
         });
-        notify('success', REPORT_SAVED, { duration: 4000 });
-      } catch (error) {
-        console.log(`Erreur dans le bouton: ${errorText(error)}`);
-        notify('error', `${REPORT_FAILED}${errorText(error)}`, { duration: 5000 });
-      }
+      }, REPORT_SAVED);
     }).then(() => undefined);
   }
 

@@ -13,6 +13,8 @@ export interface LabelledFieldProps {
   onOpen?: () => void;
   /** The telephone keyboard. */
   telephone?: boolean;
+  /** A secret code: masked, with the digit keyboard. */
+  secret?: boolean;
   /** A text of this many lines. */
   rows?: number;
   endAdornment?: ReactNode;
@@ -27,6 +29,7 @@ export function LabelledField({
   onChange,
   onOpen,
   telephone,
+  secret,
   rows,
   endAdornment,
 }: LabelledFieldProps) {
@@ -51,7 +54,13 @@ export function LabelledField({
         onChange={(e) => onChange?.(e.target.value)}
         onClick={onOpen}
         onKeyDown={openOnKey}
-        inputProps={telephone ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' } : undefined}
+        inputProps={
+          telephone
+            ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
+            : secret
+              ? { inputMode: 'numeric', type: 'password', autoComplete: 'new-password' }
+              : undefined
+        }
         endAdornment={endAdornment}
         sx={{
           width: '100%',

@@ -7,26 +7,21 @@
 // Deactivating and then deleting (each confirmed) take the user back to the reloaded list. A code of
 // three digits, or one already used, is refused; a 500 on the list shows the central snackbar and the
 // empty list's text. The added-cashier screen and the sample session screen open by their address.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { readPdf } from './pdf_text';
 import { screen } from './screens';
 import { signInAs } from './session';
+import { openFromMenu, pickDay, serviceOnStation, shownRoute } from './staff_steps';
 
 const exact = { exact: true };
-const shownRoute = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const longDate = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 const mediumDate = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
 
 async function openCashiers(page: Page) {
   await page.goto('/');
-  await screen(page, '/dashboard').getByRole('button', { name: 'Menu' }).click();
-  await screen(page, '/menu')
-    .getByRole('navigation', { name: 'Menu principal' })
-    .getByRole('button', { name: 'Gestion des caissiers' })
-    .click();
+  await openFromMenu(page, 'Gestion des caissiers');
   const list = screen(page, '/caissiers/manage');
   await expect(list.getByRole('heading', { level: 1 })).toHaveText('Gestion des caissiers');
   return list;
@@ -38,63 +33,6 @@ async function fillCashierForm(page: Page, nom: string, prenom: string, code: st
   await form.getByRole('textbox', { name: 'Prénom' }).fill(prenom);
   await form.getByRole('textbox', { name: 'Code employé' }).fill(code);
   await form.getByRole('button', { name: 'Enregistrer le caissier' }).click();
-}
-
-/** On the station's own device: the cashier of `code` opens a session, sells one bottle of oil in cash, closes it. */
-async function serviceOnStation(browser: Browser, request: Parameters<typeof signInAs>[1], code: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signInAs(page, request, '772345678', '1234');
-  await page.goto('/');
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
-  await page.getByRole('textbox', { name: 'Chiffre 1' }).click();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Démarrer mon service', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Entrez le montant', exact: true }).fill('5000');
-  await page.getByRole('textbox', { name: 'Confirmez le montant', exact: true }).fill('5000');
-  await page.getByRole('button', { name: 'Démarrer mon service', exact: true }).click();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/dashboard');
-
-  await page.getByRole('button', { name: 'Vendre', exact: true }).click();
-  const grid = screen(page, '/ventes/achat');
-  await grid
-    .getByTestId('product-grid')
-    .getByRole('group', { name: 'Huile végétale 1 L' })
-    .getByRole('button', { name: 'Ajouter au panier' })
-    .click();
-  await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
-  await screen(page, '/ventes/panier').getByRole('button', { name: 'Continuer' }).click();
-  const customers = screen(page, '/ventes/client');
-  await customers.getByRole('button', { name: /Client Anonyme/ }).click();
-  await customers.getByRole('button', { name: 'Continuer' }).click();
-  const modes = screen(page, '/ventes/paiement');
-  await modes.getByRole('button', { name: 'Cash', exact: true }).click();
-  await modes.getByRole('button', { name: 'Valider' }).click();
-  const cash = screen(page, '/ventes/montant');
-  await cash.getByPlaceholder('Montant reçu').fill('2000');
-  await cash.getByRole('button', { name: 'Valider' }).click();
-  const success = screen(page, '/ventes/success');
-  await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
-  await success.getByRole('button', { name: "Retourner à l'accueil" }).click();
-
-  await page.getByRole('button', { name: 'Terminer mon service', exact: true }).click();
-  await page.getByRole('dialog').getByRole('textbox', { name: 'Entrez le montant' }).fill('15000');
-  await page.getByRole('dialog').getByRole('button', { name: 'Valider' }).click();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/caissiers/login');
-  await context.close();
-}
-
-/** Picks one day, tapped twice, in the period dialog the chip opens. */
-async function pickDay(page: Page, chip: ReturnType<Page['getByRole']>, day: Date) {
-  await chip.click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Sélectionner une période' })).toBeVisible();
-  // A day's button is named by its long French date, today's after "Aujourd'hui, ".
-  const button = dialog.getByRole('button', { name: new RegExp(`(^|, )${longDate.format(day)}`) });
-  await button.click();
-  await expect(dialog).toBeVisible();
-  await button.click();
-  await expect(dialog).toBeHidden();
 }
 
 test("a cashier's life: added, at work on the station, followed, reported, deactivated and deleted", async ({
@@ -118,7 +56,7 @@ test("a cashier's life: added, at work on the station, followed, reported, deact
   const [created] = (await backend.requests('/api/cashier')).filter((r) => r.method === 'POST');
   expect(created.body).toEqual({ nom: 'Fall', prenom: 'Modou', codeEmploye: '2222' });
 
-  await serviceOnStation(browser, request, '2222');
+  await serviceOnStation(browser, request, { telephone: '772345678', secret: '1234' }, '2222');
 
   await list.getByRole('button', { name: /Modou Fall/ }).click();
   const details = screen(page, '/caissiers/details');

@@ -13,7 +13,9 @@ const GREEN = '#4CAF50';
 
 function NoInternetDialog() {
   return (
-    <Box sx={{ p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+    <Box
+      sx={{ p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+    >
       <Box
         sx={{
           width: 80,
