@@ -196,3 +196,16 @@ export function staffSaleJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** A station as GET "/user" lists it. */
+export function posteJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 2,
+    nom: 'Poste Caisse 1',
+    telephone: '772345678',
+    email: null,
+    status: 'ACTIVE',
+    role: 'cashier',
+    ...overrides,
+  };
+}
