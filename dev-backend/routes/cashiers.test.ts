@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { BackendContext } from '../context';
 import { toSessionMap } from '../staff';
+import { caller } from '../test_call';
 
 // The seed's ended session (cashier 1 on the station) ran two days before, 08:00 to 18:00, with two
 // cash sales of 2 700 F and 2 250 F.
@@ -28,17 +29,10 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-
-async function call(method: Method, url: string, payload?: unknown, token: string | null = owner) {
-  const response = await app.inject({
-    method,
-    url: `/api${url}`,
-    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
-    headers: token === null ? {} : { authorization: `Bearer ${token}` },
-  });
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
-}
+const call = caller(
+  () => app,
+  () => owner,
+);
 
 const awa = { id: 1, nom: 'Diop', prenom: 'Awa', codeEmploye: '1111', status: 'ACTIVE' };
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { BackendContext } from '../context';
+import { caller } from '../test_call';
 import { STATION_ROLES } from './postes';
 
 const NOW = '2025-03-05T15:00:00Z';
@@ -30,18 +31,11 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-
-async function call(method: Method, url: string, payload?: unknown, token: string | null = owner) {
-  const response = await app.inject({
-    method,
-    url: `/api${url}`,
-    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
-    headers: token === null ? {} : { authorization: `Bearer ${token}` },
-  });
-  answers.push(response.body);
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
-}
+const call = caller(
+  () => app,
+  () => owner,
+  (text) => answers.push(text),
+);
 
 const signIn = (telephone: string, password: string) =>
   call('POST', '/auth/login', { telephone, password }, null).then((r) => r.body);

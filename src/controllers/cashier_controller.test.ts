@@ -4,6 +4,7 @@ import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { formatYmd } from '../models/period';
 import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
+import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
 import { CashierController } from './cashier_controller';
 
@@ -40,12 +41,6 @@ async function open(cashiers: unknown[] = [cashierJson()]): Promise<CashierContr
   const c = container.put(new CashierController(clock));
   await expect.poll(() => c.isLoading).toBe(false);
   return c;
-}
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 const listLoads = () => backend.requests('GET', '/cashier').length;

@@ -3,6 +3,7 @@ import { container } from '../core/container';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { ok, posteJson, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
+import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
 import { PosteController } from './poste_controller';
 
@@ -49,12 +50,6 @@ function stationBackend(
 async function loaded(c: PosteController, id: unknown): Promise<void> {
   await c.loadPoste(id);
   await expect.poll(() => c.servicesLoading || c.statsLoading).toBe(false);
-}
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 afterEach(() => {

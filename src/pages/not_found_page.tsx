@@ -10,10 +10,7 @@ export function NotFoundPage() {
       <Typography variant="h5" component="h1" gutterBottom>
         Page introuvable
       </Typography>
-      <Button
-        variant="contained"
-        onClick={() => (canGoBack ? navigator.back() : navigator.replaceAll('/splash1'))}
-      >
+      <Button variant="contained" onClick={() => (canGoBack ? navigator.back() : navigator.replaceAll('/splash1'))}>
         {canGoBack ? 'Retour' : "Retour à l'accueil"}
       </Button>
     </Box>

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import DownloadIcon from '@mui/icons-material/Download';
 import { ScreenFrame } from './screen_frame';
 import { StaffCard, StaffCardList } from './staff_cards';
-import { RevenueCard, SalesCard, StaffActionButton } from './staff_sections';
+import { ReportButton } from './staff_actions';
+import { RevenueCard, SalesCard } from './staff_sections';
 
 const CHIP_YELLOW = '#FFEA77';
 const PINK = '#FFE4E6';
@@ -69,7 +69,7 @@ export function SampleSessionScreen({ allServicesLink }: { allServicesLink: bool
           ))}
         </StaffCardList>
       </Box>
-      <StaffActionButton label="Telecharger le rapport" icon={<DownloadIcon />} tone="red" onClick={() => {}} />
+      <ReportButton busy={false} onClick={() => {}} />
     </ScreenFrame>
   );
 }

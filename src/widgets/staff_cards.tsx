@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { StaffSale } from '../models/staff_sale';
-import type { NameOrder, StaffSession } from '../models/staff_session';
+import type { JsonMap } from '../models/json';
+import { StaffSale } from '../models/staff_sale';
+import { StaffSession, type NameOrder } from '../models/staff_session';
 
 /** The light grey of the staff cards. */
 const CARD_GREY = '#FAFAFA';
@@ -82,7 +83,7 @@ export function SessionStatusChip({ complete }: { complete: boolean }) {
 }
 
 /** One service session: the cashier and the session's sales, then its day and its status. */
-export function SessionCard({ session, order }: { session: StaffSession; order: NameOrder }) {
+function SessionCard({ session, order }: { session: StaffSession; order: NameOrder }) {
   return (
     <StaffCard
       topLeft={session.cardName(order)}
@@ -94,7 +95,7 @@ export function SessionCard({ session, order }: { session: StaffSession; order: 
 }
 
 /** One sale: its products and total, then its customer and its time. */
-export function SaleCard({ sale }: { sale: StaffSale }) {
+function SaleCard({ sale }: { sale: StaffSale }) {
   return (
     <StaffCard
       topLeft={`${sale.productsText()} produits`}
@@ -111,5 +112,32 @@ export function StaffCardList({ label, children }: { label: string; children: Re
     <Box role="list" aria-label={label}>
       {children}
     </Box>
+  );
+}
+
+/** The cards of a list of sessions, as the backend sent them, in order. */
+export function SessionCards({ sessions, order }: { sessions: readonly JsonMap[]; order: NameOrder }) {
+  return (
+    <StaffCardList label="Services de la période">
+      {sessions.map((map, i) => (
+        <SessionCard key={i} session={StaffSession.read(map)} order={order} />
+      ))}
+    </StaffCardList>
+  );
+}
+
+/** "Ventes effectuées", then the cards of the period's sales, as the backend sent them, in order. */
+export function SaleCards({ sales }: { sales: readonly JsonMap[] }) {
+  return (
+    <>
+      <Typography component="h3" sx={{ fontWeight: 700 }}>
+        Ventes effectuées
+      </Typography>
+      <StaffCardList label="Ventes effectuées">
+        {sales.map((map, i) => (
+          <SaleCard key={i} sale={StaffSale.read(map)} />
+        ))}
+      </StaffCardList>
+    </>
   );
 }

@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import DisabledByDefaultOutlinedIcon from '@mui/icons-material/DisabledByDefaultOutlined';
-import { notify } from '../core/notify';
-import type { Outcome } from '../core/outcome';
 import { openConfirmDialog } from './confirm_dialog';
 
 const ORANGE = '#FF9800';
@@ -46,25 +44,4 @@ export function openStaffConfirmDialog({ kind, title, question, confirmLabel }: 
     ),
     frame: { radius: 20 },
   });
-}
-
-/**
- * The deactivation or deletion of a details screen: once confirmed, `run` (a guarded operation that
- * reloads the list when it succeeds); accepted, `leave` takes the screen away and `done` is shown in
- * green, refused, its message in red. A second call while `run` is under way is answered busy by the
- * operation and shows nothing.
- */
-export async function confirmStaffAction(
-  options: StaffConfirmOptions,
-  run: () => Promise<Outcome>,
-  then: { leave: () => void; done: string; position: 'top' | 'bottom' },
-): Promise<void> {
-  if (!(await openStaffConfirmDialog(options))) return;
-  const outcome = await run();
-  if (outcome.kind === 'accepted') {
-    then.leave();
-    notify('success', then.done, { position: then.position });
-  } else if (outcome.kind === 'refused') {
-    notify('error', outcome.message, { position: then.position });
-  }
 }

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { Period } from '../models/period';
 import { PeriodChip } from './period_chip';
+import { openPeriodDialog } from './period_dialog';
 import { labelsAtEvenX, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_line_chart';
 
 /*
@@ -18,14 +19,34 @@ import { labelsAtEvenX, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_li
 /** The bottom labels "01", "05" … "29": at each even x, entry x of the odd numbers 01 to 29. */
 export const ODD_DAY_LABELS = labelsAtEvenX(Array.from({ length: 15 }, (_, i) => String(2 * i + 1).padStart(2, '0')));
 
-/** A section's heading at the left and, when it has one, the chip of its period at the right. */
-export function SectionHeading({ title, period, onPeriod }: { title: string; period?: Period; onPeriod?: () => void }) {
+/**
+ * A section of a details screen under its heading ("Services", "Statistiques"), with the chip of its
+ * period at the right: the chip opens the period dialog, and a period chosen there goes to `onPeriod`.
+ */
+export function StaffSection({
+  title,
+  period,
+  onPeriod,
+  children,
+}: {
+  title: string;
+  period: Period;
+  onPeriod: (chosen: Period) => void;
+  children: ReactNode;
+}) {
+  const choose = async () => {
+    const chosen = await openPeriodDialog({ initial: period });
+    if (chosen) onPeriod(chosen);
+  };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, flexShrink: 0 }}>
-        {title}
-      </Typography>
-      {period && onPeriod && <PeriodChip period={period} onClick={onPeriod} arrow={false} width={212} />}
+    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, flexShrink: 0 }}>
+          {title}
+        </Typography>
+        <PeriodChip period={period} onClick={() => void choose()} arrow={false} width={212} />
+      </Box>
+      {children}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatDmy } from '../../models/period';
+import { box } from './pdf_report_service';
 import { TokenService } from './token_service';
 
 /*
@@ -70,26 +71,6 @@ export function firstOf<T>(items: readonly T[], max: number): readonly T[] {
 }
 
 const space = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
-
-/** A bordered box around `content`. The writer draws table borders with square corners. */
-function box(content: Content[], border: string, padding: number, below: number): Content {
-  const edge = () => padding;
-  return {
-    table: { widths: ['*'], body: [[{ stack: content }]] },
-    layout: {
-      hLineWidth: () => 1,
-      vLineWidth: () => 1,
-      hLineColor: () => border,
-      vLineColor: () => border,
-      paddingLeft: edge,
-      paddingRight: edge,
-      paddingTop: edge,
-      paddingBottom: edge,
-    },
-    margin: [0, 0, 0, below],
-    unbreakable: true,
-  };
-}
 
 /** Lines 5 points apart. */
 function spaced(lines: Content[]): Content[] {

@@ -4,6 +4,7 @@ import { Cashier } from '../../models/cashier';
 import type { JsonMap } from '../../models/json';
 import { storage } from '../../platform/key_value_store';
 import { staffSaleJson, staffSessionJson } from '../../test/factories';
+import { pdfTexts } from '../../test/pdf_texts';
 import { activityReportDefinition } from './activity_report_pdf';
 import {
   cashierReportFileName,
@@ -29,19 +30,6 @@ function source(overrides: Partial<CashierReportSource> = {}): CashierReportSour
 const many = (n: number, make: (i: number) => JsonMap) => Array.from({ length: n }, (_, i) => make(i));
 const lines = (source: CashierReportSource, section: number) =>
   cashierReportLayout(source, 'Boutique', NOW).sections[section].entries.map((entry) => entry[0].left);
-
-/** Every text of a document's content, in reading order. */
-function texts(node: Content | Content[] | undefined): string[] {
-  if (node === undefined || node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap((n) => texts(n as Content));
-  const n = node as unknown as Record<string, unknown>;
-  if (typeof n.text === 'string') return [n.text];
-  if (n.stack) return texts(n.stack as Content[]);
-  if (n.columns) return texts(n.columns as Content[]);
-  if (n.table) return texts((n.table as { body: Content[][] }).body.flat());
-  return [];
-}
 
 describe('cashierReportLayout', () => {
   it('names the shop, the cashier and its totals, with the revenue written with its decimal', () => {
@@ -97,7 +85,7 @@ describe('cashierReportLayout', () => {
 
   it('says so when a list is empty', () => {
     const layout = cashierReportLayout(source({ serviceSessions: [], recentOrders: [] }), 'Boutique', NOW);
-    const shown = texts(activityReportDefinition(layout).content);
+    const shown = pdfTexts(activityReportDefinition(layout).content);
     expect(shown).toContain('Aucun service trouvé');
     expect(shown).toContain('Aucune vente trouvée');
   });
@@ -111,7 +99,7 @@ describe('activityReportDefinition', () => {
       'portrait',
       20,
     ]);
-    expect(texts(definition.content)).toEqual([
+    expect(pdfTexts(definition.content)).toEqual([
       'BOUTIQUE',
       'Rapport du Caissier',
       'Généré le 20/03/2025 à 09:05',
@@ -130,7 +118,7 @@ describe('activityReportDefinition', () => {
       '3 produits - 2700 F - Fatou Sow',
     ]);
     const footer = definition.footer as (page: number, pages: number) => Content | null;
-    expect([footer(1, 2), texts(footer(2, 2) ?? undefined), texts(footer(1, 1) ?? undefined)]).toEqual([
+    expect([footer(1, 2), pdfTexts(footer(2, 2) ?? undefined), pdfTexts(footer(1, 1) ?? undefined)]).toEqual([
       null,
       ['Rapport généré par Boutique'],
       ['Rapport généré par Boutique'],

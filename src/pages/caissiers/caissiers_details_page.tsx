@@ -3,19 +3,14 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import DisabledByDefaultOutlinedIcon from '@mui/icons-material/DisabledByDefaultOutlined';
-import DownloadIcon from '@mui/icons-material/Download';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { navigator, type Route } from '../../core/navigator';
-import type { Outcome } from '../../core/outcome';
 import { useController, useRoute } from '../../core/route_context';
 import { CashierController } from '../../controllers/cashier_controller';
 import type { Cashier } from '../../models/cashier';
 import { leaveRoute } from '../../widgets/leave_route';
-import { confirmStaffAction, type StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
+import { ReportButton, StaffActions } from '../../widgets/staff_actions';
+import type { StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { StaffActionButton } from '../../widgets/staff_sections';
 import { CashierSessionsSection, CashierStatsSection, SessionTotals } from './cashier_sections';
 
 /** The pale yellow of the employee code's box. */
@@ -55,10 +50,6 @@ const CashierPage = observer(function CashierPage({
     void controller.getCashierById(cashier.id);
   };
 
-  const confirmThen = (options: StaffConfirmOptions, run: () => Promise<Outcome>, done: string) =>
-    // The list beneath has been reloaded by the operation when it succeeds.
-    confirmStaffAction(options, run, { leave: () => leaveRoute(route), done, position: 'top' });
-
   return (
     <>
       <Box>
@@ -80,37 +71,25 @@ const CashierPage = observer(function CashierPage({
           <Typography sx={{ fontSize: 20, fontWeight: 600, letterSpacing: 2 }}>{cashier.codeEmploye}</Typography>
         </Box>
       </Box>
-      <StaffActionButton label="Modifier" icon={<EditOutlinedIcon />} tone="black" onClick={() => void edit()} />
-      <StaffActionButton
-        label="Désactiver"
-        icon={<DisabledByDefaultOutlinedIcon />}
-        tone="white"
-        onClick={() =>
-          void confirmThen(
-            DEACTIVATE,
-            () => controller.desactivateCashier(cashier.id),
-            'Caissier désactivé avec succès',
-          )
-        }
-      />
-      <StaffActionButton
-        label="Supprimer"
-        icon={<DeleteOutlineIcon />}
-        tone="red"
-        onClick={() =>
-          void confirmThen(DELETE, () => controller.deleteCashier(cashier.id), 'Caissier supprimé avec succès')
-        }
+      <StaffActions
+        onEdit={() => void edit()}
+        deactivate={{
+          options: DEACTIVATE,
+          run: () => controller.desactivateCashier(cashier.id),
+          done: 'Caissier désactivé avec succès',
+        }}
+        remove={{
+          options: DELETE,
+          run: () => controller.deleteCashier(cashier.id),
+          done: 'Caissier supprimé avec succès',
+        }}
+        leave={() => leaveRoute(route)}
+        position="top"
       />
       <SessionTotals controller={controller} />
       <CashierSessionsSection controller={controller} />
       <CashierStatsSection controller={controller} />
-      <StaffActionButton
-        label="Telecharger le rapport"
-        icon={<DownloadIcon />}
-        tone="red"
-        disabled={controller.isGeneratingReport}
-        onClick={() => void controller.generateReport()}
-      />
+      <ReportButton busy={controller.isGeneratingReport} onClick={() => void controller.generateReport()} />
     </>
   );
 });

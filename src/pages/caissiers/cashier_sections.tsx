@@ -5,13 +5,10 @@ import type { CashierController } from '../../controllers/cashier_controller';
 import { paymentDistributionsOf, topProductsOf } from '../../models/cashier_stats';
 import { currencyFormat } from '../../models/formats';
 import { prixText } from '../../models/product';
-import { StaffSale } from '../../models/staff_sale';
-import { StaffSession } from '../../models/staff_session';
 import { hoursText, numberAsSent } from '../../models/staff_texts';
-import { openPeriodDialog } from '../../widgets/period_dialog';
 import { SalesDistributionChart } from '../../widgets/sales_distribution_chart';
-import { SaleCard, SessionCard, StaffCardList } from '../../widgets/staff_cards';
-import { RevenueCard, SalesCard, SectionHeading, SectionState } from '../../widgets/staff_sections';
+import { SaleCards, SessionCards } from '../../widgets/staff_cards';
+import { RevenueCard, SalesCard, SectionState, StaffSection } from '../../widgets/staff_sections';
 import { TopSalesContainer } from '../../widgets/top_sales_container';
 
 const CARD_GREY = '#FAFAFA';
@@ -43,28 +40,22 @@ export const CashierSessionsSection = observer(function CashierSessionsSection({
 }: {
   controller: CashierController;
 }) {
-  const period = { start: controller.servicesStart, end: controller.servicesEnd };
-  const _showServicesDateRangePicker = async () => {
-    const chosen = await openPeriodDialog({ initial: period });
-    if (chosen) controller.updateServicesDateRange(chosen.start, chosen.end);
-  };
   const sessions = controller.serviceSessions;
   return (
-    <Box component="section" aria-label="Services" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <SectionHeading title="Services" period={period} onPeriod={() => void _showServicesDateRangePicker()} />
+    <StaffSection
+      title="Services"
+      period={{ start: controller.servicesStart, end: controller.servicesEnd }}
+      onPeriod={(chosen) => controller.updateServicesDateRange(chosen.start, chosen.end)}
+    >
       <SectionState
         label="Chargement des services"
         loading={controller.servicesLoading}
         error={controller.servicesError}
         empty={sessions.length === 0 ? 'Aucun service trouvé pour cette période' : null}
       >
-        <StaffCardList label="Services de la période">
-          {sessions.map((map, i) => (
-            <SessionCard key={i} session={StaffSession.read(map)} order="prenom-nom" />
-          ))}
-        </StaffCardList>
+        <SessionCards sessions={sessions} order="prenom-nom" />
       </SectionState>
-    </Box>
+    </StaffSection>
   );
 });
 
@@ -74,14 +65,12 @@ export const CashierStatsSection = observer(function CashierStatsSection({
 }: {
   controller: CashierController;
 }) {
-  const period = { start: controller.statsStart, end: controller.statsEnd };
-  const _showStatsDateRangePicker = async () => {
-    const chosen = await openPeriodDialog({ initial: period });
-    if (chosen) controller.updateStatsDateRange(chosen.start, chosen.end);
-  };
   return (
-    <Box component="section" aria-label="Statistiques" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SectionHeading title="Statistiques" period={period} onPeriod={() => void _showStatsDateRangePicker()} />
+    <StaffSection
+      title="Statistiques"
+      period={{ start: controller.statsStart, end: controller.statsEnd }}
+      onPeriod={(chosen) => controller.updateStatsDateRange(chosen.start, chosen.end)}
+    >
       <SectionState
         label="Chargement des statistiques"
         loading={controller.statsLoading}
@@ -95,15 +84,8 @@ export const CashierStatsSection = observer(function CashierStatsSection({
           numberFormat={francs}
         />
         <TopSalesContainer products={topProductsOf(controller.topProducts)} numberFormat={francs} />
-        <Typography component="h3" sx={{ fontWeight: 700 }}>
-          Ventes effectuées
-        </Typography>
-        <StaffCardList label="Ventes effectuées">
-          {controller.recentOrders.map((map, i) => (
-            <SaleCard key={i} sale={StaffSale.read(map)} />
-          ))}
-        </StaffCardList>
+        <SaleCards sales={controller.recentOrders} />
       </SectionState>
-    </Box>
+    </StaffSection>
   );
 });

@@ -3,19 +3,14 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import DisabledByDefaultOutlinedIcon from '@mui/icons-material/DisabledByDefaultOutlined';
-import DownloadIcon from '@mui/icons-material/Download';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { navigator, type Route } from '../../core/navigator';
-import type { Outcome } from '../../core/outcome';
 import { useController, useRoute } from '../../core/route_context';
 import { PosteController } from '../../controllers/poste_controller';
 import type { Poste } from '../../models/poste';
 import { leaveRoute } from '../../widgets/leave_route';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { confirmStaffAction, type StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
-import { StaffActionButton } from '../../widgets/staff_sections';
+import { ReportButton, StaffActions } from '../../widgets/staff_actions';
+import type { StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
 import { PosteSessionsSection, PosteStatsSection } from './poste_sections';
 
 const TITLE = 'Détails du poste';
@@ -59,10 +54,6 @@ const PostePage = observer(function PostePage({
     void controller.loadPoste(poste.id);
   };
 
-  const confirmThen = (options: StaffConfirmOptions, run: () => Promise<Outcome>, done: string) =>
-    // The list beneath has been reloaded by the operation when it succeeds.
-    confirmStaffAction(options, run, { leave: () => leaveRoute(route), done, position: 'bottom' });
-
   return (
     <Box sx={{ flex: 1, px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <Box>
@@ -71,36 +62,24 @@ const PostePage = observer(function PostePage({
         {poste.email !== null && poste.email !== '' && <Typography>{poste.email}</Typography>}
         <Typography sx={{ color: 'text.secondary' }}>{`Rôle: ${poste.role}`}</Typography>
       </Box>
-      <StaffActionButton label="Modifier" icon={<EditOutlinedIcon />} tone="black" onClick={() => void edit()} />
-      <StaffActionButton
-        label="Désactiver"
-        icon={<DisabledByDefaultOutlinedIcon />}
-        tone="white"
-        onClick={() =>
-          void confirmThen(
-            DEACTIVATE,
-            () => controller.deactivatePoste(poste.id),
-            'Le poste a été désactivé avec succès',
-          )
-        }
-      />
-      <StaffActionButton
-        label="Supprimer"
-        icon={<DeleteOutlineIcon />}
-        tone="red"
-        onClick={() =>
-          void confirmThen(DELETE, () => controller.deletePoste(poste.id), 'Le poste a été supprimé avec succès')
-        }
+      <StaffActions
+        onEdit={() => void edit()}
+        deactivate={{
+          options: DEACTIVATE,
+          run: () => controller.deactivatePoste(poste.id),
+          done: 'Le poste a été désactivé avec succès',
+        }}
+        remove={{
+          options: DELETE,
+          run: () => controller.deletePoste(poste.id),
+          done: 'Le poste a été supprimé avec succès',
+        }}
+        leave={() => leaveRoute(route)}
+        position="bottom"
       />
       {poste.isCashier && <PosteSessionsSection controller={controller} />}
       <PosteStatsSection controller={controller} />
-      <StaffActionButton
-        label="Telecharger le rapport"
-        icon={<DownloadIcon />}
-        tone="red"
-        disabled={controller.isGeneratingReport}
-        onClick={() => void controller.generateReport()}
-      />
+      <ReportButton busy={controller.isGeneratingReport} onClick={() => void controller.generateReport()} />
     </Box>
   );
 });

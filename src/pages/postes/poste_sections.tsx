@@ -1,24 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { PosteController } from '../../controllers/poste_controller';
+import type { Period } from '../../models/period';
 import { mapOf, mapsOf } from '../../models/staff_answer';
-import { StaffSale } from '../../models/staff_sale';
-import { StaffSession } from '../../models/staff_session';
 import { numberAsSent } from '../../models/staff_texts';
-import { openPeriodDialog } from '../../widgets/period_dialog';
-import { SaleCard, SessionCard, StaffCardList } from '../../widgets/staff_cards';
-import { RevenueCard, SalesCard, SectionHeading, SectionState } from '../../widgets/staff_sections';
+import { SaleCards, SessionCards } from '../../widgets/staff_cards';
+import { RevenueCard, SalesCard, SectionState, StaffSection } from '../../widgets/staff_sections';
 
-/** The one period of the station, as both sections' chips open it: a new one reloads both. */
-function usePeriod(controller: PosteController) {
-  const period = { start: controller.startDate, end: controller.endDate };
-  const choose = async () => {
-    const chosen = await openPeriodDialog({ initial: period });
-    if (chosen) controller.updateDateRange(chosen.start, chosen.end);
-  };
-  return { period, choose: () => void choose() };
-}
+/** The station's one period, which both sections' chips show and change (a new one reloads both). */
+const periodOf = (controller: PosteController): Period => ({ start: controller.startDate, end: controller.endDate });
 
 /** "Services" with the period's chip, then the station's sessions of the period. */
 export const PosteSessionsSection = observer(function PosteSessionsSection({
@@ -26,33 +15,33 @@ export const PosteSessionsSection = observer(function PosteSessionsSection({
 }: {
   controller: PosteController;
 }) {
-  const { period, choose } = usePeriod(controller);
   return (
-    <Box component="section" aria-label="Services" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <SectionHeading title="Services" period={period} onPeriod={choose} />
+    <StaffSection
+      title="Services"
+      period={periodOf(controller)}
+      onPeriod={(chosen) => controller.updateDateRange(chosen.start, chosen.end)}
+    >
       <SectionState
         label="Chargement des services"
         loading={controller.servicesLoading}
         error={controller.servicesError}
         empty={controller.services.length === 0 ? 'Aucun service trouvé pour cette période' : null}
       >
-        <StaffCardList label="Services de la période">
-          {controller.services.map((map, i) => (
-            <SessionCard key={i} session={StaffSession.read(map)} order="nom-prenom" />
-          ))}
-        </StaffCardList>
+        <SessionCards sessions={controller.services} order="nom-prenom" />
       </SectionState>
-    </Box>
+    </StaffSection>
   );
 });
 
 /** "Statistiques" with the period's chip, then the station's revenue, sales count and sales of the period. */
 export const PosteStatsSection = observer(function PosteStatsSection({ controller }: { controller: PosteController }) {
-  const { period, choose } = usePeriod(controller);
   const general = mapOf(controller.stats, 'general');
   return (
-    <Box component="section" aria-label="Statistiques" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SectionHeading title="Statistiques" period={period} onPeriod={choose} />
+    <StaffSection
+      title="Statistiques"
+      period={periodOf(controller)}
+      onPeriod={(chosen) => controller.updateDateRange(chosen.start, chosen.end)}
+    >
       <SectionState
         label="Chargement des statistiques"
         loading={controller.statsLoading}
@@ -61,15 +50,8 @@ export const PosteStatsSection = observer(function PosteStatsSection({ controlle
       >
         <RevenueCard amount={`${numberAsSent(general.totalRevenue, '0')} F`} />
         <SalesCard count={numberAsSent(general.totalOrders, '0')} />
-        <Typography component="h3" sx={{ fontWeight: 700 }}>
-          Ventes effectuées
-        </Typography>
-        <StaffCardList label="Ventes effectuées">
-          {mapsOf(controller.stats, 'recentOrders').map((map, i) => (
-            <SaleCard key={i} sale={StaffSale.read(map)} />
-          ))}
-        </StaffCardList>
+        <SaleCards sales={mapsOf(controller.stats, 'recentOrders')} />
       </SectionState>
-    </Box>
+    </StaffSection>
   );
 });

@@ -16,7 +16,17 @@ export function SplashFrame({ next, delayMs, children }: { next: string; delayMs
     return () => clearTimeout(timer);
   }, [route, next, delayMs]);
   return (
-    <Box sx={{ flex: 1, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: '100dvh' }}>
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        minHeight: '100dvh',
+      }}
+    >
       {children}
     </Box>
   );
