@@ -135,6 +135,13 @@ describe("a cashier's sessions and statistics", () => {
       station,
     );
     expect(sale.status).toBe(201);
+    // The order names its cashier, without the employee code.
+    expect((sale.body.data as { order: { cashier: unknown } }).order.cashier).toEqual({
+      id: 1,
+      nom: 'Diop',
+      prenom: 'Awa',
+      status: 'ACTIVE',
+    });
     vi.setSystemTime(new Date(end));
     await call('PATCH', `/cashier/service-session/${sessionId}/end`, { montantFin: 8000 }, station);
     return sessionId;

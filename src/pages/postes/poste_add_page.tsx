@@ -85,7 +85,7 @@ export const PosteAddPage = observer(function PosteAddPage() {
     if (poste === null) {
       const outcome = await controller.addPoste();
       if (outcome.kind === 'accepted') void navigator.push('/postes/add/confirmation', outcome.value);
-      else if (outcome.kind === 'refused' && controller.addError !== '') notify('error', controller.addError);
+      else if (outcome.kind === 'refused') notify('error', controller.addError);
       return;
     }
     const code = controller.motDePasse;
