@@ -26,6 +26,8 @@ import ordersReceivedRoutes from './routes/orders_received';
 import shopRoutes from './routes/shop';
 import withdrawalRoutes from './routes/withdrawals';
 import siteRoutes from './routes/sites';
+import cashierRoutes from './routes/cashiers';
+import posteRoutes from './routes/postes';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -91,6 +93,8 @@ export async function buildApp(
   await app.register(shopRoutes, { prefix: '/api', ctx });
   await app.register(withdrawalRoutes, { prefix: '/api', ctx });
   await app.register(siteRoutes, { prefix: '/api', ctx });
+  await app.register(cashierRoutes, { prefix: '/api', ctx });
+  await app.register(posteRoutes, { prefix: '/api', ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

@@ -165,6 +165,8 @@ export class Db implements Tables {
   withdrawals: Withdrawal[] = [];
   uploads = new Map<string, Upload>();
   sites: Site[] = [];
+  /** Deleted cashiers, kept so that their past sessions still name them. */
+  deletedCashiers: Cashier[] = [];
   private counters = new Map<string, number>();
 
   constructor() {
@@ -174,6 +176,7 @@ export class Db implements Tables {
   /** Back to the demo data. */
   reset(): void {
     Object.assign(this, seed(new Date()));
+    this.deletedCashiers = [];
     this.counters = new Map();
     const tables: [string, { id: number }[]][] = [
       ['shop', this.shops],
@@ -333,7 +336,8 @@ export class Db implements Tables {
       reduction: o.reduction,
       paymentToken: o.paymentToken,
       cashierId: o.cashierId,
-      cashier: cashier ? this.toCashier(cashier) : null,
+      // An order names its cashier; the employee code is not part of an order.
+      cashier: cashier ? { id: cashier.id, nom: cashier.nom, prenom: cashier.prenom, status: cashier.status } : null,
       serviceSessionId: o.serviceSessionId,
       serviceSession: session ?? null,
     };

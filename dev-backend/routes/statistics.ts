@@ -18,10 +18,20 @@ function dayOf(date: Date): string {
  * best sellers) comes from the paid ones only. Amounts are whole francs.
  */
 export function globalStatistics(db: Db, shopId: number, startDate: string, endDate: string) {
-  const orders = db.orders.filter((o) => {
-    const day = dayOf(new Date(o.dateCommande));
-    return o.shopId === shopId && o.statut !== 'CANCELLED' && day >= startDate && day <= endDate;
-  });
+  return statisticsOf(
+    db,
+    db.orders.filter((o) => o.shopId === shopId && inPeriod(o, startDate, endDate)),
+  );
+}
+
+/** True for an order not cancelled whose calendar day lies from `startDate` to `endDate`, both included. */
+export function inPeriod(order: Order, startDate: string, endDate: string): boolean {
+  const day = dayOf(new Date(order.dateCommande));
+  return order.statut !== 'CANCELLED' && day >= startDate && day <= endDate;
+}
+
+/** The statistics of a list of orders not cancelled (a shop's, a cashier's or a station's, of a period). */
+export function statisticsOf(db: Db, orders: Order[]) {
   const paid = orders.filter((o) => PAID.has(o.statut));
 
   const modes = new Map<string, { method: string; orderCount: number; revenue: number }>();

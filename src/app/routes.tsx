@@ -17,6 +17,8 @@ import { ProductBinding } from '../bindings/product_binding';
 import { CategoryBinding } from '../bindings/category_binding';
 import { SiteBinding } from '../bindings/site_binding';
 import { ValidationCommandeBinding } from '../bindings/validation_commande_binding';
+import { CashierBinding } from '../bindings/cashier_binding';
+import { PosteBinding } from '../bindings/poste_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -56,6 +58,32 @@ const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_
 const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
 const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
 const ClientDetailsPage = lazyPage(() => import('../pages/client/client_details_page'), 'ClientDetailsPage');
+const PostesPage = lazyPage(() => import('../pages/postes/postes_page'), 'PostesPage');
+const PosteAddPage = lazyPage(() => import('../pages/postes/poste_add_page'), 'PosteAddPage');
+const PosteConfirmationPage = lazyPage(
+  () => import('../pages/postes/poste_confirmation_page'),
+  'PosteConfirmationPage',
+);
+const PosteSuccessPage = lazyPage(() => import('../pages/postes/poste_success_page'), 'PosteSuccessPage');
+const PosteDetailsPage = lazyPage(() => import('../pages/postes/poste_details_page'), 'PosteDetailsPage');
+const PostesServicesDetailsPage = lazyPage(
+  () => import('../pages/postes/postes_services_details_page'),
+  'PostesServicesDetailsPage',
+);
+const CaissiersPage = lazyPage(() => import('../pages/caissiers/caissiers_page'), 'CaissiersPage');
+const CaissierAddPage = lazyPage(() => import('../pages/caissiers/caissier_add_page'), 'CaissierAddPage');
+const CaissiersAddSuccesPage = lazyPage(
+  () => import('../pages/caissiers/caissiers_add_succes_page'),
+  'CaissiersAddSuccesPage',
+);
+const CaissiersDetailsPage = lazyPage(
+  () => import('../pages/caissiers/caissiers_details_page'),
+  'CaissiersDetailsPage',
+);
+const CaissiersServicePage = lazyPage(
+  () => import('../pages/caissiers/caissiers_service_page'),
+  'CaissiersServicePage',
+);
 const FideleitePage = lazyPage(() => import('../pages/fidelite/fideleite_page'), 'FideleitePage');
 const FideliteAddPage = lazyPage(() => import('../pages/fidelite/fidelite_add_page'), 'FideliteAddPage');
 const FideliteAddSuccessPage = lazyPage(
@@ -102,6 +130,24 @@ const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
   binding: retraitBinding,
+  guards: guard(),
+});
+
+/** The station routes share one binding: the first of them opened registers the controller. */
+const posteBinding = new PosteBinding();
+const postes = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: posteBinding,
+  guards: guard(),
+});
+
+/** The cashier routes share one binding: the first of them opened registers the controller. */
+const cashierBinding = new CashierBinding();
+const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: cashierBinding,
   guards: guard(),
 });
 
@@ -180,6 +226,17 @@ export const routeTable: RouteEntry[] = [
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
   { name: '/notifications', screen: () => <NotificationPage />, guards: guard() },
+  postes('/postes/manage', () => <PostesPage />),
+  postes('/postes/add', () => <PosteAddPage />),
+  postes('/postes/add/confirmation', () => <PosteConfirmationPage />),
+  { name: '/postes/add/success', screen: () => <PosteSuccessPage />, guards: guard() },
+  postes('/postes/details', () => <PosteDetailsPage />),
+  { name: '/postes/services/details', screen: () => <PostesServicesDetailsPage />, guards: guard() },
+  caissiers('/caissiers/manage', () => <CaissiersPage />),
+  caissiers('/caissiers/add', () => <CaissierAddPage />),
+  { name: '/caissiers/add/success', screen: () => <CaissiersAddSuccesPage />, guards: guard() },
+  caissiers('/caissiers/details', () => <CaissiersDetailsPage />),
+  { name: '/caissiers/services/details', screen: () => <CaissiersServicePage />, guards: guard() },
   { name: '/fidelites/manage', screen: () => <FideleitePage />, guards: guard() },
   { name: '/fidelites/add', screen: () => <FideliteAddPage />, guards: guard() },
   { name: '/fidelites/add/success', screen: () => <FideliteAddSuccessPage />, guards: guard() },

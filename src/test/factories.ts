@@ -225,3 +225,43 @@ export function siteStatsAnswer(stats: JsonMap = {}, etat = 'ACTIVE'): JsonMap {
     site: { etat },
   });
 }
+
+export function cashierJson(overrides: JsonMap = {}): JsonMap {
+  return { id: 1, nom: 'Diop', prenom: 'Awa', codeEmploye: '1111', status: 'ACTIVE', ...overrides };
+}
+
+export function staffSessionJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    caissier: { prenom: 'Awa', nom: 'Diop' },
+    dateDebut: '2025-03-05T08:00:00.000Z',
+    dateFin: '2025-03-05T18:00:00.000Z',
+    status: 'complete',
+    chiffreAffaire: 4950,
+    montantDebut: 10000,
+    montantFin: 14950,
+    ...overrides,
+  };
+}
+
+export function staffSaleJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    nombreProduits: 3,
+    montantTotal: 2700,
+    client: 'Fatou Sow',
+    dateCommande: '2025-03-05T09:10:00.000Z',
+    ...overrides,
+  };
+}
+
+export function posteJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 2,
+    nom: 'Poste Caisse 1',
+    telephone: '772345678',
+    email: null,
+    status: 'ACTIVE',
+    role: 'cashier',
+    ...overrides,
+  };
+}

@@ -15,6 +15,8 @@ export interface LabelledFieldProps {
   telephone?: boolean;
   /** The numeric keyboard. */
   numeric?: boolean;
+  /** A secret code: masked, with the digit keyboard. */
+  secret?: boolean;
   /** A text of this many lines. */
   rows?: number;
   endAdornment?: ReactNode;
@@ -30,6 +32,7 @@ export function LabelledField({
   onOpen,
   telephone,
   numeric,
+  secret,
   rows,
   endAdornment,
 }: LabelledFieldProps) {
@@ -57,9 +60,11 @@ export function LabelledField({
         inputProps={
           telephone
             ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
-            : numeric
-              ? { inputMode: 'numeric' }
-              : undefined
+            : secret
+              ? { inputMode: 'numeric', type: 'password', autoComplete: 'new-password' }
+              : numeric
+                ? { inputMode: 'numeric' }
+                : undefined
         }
         endAdornment={endAdornment}
         sx={{

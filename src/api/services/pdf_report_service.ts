@@ -105,7 +105,7 @@ export function statisticsReportLayout(
 const space = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
 
 /** A bordered box around `content`; the writer draws table borders with square corners. */
-function box(content: Content[], border: string, padding: number, below: number): Content {
+export function box(content: Content[], border: string, padding: number, below: number): Content {
   const edge = () => padding;
   return {
     table: { widths: ['*'], body: [[{ stack: content }]] },

@@ -1,0 +1,65 @@
+import { IsoDateTime } from './historique_vente';
+import { mediumDate } from './period';
+
+/*
+ * How the staff screens and activity reports write the values of the backend's session and sale maps.
+ * Numbers go out as the backend sent them, never grouped; a value that is missing where the screens
+ * have no default, or of another kind, is written as a dash ("Date inconnue" for a date), so one odd
+ * map never takes the rest of a list with it.
+ */
+
+export const NO_VALUE = '—';
+export const NO_DATE = 'Date inconnue';
+
+/**
+ * A number as received: a whole one as plain digits (250), one with a fraction as its shortest
+ * decimal text (7.25). `absent` stands for a missing or null value; anything but a number is a dash.
+ */
+export function numberAsSent(value: unknown, absent: string = NO_VALUE): string {
+  if (value === undefined || value === null) return absent;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : NO_VALUE;
+}
+
+/** An amount as received followed by " F"; a dash alone when the map has none, or not a number. */
+export function francsAsSent(value: unknown): string {
+  const text = numberAsSent(value);
+  return text === NO_VALUE ? NO_VALUE : `${text} F`;
+}
+
+/** Hours worked, with exactly two decimals and a point (7.5 gives 7.50); "0" when missing or null. */
+export function hoursText(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : NO_VALUE;
+}
+
+/** A text when it is one, else null. */
+export function textOrNone(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function calendarDay(date: IsoDateTime): Date {
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(date.year, date.month - 1, date.day);
+  return day;
+}
+
+function isoOf(value: unknown): IsoDateTime | null {
+  return typeof value === 'string' ? IsoDateTime.parse(value) : null;
+}
+
+/**
+ * The French medium date of an ISO-8601 text ("5 janv. 2025"), from the fields as written: a text
+ * with "Z" or an offset shows its UTC day, one without shows its own. "Date inconnue" otherwise.
+ */
+export function mediumDateText(value: unknown): string {
+  const date = isoOf(value);
+  return date === null ? NO_DATE : mediumDate(calendarDay(date));
+}
+
+/** The medium date followed by the hour and minute ("5 janv. 2025 14:30"); "Date inconnue" otherwise. */
+export function mediumDateTimeText(value: unknown): string {
+  const date = isoOf(value);
+  return date === null ? NO_DATE : `${mediumDate(calendarDay(date))} ${pad(date.hour)}:${pad(date.minute)}`;
+}
