@@ -12,6 +12,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
+  // A staff member's whole life (added, at work in another context, followed, reported, deleted) is
+  // one test: on a busy machine it runs past Playwright's default 30 s.
+  timeout: 90_000,
   forbidOnly: !!process.env.CI,
   // .ci/run sets PLAYWRIGHT_JSON_OUTPUT_NAME to count the results.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
