@@ -7,6 +7,7 @@ import { BUSY, refused } from '../core/outcome';
 import { storage } from '../platform/key_value_store';
 import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
+import { recordConsole } from '../test/console_lines';
 import { UserRole } from '../models/user_role';
 import { AuthController } from './auth_controller';
 import { DashboardController } from './dashboard_controller';
@@ -216,11 +217,7 @@ describe('login', () => {
   });
 
   it('writes neither the token nor the secret code to the console', async () => {
-    const lines: string[] = [];
-    const record = (...args: unknown[]) =>
-      void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation(record);
+    const lines = recordConsole();
     next = signInAnswer();
     fillLogin();
     await auth.login();

@@ -6,6 +6,7 @@ import { formatYmd } from '../models/period';
 import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
+import { recordConsole } from '../test/console_lines';
 import { CashierController } from './cashier_controller';
 
 const backend = fakeBackend();
@@ -158,6 +159,24 @@ describe('the writes', () => {
     held.release();
     expect((await first).kind).toBe('accepted');
     expect(backend.requests('DELETE', '/cashier/1')).toHaveLength(1);
+  });
+});
+
+describe('the console', () => {
+  it('never holds an employee code, whatever the answers', async () => {
+    const lines = recordConsole();
+    const c = await open([cashierJson({ codeEmploye: '7395' })]);
+    backend.once('POST', '/cashier', { status: 400, json: refusal('Code déjà utilisé') }, 'network-error', {
+      json: { success: true, cashier: cashierJson({ id: 2, codeEmploye: '7395' }) },
+    });
+    for (let i = 0; i < 3; i++) await c.addCashier('Fall', 'Modou', '7395');
+    backend.on('PATCH', '/cashier/1', { status: 500, json: ok() });
+    await c.updateCashier(1, 'Diop', 'Awa', '7395');
+    cashierBackend(1);
+    await c.getCashierById(1);
+    expect(backend.requests('POST', '/cashier')).toHaveLength(3);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes('7395'))).toEqual([]);
   });
 });
 

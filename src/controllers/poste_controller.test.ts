@@ -5,6 +5,7 @@ import { browserDownload, fileSaver, recordingSaver } from '../platform/file_sav
 import { ok, posteJson, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
+import { recordConsole } from '../test/console_lines';
 import { PosteController } from './poste_controller';
 
 const backend = fakeBackend();
@@ -158,6 +159,23 @@ describe('a new station', () => {
     held.release();
     expect((await first).kind).toBe('accepted');
     expect(backend.requests('POST', '/user')).toHaveLength(1);
+  });
+});
+
+describe('the console', () => {
+  it('never holds a secret code, whatever the answers', async () => {
+    const lines = recordConsole();
+    const c = await open([posteJson({ motDePasse: '7395' })]);
+    backend.once('POST', '/user', { status: 400, json: refusal('Déjà utilisé') }, 'network-error', {
+      json: { success: true, user: posteJson({ id: 9, motDePasse: '7395' }) },
+    });
+    for (let i = 0; i < 3; i++) {
+      fill(c, { motDePasse: '7395' });
+      await c.addPoste();
+    }
+    expect(backend.requests('POST', '/user')).toHaveLength(3);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes('7395'))).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { RetraitBinding } from '../bindings/retrait_binding';
 import { storage } from '../platform/key_value_store';
 import { fakeBackend, type Reply } from '../test/http';
 import { ok, refusal, retraitJson } from '../test/factories';
+import { recordConsole } from '../test/console_lines';
 import { RetraitController } from './retrait_controller';
 
 const backend = fakeBackend();
@@ -364,10 +365,7 @@ describe('validerOtp', () => {
   });
 
   it('never logs the code nor keeps it, whatever the outcome', async () => {
-    const lines: string[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-    }
+    const lines = recordConsole();
     const controller = await initiated();
     backend.once(
       'POST',

@@ -14,17 +14,19 @@ interface AppHeaderProps {
   onBack?: (() => void) | false;
   /** Shows the menu image that opens "/menu" (default true). */
   menu?: boolean;
+  /** Colour of the back arrow, a theme path or a CSS colour; the brand colour by default. */
+  arrowColor?: string;
   actions?: ReactNode;
 }
 
 /** The shared top bar: white and flat, back arrow in the brand colour, title, menu image at the right. */
-export function AppHeader({ title, onBack, menu = true, actions }: AppHeaderProps) {
+export function AppHeader({ title, onBack, menu = true, arrowColor = 'brand.main', actions }: AppHeaderProps) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: 'common.white', color: 'common.black' }}>
       <Toolbar sx={{ gap: 1 }}>
         {onBack !== false && (
           <IconButton edge="start" aria-label="Retour" onClick={onBack ?? (() => navigator.back())}>
-            <ArrowBackIosNewIcon sx={{ color: 'brand.main', fontSize: 20 }} />
+            <ArrowBackIosNewIcon sx={{ color: arrowColor, fontSize: 20 }} />
           </IconButton>
         )}
         <Typography component="h1" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }} noWrap>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_LABELS_BY_ONE, labelledTicks, labelsAtEvenX, multiplesOf } from './sample_line_chart';
+import { DAY_LABELS_BY_ONE, labelledTicks, multiplesOf, ODD_DAY_LABELS } from './sample_line_chart';
 
 describe('the sample chart labels', () => {
   it('of the statistics screen write x + 1 in two digits at even x, and nothing elsewhere', () => {
@@ -9,10 +9,10 @@ describe('the sample chart labels', () => {
     expect(labelledTicks(14, DAY_LABELS_BY_ONE)).toEqual([0, 2, 4, 6, 8, 10, 12, 14]);
   });
 
-  it('built from another list show its entry x at even x ("01", "05", … "29")', () => {
-    const byTwo = labelsAtEvenX(Array.from({ length: 15 }, (_, i) => String(2 * i + 1).padStart(2, '0')));
-    expect(labelledTicks(14, byTwo).map(byTwo)).toEqual(['01', '05', '09', '13', '17', '21', '25', '29']);
-    expect(byTwo(1)).toBe('');
+  it('of the site and staff screens show the odd day at index x at even x ("01", "05", … "29")', () => {
+    const shown = labelledTicks(14, ODD_DAY_LABELS).map(ODD_DAY_LABELS);
+    expect(shown).toEqual(['01', '05', '09', '13', '17', '21', '25', '29']);
+    expect([1, 15].map(ODD_DAY_LABELS)).toEqual(['', '']);
   });
 
   it('at the left write each multiple of the grid step and nothing elsewhere', () => {

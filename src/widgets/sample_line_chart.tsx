@@ -32,6 +32,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** The statistics screen's bottom labels: x + 1 in two digits at even x ("01", "03", … "15"). */
 export const DAY_LABELS_BY_ONE = labelsAtEvenX(Array.from({ length: 15 }, (_, x) => twoDigits(x + 1)));
 
+/** The site's and the staff screens' bottom labels: entry x of the odd days "01" … "29" at even x ("01", "05" … "29"). */
+export const ODD_DAY_LABELS = labelsAtEvenX(Array.from({ length: 15 }, (_, i) => twoDigits(2 * i + 1)));
+
 /** The integer values from 0 to `max` where `label` writes something. */
 export function labelledTicks(max: number, label: (value: number) => string): number[] {
   return Array.from({ length: Math.floor(max) + 1 }, (_, v) => v).filter((v) => label(v) !== '');

@@ -8,16 +8,13 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { Period } from '../models/period';
 import { PeriodChip } from './period_chip';
 import { openPeriodDialog } from './period_dialog';
-import { labelsAtEvenX, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_line_chart';
+import { ODD_DAY_LABELS, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_line_chart';
 
 /*
  * The parts of the staff details screens (cashiers and stations) and of their sample session screens:
  * the section headings with their period, the loading and error states of a section, the revenue
  * and sales cards, and the action buttons.
  */
-
-/** The bottom labels "01", "05" … "29": at each even x, entry x of the odd numbers 01 to 29. */
-export const ODD_DAY_LABELS = labelsAtEvenX(Array.from({ length: 15 }, (_, i) => String(2 * i + 1).padStart(2, '0')));
 
 /**
  * A section of a details screen under its heading ("Services", "Statistiques"), with the chip of its

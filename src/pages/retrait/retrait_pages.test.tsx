@@ -72,6 +72,13 @@ describe('RetraitPage', () => {
     expect(within(bare).getByText('En attente')).toBeVisible();
   });
 
+  it('opens nothing when a history card is tapped', async () => {
+    history([retraitJson({ id: 12 })]);
+    const user = open('/retraits/manage');
+    await user.click(await screen.findByRole('article', { name: 'Retrait #12' }));
+    expect(navigator.currentRoute).toBe('/retraits/manage');
+  });
+
   it('says so when there is no withdrawal', async () => {
     history([]);
     open('/retraits/manage');
@@ -124,6 +131,12 @@ describe('RetraitValidateOtp', () => {
     );
     expect([second.width, second.height, second.borderColor]).toEqual(['54px', '54px', 'rgb(228, 223, 223)']);
     expect(first.borderColor).toBe('rgb(225, 55, 16)');
+    // Red back arrow, nothing at the right of the top bar.
+    const bar = within(shownScreen().getByRole('banner'));
+    expect(getComputedStyle(bar.getByRole('button', { name: 'Retour' }).querySelector('svg')!).color).toBe(
+      'rgb(211, 47, 47)',
+    );
+    expect(bar.queryByRole('button', { name: 'Menu' })).toBeNull();
     await user.keyboard('482');
     expect(shownScreen().getByRole('button', { name: 'Continuer' })).toBeDisabled();
     await user.keyboard('1');

@@ -18,6 +18,7 @@ const LIGHT_GREY = '#FAFAFA';
 export function RetraitScreen({
   title = 'Retrait',
   header,
+  arrowColor,
   footer,
   centred = false,
   children,
@@ -25,6 +26,8 @@ export function RetraitScreen({
   title?: string;
   /** Replaces the top bar's right end; the menu image when not given. */
   header?: 'menu-icon' | 'nothing';
+  /** The back arrow's colour; the brand colour when not given. */
+  arrowColor?: string;
   /** The bottom bar's button; no bar when not given. */
   footer?: ReactNode;
   /** The content centred on the screen, as a message. */
@@ -36,6 +39,7 @@ export function RetraitScreen({
       <AppHeader
         title={title}
         menu={header === undefined}
+        arrowColor={arrowColor}
         actions={header === 'menu-icon' ? <MenuIconButton /> : undefined}
       />
       <Box

@@ -28,6 +28,7 @@ export const RetraitValidateOtp = observer(function RetraitValidateOtp() {
     <RetraitScreen
       title="Confirmation"
       header="nothing"
+      arrowColor="error.main"
       footer={
         <StepButton
           label="Continuer"

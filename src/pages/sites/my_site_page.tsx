@@ -15,7 +15,7 @@ import { useController } from '../../core/route_context';
 import { SiteController } from '../../controllers/site_controller';
 import { openMonthPickerDialog } from '../../widgets/month_picker_dialog';
 import { PeriodChip } from '../../widgets/period_chip';
-import { labelsAtEvenX, SAMPLE_SALES_POINTS, SampleLineChart } from '../../widgets/sample_line_chart';
+import { ODD_DAY_LABELS, SAMPLE_SALES_POINTS, SampleLineChart } from '../../widgets/sample_line_chart';
 import { ScreenFrame } from '../../widgets/screen_frame';
 
 /** The address pill on the brand-colour card. */
@@ -31,9 +31,6 @@ const SAMPLE_VISITS_POINTS: readonly (readonly [number, number])[] = [
   [5, 70],
   [6, 65],
 ];
-
-/** The orders chart's bottom labels: the odd days "01", "03" … "29", the one at index x shown at even x. */
-const ODD_DAY_LABELS = labelsAtEvenX(Array.from({ length: 15 }, (_, i) => String(2 * i + 1).padStart(2, '0')));
 
 /** The site's revenue: exactly two decimals after a point, no grouping, then " F" ("12500.00 F"). */
 export function siteRevenueText(amount: number): string {
