@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
-import { overlays } from '../core/overlays';
+import { notifyPlain } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { envelope, type Envelope } from '../api/services/base_service';
 import { closeScreen } from './close_screen';
@@ -10,13 +10,8 @@ import { RELOAD_FAILED, requireBody, type CategoryController } from './category_
 const NAME_REQUIRED = 'Le nom de la catégorie est requis';
 const ADD_FAILED = "Une erreur est survenue lors de l'ajout de la catégorie";
 
-/** These messages keep the snackbar's default look: at the top, 3 seconds, no colour of their own. */
-function showSnackbar(title: string, message: string): void {
-  overlays.showSnackbar({ title, message, position: 'top', duration: 3000 });
-}
-
 function refuse(message: string): Outcome<never> {
-  showSnackbar('Erreur', message);
+  notifyPlain('Erreur', message);
   return refused(message);
 }
 
@@ -53,7 +48,7 @@ export class CategoryOperations {
         await c.fetchCategories();
       } catch (error) {
         console.log(`${RELOAD_FAILED}: ${errorText(error)}`);
-        showSnackbar('Erreur', RELOAD_FAILED);
+        notifyPlain('Erreur', RELOAD_FAILED);
       }
       return accepted(name);
     });
@@ -64,7 +59,7 @@ export class CategoryOperations {
     const outcome = await this.createCategory();
     if (outcome.kind === 'accepted') {
       closeScreen('/categories/add');
-      showSnackbar('Succès', 'Catégorie ajoutée avec succès');
+      notifyPlain('Succès', 'Catégorie ajoutée avec succès');
     }
     return outcome;
   }
@@ -79,7 +74,7 @@ export class CategoryOperations {
         if (body.success !== true) return refuse(refusalMessage(body, 'Erreur lors de la modification'));
         await c.fetchCategories();
         await c.fetchCategoryById(id);
-        showSnackbar('Succès', 'Catégorie modifiée avec succès');
+        notifyPlain('Succès', 'Catégorie modifiée avec succès');
         return accepted();
       } catch (error) {
         console.log(`Erreur lors de la modification de la catégorie: ${errorText(error)}`);
@@ -100,7 +95,7 @@ export class CategoryOperations {
       }
       closeScreen('/categories/detail');
       c.fetchCategories().catch((error: unknown) => console.log(`${RELOAD_FAILED}: ${errorText(error)}`));
-      showSnackbar('Succès', 'Catégorie supprimée avec succès');
+      notifyPlain('Succès', 'Catégorie supprimée avec succès');
       return accepted();
     });
     return outcome ?? BUSY;

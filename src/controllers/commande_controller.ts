@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
-import { notify } from '../core/notify';
-import { overlays } from '../core/overlays';
+import { notify, notifyPlain } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { envelope } from '../api/services/base_service';
 import { CommandeService, type CommandesResult } from '../api/services/commande_service';
@@ -19,11 +18,6 @@ const CONNECTION = 'Erreur de connexion: ';
 
 function isCommandes(result: object): result is CommandesResult {
   return 'success' in result && result.success === true;
-}
-
-/** A snackbar in the facility's own grey, at the top, for 3 seconds. */
-function plainSnackbar(title: string, message: string): void {
-  overlays.showSnackbar({ title, message, position: 'top', duration: 3000 });
 }
 
 /**
@@ -138,7 +132,7 @@ export class CommandeController extends Controller {
         if (result.statusCode === 200) {
           await this.loadCommandes({ refresh: true });
           if (envelope(result)?.success === true) {
-            plainSnackbar('Succès', 'Statut de la commande mis à jour avec succès');
+            notifyPlain('Succès', 'Statut de la commande mis à jour avec succès');
             await this.loadCommandes({ refresh: true });
             navigator.pushRemovingUntil('/commandes/received', '/dashboard');
             return accepted();
@@ -161,7 +155,7 @@ export class CommandeController extends Controller {
           this.isRefreshing = false;
         });
       }
-      plainSnackbar('Erreur', this.updateError);
+      notifyPlain('Erreur', this.updateError);
       return refused(this.updateError);
     });
     return outcome ?? BUSY;

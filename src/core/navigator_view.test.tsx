@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from './container';
 import { navigator } from './navigator';
 import { NavigatorView, useBrowserBack } from './navigator_view';
-import { useController, useRoute } from './route_context';
+import { useController, useOptionalController, useRoute } from './route_context';
 
 class Shop {
   closed = false;
@@ -32,6 +32,11 @@ const ScopedScreen = observer(function ScopedScreen() {
   return <p>{shop.name}</p>;
 });
 
+const OptionalScreen = observer(function OptionalScreen() {
+  const shop = useOptionalController(Shop, 'state');
+  return <p>{shop === null ? 'aucune boutique' : shop.name}</p>;
+});
+
 function BackButton() {
   useBrowserBack(navigator);
   return null;
@@ -48,6 +53,7 @@ beforeEach(() => {
       binding: { dependencies: () => void container.put(new Shop('scoped'), { tag: 'state' }) },
     },
     { name: '/plain', screen: () => <p>plain</p> },
+    { name: '/optional', screen: () => <OptionalScreen /> },
   ]);
 });
 
@@ -61,6 +67,15 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/shop?x=1 Boutique 0')).not.toBeVisible();
     go(() => navigator.back());
     expect(screen.getByText('/shop?x=1 Boutique 0')).toBeVisible();
+  });
+
+  it('a screen opened without its controller gets null, and the registered one when there is one', () => {
+    render(<NavigatorView />);
+    go(() => void navigator.push('/optional'));
+    expect(screen.getByText('aucune boutique')).toBeVisible();
+    go(() => void navigator.push('/scoped'));
+    go(() => void navigator.push('/optional'));
+    expect(screen.getByText('scoped', { selector: '[aria-hidden="false"] p' })).toBeVisible();
   });
 
   it('a screen keeps the controller it got even after the container removed it', () => {

@@ -34,3 +34,8 @@ export function notify(tone: Tone, message: string, options: NotifyOptions = {})
     color: '#fff',
   });
 }
+
+/** A snackbar in the overlay's own colours, at the top for 3 seconds: the untinted messages. */
+export function notifyPlain(title: string, message: string): Snackbar {
+  return overlays.showSnackbar({ title, message, position: 'top', duration: 3000 });
+}

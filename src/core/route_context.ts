@@ -22,6 +22,15 @@ export function useController<T>(type: Type<T>, tag?: string): T {
 }
 
 /**
+ * `useController` for a screen that can also be opened by its address alone, without the route
+ * that registers its controller: null when none is registered then.
+ */
+export function useOptionalController<T>(type: Type<T>, tag?: string): T | null {
+  const [instance] = useState(() => (container.isRegistered(type, tag) ? container.find(type, tag) : null));
+  return instance;
+}
+
+/**
  * Called when the back step reaches this screen's route (after snackbars and dialogs); returning
  * false keeps the route on the stack.
  */

@@ -12,6 +12,7 @@ import {
   type ActivityReportLayout,
 } from './activity_report_pdf';
 import { safeFileName, writePdf } from './pdf_service';
+import { errorText } from '../../core/errors';
 
 /** At most this many sessions and sales are listed. */
 const MAX_ENTRIES = 10;
@@ -87,7 +88,7 @@ export class PdfCashierReportService {
       const layout = cashierReportLayout(source, PdfCashierReportService._getShopName(), now);
       return await writePdf(cashierReportFileName(source.cashier, now), activityReportDefinition(layout));
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.log(`Erreur: ${text}`);
       throw new Error(`Erreur: ${text}`, { cause: error });
     }

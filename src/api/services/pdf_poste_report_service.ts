@@ -15,6 +15,7 @@ import {
   type ActivityReportLayout,
 } from './activity_report_pdf';
 import { safeFileName, writePdf } from './pdf_service';
+import { errorText } from '../../core/errors';
 
 /** At most this many sessions and sales are listed; the count lines give the whole numbers. */
 const MAX_SESSIONS = 10;
@@ -108,7 +109,7 @@ export class PdfPosteReportService {
       const layout = posteReportLayout(source, PdfPosteReportService._getShopName(), now);
       return await writePdf(posteReportFileName(source.poste, now), activityReportDefinition(layout));
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.log(`Erreur: ${text}`);
       throw new Error(`Erreur lors de la génération du rapport: ${text}`, { cause: error });
     }

@@ -6,6 +6,7 @@ import type { TopProduct } from '../../models/top_product';
 import type { SavedFile } from '../../platform/file_saver';
 import { renderPdf, safeFileName, writePdf } from './pdf_service';
 import { TokenService } from './token_service';
+import { errorText } from '../../core/errors';
 
 const MID_GREY = '#9E9E9E';
 const LIGHT_GREY = '#E0E0E0';
@@ -270,7 +271,7 @@ export class PdfReportService {
       const fileName = `${safeFileName(`rapport_statistiques_${now.getTime()}`)}.pdf`;
       return await writePdf(fileName, statisticsReportDefinition(layout));
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.log(`Erreur lors de la génération du rapport: ${text}`);
       throw new Error(`Erreur lors de la génération du rapport: ${text}`, { cause: error });
     }

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../models/json';
 import { Product, prixText } from '../../models/product';
 import { BaseService, envelope, type HttpResponse } from './base_service';
+import { errorText } from '../../core/errors';
 
 /** The outcome of a creation or an update. `success` and `productId` are as the backend wrote them. */
 export interface ProductSaveResult {
@@ -94,7 +95,7 @@ export class ProductService extends BaseService {
       console.log(`Réponse: statut ${response.status}, type du corps ${response.contentType || 'inconnu'}`);
       return readCreation(response);
     } catch (error) {
-      console.log(`Erreur lors de l'ajout du produit: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Erreur lors de l'ajout du produit: ${errorText(error)}`);
       return FAILED;
     }
   }
@@ -116,9 +117,7 @@ export class ProductService extends BaseService {
       if (body === null || !isJsonMap(body.data)) return FAILED;
       return { success: body.success ?? false, productId: body.data.id ?? null };
     } catch (error) {
-      console.log(
-        `Erreur lors de la modification du produit: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.log(`Erreur lors de la modification du produit: ${errorText(error)}`);
       return FAILED;
     }
   }

@@ -17,8 +17,8 @@ import { useController } from '../../core/route_context';
 import { COMMANDE_CONTROLLER_TAG, CommandeController } from '../../controllers/commande_controller';
 import type { Commande } from '../../models/commande';
 import { statutCardLabel } from '../../models/commande_statut';
-import { AppHeader } from '../../widgets/app_header';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { WindowedList } from '../../widgets/windowed_list';
 import { badgeColours, filterCommandes, FILTERS, lineCountText } from './commande_display';
 import { francsText } from '../../models/formats';
@@ -37,7 +37,7 @@ function FilterButton({ label, selected, onClick }: { label: string; selected: b
         fontSize: 12,
         fontFamily: 'inherit',
         bgcolor: selected ? 'brand.main' : 'transparent',
-        color: selected ? '#fff' : '#000',
+        color: selected ? 'common.white' : 'common.black',
         fontWeight: selected ? 500 : 400,
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },
       }}
@@ -57,7 +57,7 @@ function OrderCard({ commande, date, onOpen }: { commande: Commande; date: strin
         display: 'block',
         textAlign: 'left',
         fontFamily: 'inherit',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderRadius: '8px',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main' },
@@ -85,7 +85,7 @@ function OrderCard({ commande, date, onOpen }: { commande: Commande; date: strin
             bgcolor: badge.background,
             border: badge.border === null ? 'none' : '1px solid',
             borderColor: badge.border ?? undefined,
-            color: '#000',
+            color: 'common.black',
             fontSize: 14,
             fontWeight: 500,
           }}
@@ -115,7 +115,7 @@ const ListArea = observer(function ListArea({
 }) {
   if (controller.isRefreshing) {
     return (
-      <Box sx={{ ...centred, bgcolor: '#fff' }}>
+      <Box sx={{ ...centred, bgcolor: 'common.white' }}>
         <CircularProgress sx={{ color: 'brand.main' }} aria-label="Actualisation" />
         <Typography sx={{ mt: 2, color: 'brand.main', fontSize: 16, fontWeight: 500 }}>
           Actualisation en cours...
@@ -199,15 +199,15 @@ export const CommandeRecuPage = observer(function CommandeRecuPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppHeader
-        title="Commandes reçues"
-        actions={
-          <IconButton aria-label="Actualiser" onClick={() => void refresh()}>
-            <RefreshIcon sx={{ color: 'brand.main' }} />
-          </IconButton>
-        }
-      />
+    <ScreenFrame
+      title="Commandes reçues"
+      layout="fill"
+      actions={
+        <IconButton aria-label="Actualiser" onClick={() => void refresh()}>
+          <RefreshIcon sx={{ color: 'brand.main' }} />
+        </IconButton>
+      }
+    >
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '20px', py: '20px', gap: '20px' }}
       >
@@ -223,6 +223,6 @@ export const CommandeRecuPage = observer(function CommandeRecuPage() {
         </Box>
         <ListArea controller={controller} commandes={commandes} />
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,24 +6,24 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
-import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
+import { useOptionalController } from '../../core/route_context';
 import { COMMANDE_CONTROLLER_TAG, CommandeController } from '../../controllers/commande_controller';
 import type { Commande } from '../../models/commande';
 import { statutChanges, statutLabel } from '../../models/commande_statut';
-import { AppHeader } from '../../widgets/app_header';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { openStatutDialog } from '../../widgets/statut_dialog';
 import { paymentMode } from './commande_display';
 import { francsText } from '../../models/formats';
 
-const BOX_GREY = '#FAFAFA';
+/** The pencil badge of the status button. */
 const EDIT_BADGE = '#F65E3B';
 
 function GreyBox({ children, height = 53, column }: { children: ReactNode; height?: number; column?: boolean }) {
   return (
     <Box
       sx={{
-        bgcolor: BOX_GREY,
+        bgcolor: 'grey.50',
         borderRadius: '10px',
         maxWidth: 328,
         minHeight: height,
@@ -126,9 +126,10 @@ const OrderDetails = observer(function OrderDetails({
             height: 75,
             gap: '10px',
             borderRadius: '10px',
-            border: '1px solid #000',
+            border: '1px solid',
+            borderColor: 'common.black',
             bgcolor: 'brand.main',
-            color: '#fff',
+            color: 'common.white',
             fontFamily: 'inherit',
             fontSize: 15,
             fontWeight: 500,
@@ -149,7 +150,7 @@ const OrderDetails = observer(function OrderDetails({
               justifyContent: 'center',
             }}
           >
-            <EditIcon sx={{ color: '#fff', fontSize: 20 }} />
+            <EditIcon sx={{ color: 'common.white', fontSize: 20 }} />
           </Box>
         </ButtonBase>
       )}
@@ -160,35 +161,30 @@ const OrderDetails = observer(function OrderDetails({
 /** One received order: its lines, total, customer and payment, and the change to its next status. */
 export const DetailsCommandeRecuPage = observer(function DetailsCommandeRecuPage() {
   // The list screen registers the controller; opened without it, this screen has nothing to show.
-  const [controller] = useState(() =>
-    container.isRegistered(CommandeController, COMMANDE_CONTROLLER_TAG)
-      ? container.find(CommandeController, COMMANDE_CONTROLLER_TAG)
-      : null,
-  );
+  const controller = useOptionalController(CommandeController, COMMANDE_CONTROLLER_TAG);
   const commande = controller?.selectedCommande ?? null;
 
   if (controller === null || commande === null) {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-        <AppHeader title="Détails de la vente" />
+      <ScreenFrame title="Détails de la vente">
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>Aucune commande sélectionnée</Typography>
         </Box>
-      </Box>
+      </ScreenFrame>
     );
   }
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppHeader
-        title="Détails de la vente"
-        menu={false}
-        actions={
-          <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
-            <MenuIcon sx={{ fontSize: 36, color: 'brand.main' }} />
-          </IconButton>
-        }
-      />
+    <ScreenFrame
+      title="Détails de la vente"
+      layout="fill"
+      menu={false}
+      actions={
+        <IconButton aria-label="Menu" onClick={() => void navigator.push('/menu')}>
+          <MenuIcon sx={{ fontSize: 36, color: 'brand.main' }} />
+        </IconButton>
+      }
+    >
       <OrderDetails controller={controller} commande={commande} />
-    </Box>
+    </ScreenFrame>
   );
 });

@@ -13,9 +13,8 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutline';
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import ErrorIcon from '@mui/icons-material/Error';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
-import { container } from '../../core/container';
 import { navigator } from '../../core/navigator';
-import { useController } from '../../core/route_context';
+import { useController, useOptionalController } from '../../core/route_context';
 import { CategoryController } from '../../controllers/category_controller';
 import { ProductController } from '../../controllers/product_controller';
 import { digitsOnly, priceFieldText, readPrice, readStock } from '../../controllers/product_form_checks';
@@ -44,6 +43,7 @@ const CategorySelect = observer(function CategorySelect({
 }) {
   const labelId = useId();
   const [open, setOpen] = useState(false);
+  const categories = useOptionalController(CategoryController);
   if (productController.isLoadingCategories) {
     return (
       <Box>
@@ -62,8 +62,8 @@ const CategorySelect = observer(function CategorySelect({
   const addCategory = async () => {
     setOpen(false);
     // The category screen needs the category controller that the product list's route registered.
-    if (!container.isRegistered(CategoryController)) return;
-    const result = await openAddProductCategoryPage(container.find(CategoryController));
+    if (categories === null) return;
+    const result = await openAddProductCategoryPage(categories);
     if (result?.categoryAdded !== true) return;
     await productController.selectAddedCategory(result.categoryName);
   };
