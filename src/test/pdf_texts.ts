@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { vi } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
+import { PDFParse } from 'pdf-parse';
 
 /** Every text of a pdfmake document's content, in reading order. */
 export function pdfTexts(node: Content | Content[] | undefined): string[] {
@@ -11,4 +14,28 @@ export function pdfTexts(node: Content | Content[] | undefined): string[] {
   if (n.columns) return pdfTexts(n.columns as Content[]);
   if (n.table) return pdfTexts((n.table as { body: Content[][] }).body.flat());
   return [];
+}
+
+/**
+ * Lets the PDF writer load its fonts in a unit test: the font files it asks the app's address for
+ * are read from the installed package. Any other request goes on as usual.
+ */
+export function serveReportFonts(): void {
+  const passOn = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!url.pathname.endsWith('.ttf')) return passOn(input, init);
+    return new Response(await readFile(`.${decodeURIComponent(url.pathname)}`));
+  });
+}
+
+/** The page count and the text (pages joined, one line per text line) of a written PDF file. */
+export async function readPdfFile(file: Blob): Promise<{ pages: number; lines: string[] }> {
+  const parser = new PDFParse({ data: new Uint8Array(await file.arrayBuffer()) });
+  try {
+    const result = await parser.getText({ pageJoiner: '' });
+    return { pages: result.total, lines: result.text.split('\n').filter((line) => line.trim() !== '') };
+  } finally {
+    await parser.destroy();
+  }
 }

@@ -5,7 +5,8 @@
 // screen it is 1500 lower and the withdrawal "En attente", and once the stand-in settles it a pull
 // (mouse or finger) shows it "Effectuée" in green. A double tap on the launch while the stand-in
 // answers slowly sends one launch, and the summary cannot launch it again. An amount above the
-// balance is refused on the amount screen.
+// balance is refused on the amount screen. On the amount and the code screens a tap outside the fields
+// takes the keyboard focus off them, a tap on a field keeps it.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { signInAs } from './session';
@@ -198,6 +199,42 @@ test('an amount above the balance is refused on the amount screen', async ({ pag
   await button(page, 'Continuer').click();
   await expect(shown(page)).toHaveAttribute('data-route', '/retraits/telephone/infos');
   await expect(text(page, 'Numéro Orange Money')).toBeVisible();
+});
+
+test('a tap outside the fields of the amount and code screens takes the focus off them', async ({ page }) => {
+  await openBalance(page);
+  await button(page, 'Effectuer un retrait').click();
+  const montant = shown(page).getByRole('textbox', { name: 'Montant' });
+  await montant.tap();
+  await expect(montant).toBeFocused();
+  await montant.tap();
+  await expect(montant).toBeFocused();
+  await text(page, 'Sélectionnez le mode de paiement').tap();
+  await expect(montant).not.toBeFocused();
+  await expect(shown(page).locator('input:focus')).toHaveCount(0);
+  await button(page, 'Orange Money').tap();
+  await expect(montant).not.toBeFocused();
+
+  await montant.tap();
+  await montant.fill('1000');
+  await button(page, 'Continuer').tap();
+  await shown(page).getByRole('textbox', { name: 'Numéro Orange Money' }).fill('781112233');
+  await button(page, 'Continuer').tap();
+  await expect(shown(page)).toHaveAttribute('data-route', '/retraits/validate/otp');
+  await cell(page, 1).tap();
+  await expect(cell(page, 1)).toBeFocused();
+  await page.keyboard.type('12');
+  await expect(cell(page, 3)).toBeFocused();
+  await cell(page, 3).tap();
+  await expect(cell(page, 3)).toBeFocused();
+  // On the prompt, then on the blank page below the cells: outside the fields both times.
+  await text(page, 'Entrez le code reçu sur le numéro').tap();
+  await expect(shown(page).locator('input:focus')).toHaveCount(0);
+  await cell(page, 3).tap();
+  await expect(cell(page, 3)).toBeFocused();
+  const third = (await cell(page, 3).boundingBox())!;
+  await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height + 150);
+  await expect(shown(page).locator('input:focus')).toHaveCount(0);
 });
 
 test('a pull with a finger reloads the balance and the history', async ({ page, backend }) => {

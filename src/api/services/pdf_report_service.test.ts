@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Content } from 'pdfmake/interfaces';
 import { PaymentDistribution } from '../../models/payment_distribution';
 import { TopProduct } from '../../models/top_product';
+import { fileSaver, recordingSaver } from '../../platform/file_saver';
 import { storage } from '../../platform/key_value_store';
+import { pdfTexts, readPdfFile, serveReportFonts } from '../../test/pdf_texts';
 import {
   PdfReportService,
   statisticsReportDefinition,
   statisticsReportLayout,
   type StatisticsReportSource,
 } from './pdf_report_service';
+import { renderPdf } from './pdf_service';
 
 const NOW = new Date(2025, 2, 20, 9, 5);
 
@@ -27,19 +29,6 @@ function source(overrides: Partial<StatisticsReportSource> = {}): StatisticsRepo
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => new TopProduct(i + 1, `Produit ${i + 1}`, n - i, 1, 1500));
-
-/** Every text of a document's content, in reading order. */
-function texts(node: Content | Content[] | undefined): string[] {
-  if (node === undefined || node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap((n) => texts(n as Content));
-  const n = node as unknown as Record<string, unknown>;
-  if (typeof n.text === 'string') return [n.text];
-  if (n.stack) return texts(n.stack as Content[]);
-  if (n.columns) return texts(n.columns as Content[]);
-  if (n.table) return texts((n.table as { body: Content[][] }).body.flat());
-  return [];
-}
 
 describe('statisticsReportLayout', () => {
   it.each([
@@ -102,7 +91,7 @@ describe('statisticsReportDefinition', () => {
     const definition = statisticsReportDefinition(statisticsReportLayout(source(), 'Boutique', NOW));
     expect(definition.pageSize).toEqual({ width: 595.28, height: 841.89 });
     expect([definition.pageOrientation, definition.pageMargins]).toEqual(['portrait', 56.69]);
-    expect(texts(definition.content)).toEqual([
+    expect(pdfTexts(definition.content)).toEqual([
       'BOUTIQUE',
       'Rapport de Statistiques',
       'Généré le 20/03/2025 à 09:05',
@@ -132,7 +121,7 @@ describe('statisticsReportDefinition', () => {
   });
 
   it('holds the title block, the summary and the footer only when both lists are empty, and says what it left out', () => {
-    const empty = texts(
+    const empty = pdfTexts(
       statisticsReportDefinition(
         statisticsReportLayout(source({ paymentDistribution: [], topProducts: [] }), 'Boutique', NOW),
       ).content,
@@ -141,7 +130,7 @@ describe('statisticsReportDefinition', () => {
     expect(empty).not.toContain('Produits les Plus Vendus');
     expect(empty.slice(-2)).toEqual(['Rapport généré automatiquement par Boutique', 'www.boutique.com']);
 
-    const cut = texts(statisticsReportDefinition(statisticsReportLayout(source(), 'Boutique', NOW, 2)).content);
+    const cut = pdfTexts(statisticsReportDefinition(statisticsReportLayout(source(), 'Boutique', NOW, 2)).content);
     expect(cut).not.toContain('Produits les Plus Vendus');
     expect(cut.slice(-3)).toEqual([
       'Rapport limité à une page : 1 produit non affiché',
@@ -161,4 +150,62 @@ describe('PdfReportService._getShopName', () => {
     if (user !== null) await storage.write('user', user);
     expect(PdfReportService._getShopName()).toBe(name);
   });
+});
+
+describe('PdfReportService.generateStatisticsReport', () => {
+  const methods = (n: number) => Array.from({ length: n }, (_, i) => new PaymentDistribution(`MODE ${i + 1}`, 1, 1500));
+  const boxTitles = (lines: string[]) => lines.filter((line) => /^(MODE|Produit) \d+$/.test(line));
+
+  /** The report written for `report`: its pages and lines. */
+  async function written(report: StatisticsReportSource) {
+    serveReportFonts();
+    const saver = recordingSaver();
+    fileSaver.impl = saver;
+    await PdfReportService.generateStatisticsReport(report, NOW);
+    expect(saver.saved.map((file) => file.name)).toEqual([`rapport_statistiques_${NOW.getTime()}.pdf`]);
+    return readPdfFile(saver.saved[0].data);
+  }
+
+  it('writes a report that fits whole, on one page', async () => {
+    const report = source({ paymentDistribution: methods(2), topProducts: products(3) });
+    const { pages, lines } = await written(report);
+    expect(pages).toBe(1);
+    expect(boxTitles(lines)).toEqual(['MODE 1', 'MODE 2', 'Produit 1', 'Produit 2', 'Produit 3']);
+    expect(lines.some((line) => line.startsWith('Rapport limité'))).toBe(false);
+    expect(lines.slice(-2)).toEqual(['Rapport généré automatiquement par Magasin', 'www.magasin.com']);
+  });
+
+  it.each([
+    ['many payment methods', 20, 10, 'methods'],
+    ['ten best sellers after a few methods', 3, 10, 'products'],
+  ])(
+    'cuts a report with %s to the boxes one page holds, in order, and says what it left out',
+    async (_, m, p, cutIn) => {
+      const report = source({ paymentDistribution: methods(m), topProducts: products(p) });
+      const { pages, lines } = await written(report);
+      expect(pages).toBe(1);
+      const kept = boxTitles(lines);
+      const all = [...report.paymentDistribution.map((d) => d.method), ...report.topProducts.map((t) => t.name)];
+      expect(kept).toEqual(all.slice(0, kept.length));
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.length).toBeLessThan(all.length);
+      // The line that says so counts what the boxes kept leave of each list.
+      const [said, ...rest] = lines.slice(-3);
+      expect(rest).toEqual(['Rapport généré automatiquement par Magasin', 'www.magasin.com']);
+      const counts =
+        /^Rapport limité à une page : (?:(\d+) modes? de paiement)?(?: et )?(?:(\d+) produits?)? non affichés?$/.exec(
+          said,
+        );
+      expect(counts).not.toBeNull();
+      const keptMethods = kept.filter((title) => title.startsWith('MODE')).length;
+      expect(keptMethods < m ? 'methods' : 'products').toBe(cutIn);
+      expect([Number(counts![1] ?? 0), Number(counts![2] ?? 0)]).toEqual([
+        m - keptMethods,
+        p - (kept.length - keptMethods),
+      ]);
+      // It keeps as many as fit: one box more would take a second page.
+      const oneMore = statisticsReportDefinition(statisticsReportLayout(report, 'Magasin', NOW, kept.length + 1));
+      expect((await readPdfFile(await renderPdf(oneMore))).pages).toBe(2);
+    },
+  );
 });

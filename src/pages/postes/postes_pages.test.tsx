@@ -7,7 +7,8 @@ import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { PosteController } from '../../controllers/poste_controller';
 import { Poste } from '../../models/poste';
-import { ok, posteJson, staffSaleJson } from '../../test/factories';
+import type { JsonMap } from '../../models/json';
+import { ok, posteJson, staffSaleJson, staffSessionJson } from '../../test/factories';
 import { fakeBackend } from '../../test/http';
 import { PosteAddPage } from './poste_add_page';
 import { PosteConfirmationPage } from './poste_confirmation_page';
@@ -120,5 +121,49 @@ describe('the station details', () => {
     act(() => navigator.replaceAll('/postes/details', 2));
     expect(await screen.findByText('Aucune statistique disponible pour cette période')).toBeInTheDocument();
     expect(screen.getByText('Aucun service trouvé pour cette période')).toBeInTheDocument();
+  });
+
+  /** The cards of one list of the details of a cashier station whose answers hold `sessions` and `sales`. */
+  async function cards(list: 'Services de la période' | 'Ventes effectuées', sessions: unknown[], sales: unknown[]) {
+    listBackend();
+    backend.on('GET', '/user/2', { json: { success: true, user: posteJson() } });
+    backend.on('GET', '/cashier/2/stats', { json: { success: true, serviceSessions: sessions } });
+    backend.on('GET', '/statistics/user/2', {
+      json: ok({ general: { totalRevenue: 2700, totalOrders: 1 }, recentOrders: sales }),
+    });
+    act(() => navigator.replaceAll('/postes/details', 2));
+    const shown = await screen.findByRole('list', { name: list });
+    return within(shown)
+      .queryAllByRole('listitem')
+      .map((card) => card.textContent);
+  }
+
+  const WHOLE_SESSION = 'Diop Awa4950 F5 mars 2025Terminé';
+  const WHOLE_SALE = '3 produits2700 FFatou Sow5 mars 2025 09:10';
+
+  it.each<[string, JsonMap, string]>([
+    ['no key at all', {}, '——Date inconnueEn cours'],
+    ['no cashier', staffSessionJson({ caissier: null }), '—4950 F5 mars 2025Terminé'],
+    [
+      'a cashier without a first name',
+      staffSessionJson({ caissier: { nom: 'Diop' } }),
+      'Diop 4950 F5 mars 2025Terminé',
+    ],
+    ['no amount', staffSessionJson({ chiffreAffaire: undefined }), 'Diop Awa—5 mars 2025Terminé'],
+    ['an amount as text', staffSessionJson({ chiffreAffaire: '4950' }), 'Diop Awa—5 mars 2025Terminé'],
+    ['no start', staffSessionJson({ dateDebut: null }), 'Diop Awa4950 FDate inconnueTerminé'],
+    ['a start that is no date', staffSessionJson({ dateDebut: 'hier' }), 'Diop Awa4950 FDate inconnueTerminé'],
+  ])('a session with %s shows a dash or "Date inconnue" for it, and the rest of the list', async (_, odd, text) => {
+    expect(await cards('Services de la période', [odd, staffSessionJson()], [])).toEqual([text, WHOLE_SESSION]);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['no key at all', {}, '— produits—Client anonymeDate inconnue'],
+    ['no product count', staffSaleJson({ nombreProduits: null }), '— produits2700 FFatou Sow5 mars 2025 09:10'],
+    ['a total as text', staffSaleJson({ montantTotal: '2700' }), '3 produits—Fatou Sow5 mars 2025 09:10'],
+    ['no date', staffSaleJson({ dateCommande: undefined }), '3 produits2700 FFatou SowDate inconnue'],
+    ['a date as a number', staffSaleJson({ dateCommande: 1741165800000 }), '3 produits2700 FFatou SowDate inconnue'],
+  ])('a sale with %s shows a dash or "Date inconnue" for it, and the rest of the list', async (_, odd, text) => {
+    expect(await cards('Ventes effectuées', [], [odd, staffSaleJson()])).toEqual([text, WHOLE_SALE]);
   });
 });
