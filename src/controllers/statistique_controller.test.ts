@@ -4,6 +4,7 @@ import { overlays } from '../core/overlays';
 import { fileSaver, recordingSaver, browserDownload } from '../platform/file_saver';
 import { fakeBackend, type Reply } from '../test/http';
 import { ok, statistiqueJson } from '../test/factories';
+import { deferred } from '../test/deferred';
 import { StatistiqueController } from './statistique_controller';
 
 const backend = fakeBackend();
@@ -16,12 +17,6 @@ const queries = () => backend.requests('GET', '/statistics/global').map((r) => r
 
 function open(): StatistiqueController {
   return container.put(new StatistiqueController(clock));
-}
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
 }
 
 afterEach(() => {
