@@ -2,9 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivityPlatform, webConnectivity, type LinkKind } from '../platform/connectivity';
+import { reloadPage } from '../platform/page_address';
 import { lazyPage, preloadScreens } from './lazy_screen';
 import { navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+
+vi.mock('../platform/page_address', async (original) => ({
+  ...(await original<typeof import('../platform/page_address')>()),
+  reloadPage: vi.fn(),
+}));
 
 const FETCH_FAILED = new TypeError('Failed to fetch dynamically imported module: /assets/receipt.js');
 
@@ -17,20 +23,26 @@ function scriptedLoader() {
         calls.push({ resolve: () => resolve({ ReceiptPage: () => <h1>Reçu prêt</h1> }), reject }),
       ),
   );
-  return { load, calls };
+  return { load, calls, ReceiptPage: lazyPage(load, 'ReceiptPage') };
 }
 
-/** A network link the test switches: every report goes to the subscribers of the moment. */
-function scriptedLink() {
+/** A network link the test switches: its state, and every change reported to the subscribers of the moment. */
+function scriptedLink(initial: LinkKind) {
+  let kind = initial;
   const listeners = new Set<(kind: LinkKind) => void>();
   connectivityPlatform.source = {
-    check: async () => 'wifi',
+    check: async () => kind,
     onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
-  return { report: (kind: LinkKind) => act(async () => listeners.forEach((l) => l(kind))), listeners };
+  const report = (next: LinkKind) =>
+    act(async () => {
+      kind = next;
+      listeners.forEach((l) => l(next));
+    });
+  return { report, listeners, set: (next: LinkKind) => (kind = next) };
 }
 
 async function showRoute(screenFactory: () => React.ReactNode) {
@@ -39,62 +51,86 @@ async function showRoute(screenFactory: () => React.ReactNode) {
   await act(async () => navigator.replaceAll('/recu'));
 }
 
+// In an asynchronous act scope: a screen that suspends in a synchronous one is never revealed.
+const tapRetry = () => act(async () => screen.getByRole('button', { name: 'Réessayer' }).click());
+
 afterEach(() => {
   connectivityPlatform.source = webConnectivity;
+  vi.mocked(reloadPage).mockClear();
 });
 
 describe('a lazily loaded screen', () => {
-  it('shows a recoverable error view when its code fails to load, and the screen after "Réessayer"', async () => {
-    const { load, calls } = scriptedLoader();
-    const ReceiptPage = lazyPage(load, 'ReceiptPage');
+  it('offline, fetches nothing and shows the error view; the connection coming back shows the screen', async () => {
+    const link = scriptedLink('none');
+    const { load, calls, ReceiptPage } = scriptedLoader();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showRoute(() => <ReceiptPage />);
+    expect(screen.getByRole('alert')).toHaveTextContent("Cet écran n'a pas pu s'afficher");
+    expect(load).not.toHaveBeenCalled();
+
+    // "Réessayer" while still offline: the same view, still nothing fetched.
+    await tapRetry();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+
+    await link.report('wifi');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve());
+    expect(await screen.findByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The error view's subscription ended with it.
+    expect(link.listeners.size).toBe(0);
+    expect(reloadPage).not.toHaveBeenCalled();
+  });
+
+  it('shows the error view when the browser\'s fetch fails, and loads the page again on "Réessayer"', async () => {
+    scriptedLink('wifi');
+    const { load, calls, ReceiptPage } = scriptedLoader();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await showRoute(() => <ReceiptPage />);
     expect(screen.getByLabelText('Chargement')).toBeInTheDocument();
-
     await act(async () => calls[0].reject(FETCH_FAILED));
-    expect(screen.getByRole('alert')).toHaveTextContent("Cet écran n'a pas pu s'afficher");
+    expect(screen.getByRole('alert')).toBeInTheDocument();
 
-    // In an asynchronous act scope: a screen that suspends in a synchronous one is never revealed.
-    await act(async () => screen.getByRole('button', { name: 'Réessayer' }).click());
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve());
-    expect(await screen.findByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The browser keeps a failed module for the page's life: only a new page fetches it again.
+    await tapRetry();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads again by itself when the connection comes back, not while it stays down', async () => {
-    const link = scriptedLink();
-    const { load, calls } = scriptedLoader();
-    const ReceiptPage = lazyPage(load, 'ReceiptPage');
+  it('is fetched afresh when a route opens it after a failed load', async () => {
+    const link = scriptedLink('none');
+    const { load, calls, ReceiptPage } = scriptedLoader();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await showRoute(() => <ReceiptPage />);
-    await act(async () => calls[0].reject(FETCH_FAILED));
-    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    navigator.setRoutes([
+      { name: '/recu', screen: () => <ReceiptPage /> },
+      { name: '/autre', screen: () => <ReceiptPage /> },
+    ]);
+    render(<NavigatorView />);
+    await act(async () => navigator.replaceAll('/recu'));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
 
-    await link.report('none');
+    link.set('wifi');
+    await act(async () => void navigator.push('/autre'));
     expect(load).toHaveBeenCalledTimes(1);
-    await link.report('wifi');
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve());
+    await act(async () => calls[0].resolve());
     expect(await screen.findByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
-    // The error view's subscription ended with it.
-    expect(link.listeners.size).toBe(0);
   });
 
   it('fetches its code once however often it is preloaded and rendered; a failed preload is forgotten', async () => {
-    const { load, calls } = scriptedLoader();
-    const ReceiptPage = lazyPage(load, 'ReceiptPage');
+    const { load, calls, ReceiptPage } = scriptedLoader();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     preloadScreens([ReceiptPage]);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => calls[0].reject(FETCH_FAILED));
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch dynamically imported module'));
 
     preloadScreens([ReceiptPage]);
     void ReceiptPage.preload();
-    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => calls[1].resolve());
     await showRoute(() => <ReceiptPage />);
-    expect(screen.getByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
@@ -115,5 +151,6 @@ describe('the route error boundary', () => {
     broken = false;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(screen.getByRole('heading', { name: 'Panier' })).toBeInTheDocument();
+    expect(reloadPage).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { use, type ComponentType } from 'react';
+import { connectivityPlatform } from '../platform/connectivity';
 import { errorText } from './errors';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,14 +11,30 @@ export type LazyScreen<C extends AnyComponent> = C & {
   preload(): Promise<C>;
 };
 
+/** A screen's code that could not be loaded. */
+export class ScreenCodeError extends Error {
+  constructor(
+    /**
+     * True when nothing was fetched because the device had no network: a later fetch may succeed.
+     * False when the browser's own fetch or evaluation failed: the browser keeps that failure for the
+     * module until the page is loaded again.
+     */
+    readonly offline: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(offline ? "Pas de connexion : le code de l'écran n'a pas été chargé" : errorText(options?.cause), options);
+  }
+}
+
 /** How to forget each load that failed, so that the screen fetches its code again. */
 const failedLoads = new Set<() => void>();
 
 /**
  * A screen whose code is loaded when its route first opens, so the first screen does not wait for
  * the others (the scanner, the QR codes, the telephone-number metadata come with their screens).
- * Unlike React's `lazy`, a failed fetch is not kept for good: the failure goes to the route's error
+ * Unlike React's `lazy`, a failed load is not kept for good: the failure goes to the route's error
  * boundary (`ScreenErrorBoundary`), whose retry calls `retryFailedLoads` and renders the screen again.
+ * The code is not fetched while the device has no network (`ScreenCodeError` offline).
  */
 export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -25,14 +42,20 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
 ): LazyScreen<M[K]> {
   let loading: Promise<M[K]> | null = null;
   const forget = () => (loading = null);
+  const fetchCode = async () => {
+    // Offline, the browser's fetch would fail, and it would keep that failure for the page's life.
+    if ((await connectivityPlatform.source.check()) === 'none') throw new ScreenCodeError(true);
+    try {
+      return (await load())[name];
+    } catch (cause) {
+      throw new ScreenCodeError(false, { cause });
+    }
+  };
   const start = () =>
-    (loading ??= load().then(
-      (module) => module[name],
-      (error: unknown) => {
-        failedLoads.add(forget);
-        throw error;
-      },
-    ));
+    (loading ??= fetchCode().catch((error: unknown) => {
+      failedLoads.add(forget);
+      throw error;
+    }));
   const preload = () => {
     if (failedLoads.delete(forget)) forget();
     return start();

@@ -3,19 +3,28 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { connectivityPlatform } from '../platform/connectivity';
+import { reloadPage } from '../platform/page_address';
 import { errorText } from './errors';
-import { retryFailedLoads } from './lazy_screen';
+import { ScreenCodeError, retryFailedLoads } from './lazy_screen';
 
 /**
  * Catches what a route's screen throws while it renders (its code that failed to load included) and
- * shows a recoverable error view in its place, never an empty page. "Réessayer" renders the screen
- * again; so does the connection coming back.
+ * shows a recoverable error view in its place, never an empty page. "Réessayer", and the connection
+ * coming back, render the screen again; a screen whose code the browser failed to fetch can only be
+ * fetched again by a new page, so for it the retry loads the page again (the app restarts from its
+ * stored state: session, cart).
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  constructor(props: { children: ReactNode }) {
+    super(props);
+    // A route that opens fetches afresh a screen's code whose earlier load failed (offline, say).
+    retryFailedLoads();
+  }
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -23,17 +32,22 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
   }
 
   private readonly retry = () => {
+    const { error } = this.state;
+    if (error instanceof ScreenCodeError && !error.offline) {
+      reloadPage();
+      return;
+    }
     retryFailedLoads();
-    this.setState({ failed: false });
+    this.setState({ error: null });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <ScreenError onRetry={this.retry} /> : this.props.children;
+    return this.state.error === null ? this.props.children : <ScreenError onRetry={this.retry} />;
   }
 }
 
 function ScreenError({ onRetry }: { onRetry: () => void }) {
-  // A screen whose code could not be fetched offline comes back by itself with the connection.
+  // A screen whose code was not fetched offline comes back by itself with the connection.
   useEffect(
     () =>
       connectivityPlatform.source.onChange(
