@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { settingsFrom } from './src/config/settings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  // The page policy last: it hashes the inline scripts of the page as every other plugin left it.
+  plugins: [react(), contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: 5173,
@@ -17,11 +20,11 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Africa/Dakar' },
     restoreMocks: true,
     // Typing into the sign-in forms takes seconds when the machine is busy.
     testTimeout: 20_000,
     silent: 'passed-only',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { RouteEntry } from '../core/navigator';
 import { AuthMiddleware } from '../middleware/auth_middleware';
 import { NotFoundPage } from '../pages/not_found_page';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadScreens } from '../core/lazy_screen';
 import { SplashPage1, SplashPage2, SplashPage3, SplashPage4 } from '../pages/splash/splash_pages';
 import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
@@ -121,6 +121,17 @@ const RetraitInitierSuccessPage = lazyPage(
 const RetraitTelephoneInfo = lazyPage(() => import('../pages/retrait/retrait_telephone_info'), 'RetraitTelephoneInfo');
 const RetraitValidateOtp = lazyPage(() => import('../pages/retrait/retrait_validate_otp'), 'RetraitValidateOtp');
 
+/** The screens after the product grid, fetched when a sale starts so that a network blip cannot stop it. */
+const saleSteps = [
+  CommandePage,
+  ClientPage,
+  VenteAddClientPage,
+  CommandePaiementPage,
+  CommandeMontantPage,
+  CommandeSucessPage,
+  ValidationCommandePage,
+];
+
 /** Every guarded route has its own guard instance. */
 const guard = () => [new AuthMiddleware()];
 
@@ -177,7 +188,15 @@ export const routeTable: RouteEntry[] = [
   { name: '/products/add', screen: () => <AddProductPage />, guards: guard() },
   { name: '/products/add/success', screen: () => <SuccessAddProductPage />, guards: guard() },
   { name: '/statistiques', screen: () => <StatistiquesPage />, binding: new StatistiqueBinding(), guards: guard() },
-  { name: '/ventes/achat', screen: () => <AchatProductPage />, binding: new OrderBinding(), guards: guard() },
+  {
+    name: '/ventes/achat',
+    screen: () => {
+      preloadScreens(saleSteps);
+      return <AchatProductPage />;
+    },
+    binding: new OrderBinding(),
+    guards: guard(),
+  },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
   { name: '/ventes/client', screen: () => <ClientPage />, guards: guard() },
   { name: '/ventes/add_client', screen: () => <VenteAddClientPage />, guards: guard() },

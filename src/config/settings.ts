@@ -2,9 +2,9 @@
  * Build settings, read from Vite environment variables (VITE_*) with their defaults. No secret lives
  * in the client.
  */
-const env = import.meta.env;
+type Env = Record<string, unknown>;
 
-function setting(name: string, fallback: string): string {
+function setting(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -14,25 +14,33 @@ function trimSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
-export const settings = {
-  /** Base URL of the REST API; the payment socket lives on the same origin. */
-  apiBaseUrl: setting('VITE_API_BASE_URL', '/api'),
-  /** The receipt site: a sale's public receipt is this base, "/recu/" and the order's id. */
-  receiptBaseUrl: setting('VITE_RECEIPT_BASE_URL', 'http://localhost:8080'),
-  /** The product's public site, which serves the terms and the account deletion ("" is the app's own host). */
-  siteBaseUrl: setting('VITE_SITE_BASE_URL', ''),
-  /** The assistant's site, another host than the app's. */
-  assistantBaseUrl: setting('VITE_ASSISTANT_BASE_URL', 'http://127.0.0.1:8080'),
-  get termsUrl(): string {
-    return `${trimSlash(this.siteBaseUrl)}/condition-utilisations/`;
-  },
-  get accountDeletionUrl(): string {
-    return `${trimSlash(this.siteBaseUrl)}/suppression-de-compte-kovali/`;
-  },
-  get assistantUrl(): string {
-    return `${trimSlash(this.assistantBaseUrl)}/chatbot-widget`;
-  },
-  supportPhone: setting('VITE_SUPPORT_PHONE', '+221 33 820 00 00'),
-  /** The device model; a name containing "t6" (any case) makes the app behave as on a payment terminal. */
-  deviceModel: setting('VITE_DEVICE_MODEL', 'web'),
-};
+/**
+ * The settings a set of variables gives. The build's own configuration (vite.config.ts) reads them
+ * too, outside Vite, where there is no `import.meta.env`: its page policy names the same addresses.
+ */
+export function settingsFrom(env: Env = {}) {
+  return {
+    /** Base URL of the REST API; the payment socket lives on the same origin. */
+    apiBaseUrl: setting(env, 'VITE_API_BASE_URL', '/api'),
+    /** The receipt site: a sale's public receipt is this base, "/recu/" and the order's id. */
+    receiptBaseUrl: setting(env, 'VITE_RECEIPT_BASE_URL', 'http://localhost:8080'),
+    /** The product's public site, which serves the terms and the account deletion ("" is the app's own host). */
+    siteBaseUrl: setting(env, 'VITE_SITE_BASE_URL', ''),
+    /** The assistant's site, another host than the app's. */
+    assistantBaseUrl: setting(env, 'VITE_ASSISTANT_BASE_URL', 'http://127.0.0.1:8080'),
+    get termsUrl(): string {
+      return `${trimSlash(this.siteBaseUrl)}/condition-utilisations/`;
+    },
+    get accountDeletionUrl(): string {
+      return `${trimSlash(this.siteBaseUrl)}/suppression-de-compte-kovali/`;
+    },
+    get assistantUrl(): string {
+      return `${trimSlash(this.assistantBaseUrl)}/chatbot-widget`;
+    },
+    supportPhone: setting(env, 'VITE_SUPPORT_PHONE', '+221 33 820 00 00'),
+    /** The device model; a name containing "t6" (any case) makes the app behave as on a payment terminal. */
+    deviceModel: setting(env, 'VITE_DEVICE_MODEL', 'web'),
+  };
+}
+
+export const settings = settingsFrom(import.meta.env);

@@ -1,3 +1,4 @@
+import { parseDecimal } from '../models/amounts';
 import type { JsonMap } from '../models/json';
 import type { Product } from '../models/product';
 
@@ -34,8 +35,7 @@ export function digitsOnly(text: string): string {
  * beyond the safe integers (a long run of digits would be sent rounded); 0 is then refused as missing.
  */
 export function readPrice(text: string): number {
-  const value = Number(text);
-  return Number.isFinite(value) && Number.isSafeInteger(Math.trunc(value)) ? value : 0;
+  return parseDecimal(text) ?? 0;
 }
 
 /** The stock field read as a whole number; 0 when it is not one. */

@@ -10,7 +10,8 @@ import { RetraitService } from '../api/services/retrait_service';
 import { TokenService } from '../api/services/token_service';
 import { intOrZero, isJsonMap, numberOrZero } from '../models/json';
 import { Retrait } from '../models/retrait';
-import { parseMontant, wholeFrancs } from '../models/retrait_amount';
+import { parseDecimal } from '../models/amounts';
+import { wholeFrancs } from '../models/retrait_amount';
 
 /** An operator a withdrawal can go to: "nom" is shown and selected, "code" is sent as "operateur". */
 export interface Operateur {
@@ -218,7 +219,7 @@ export class RetraitController extends Controller {
 
   /** The typed amount as a number; null when it is not a decimal number. */
   get montant(): number | null {
-    return parseMontant(this.montantSaisi);
+    return parseDecimal(this.montantSaisi);
   }
 
   /** The amount screen's warning: a number was typed and it is above the balance. */

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../config/theme';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { onBrowserBack } from '../platform/page_address';
 
 const animations = {
@@ -53,9 +54,11 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
             }}
           >
             <RouteContext.Provider value={route}>
-              <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>
-                {route.element}
-              </Suspense>
+              <ScreenErrorBoundary>
+                <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>
+                  {route.element}
+                </Suspense>
+              </ScreenErrorBoundary>
             </RouteContext.Provider>
           </Box>
         );

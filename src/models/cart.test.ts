@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { makeProduct } from '../test/factories';
-import { parseDecimal } from './amounts';
 import {
   acceptedAmount,
   cartTotal,
@@ -44,26 +43,14 @@ describe('amounts typed', () => {
   });
 
   it.each([
-    ['12.5', 12.5],
-    [' 5000 ', 5000],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['-3', -3],
-    ['12,5', null],
-    ['12a', null],
-    ['', null],
-    ['1.2.3', null],
-  ])('parseDecimal(%j) is %j', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
-  });
-
-  it.each([
     ['2500', 'livraison', 2500],
     ['abc', 'livraison', 0],
     ['', 'livraison', 0],
     ['12,5', 'livraison', 0],
     ['12,5', 'reduction', 12.5],
     ['-300', 'reduction', -300],
+    ['99999999999999999999', 'livraison', 0],
+    ['1e400', 'reduction', 0],
   ] as const)('the %j typed in the %s field gives %d', (text, field, amount) => {
     expect(fieldAmount(text, field)).toBe(amount);
   });
@@ -74,6 +61,7 @@ describe('amounts typed', () => {
     ['12.5', 12.5],
     ['12a', null],
     ['1e999', null],
+    ['9007199254740992', null],
   ])('the cash text %j gives %j', (text, amount) => {
     expect(cashAmount(text)).toBe(amount);
   });

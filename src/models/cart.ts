@@ -45,11 +45,9 @@ export function fieldAmount(text: string, field: 'livraison' | 'reduction'): num
   return parseDecimal(field === 'reduction' ? text.replaceAll(',', '.') : text) ?? 0;
 }
 
-/** The cash field's text: "" is 0; a finite decimal number is itself; anything else is null (no change). */
+/** The cash field's text: "" is 0; an amount `parseDecimal` accepts is itself; anything else is null (no change). */
 export function cashAmount(text: string): number | null {
-  if (text === '') return 0;
-  const amount = parseDecimal(text);
-  return amount !== null && Number.isFinite(amount) ? amount : null;
+  return text === '' ? 0 : parseDecimal(text);
 }
 
 export type StoredCart = [string, { product: JsonMap; quantity: number }][];

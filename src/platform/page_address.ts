@@ -51,3 +51,8 @@ export function onBrowserBack(onBack: () => void): () => void {
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);
 }
+
+/** Loads the page again: the app restarts from its stored state. */
+export function reloadPage(): void {
+  window.location.reload();
+}

@@ -1,4 +1,10 @@
-import { Metadata, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import {
+  Metadata,
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 
 export interface PhoneCountry {
   code: CountryCode;
@@ -44,4 +50,28 @@ export const SENEGAL: PhoneCountry = phoneCountries[0];
 
 export function findPhoneCountry(code: string): PhoneCountry | undefined {
   return phoneCountries.find((c) => c.code === code);
+}
+
+/**
+ * The national number a typed or pasted text holds, and its country. Spaces, dots, dashes and other
+ * signs are dropped. A number written with its dial code ("+221 77 123 45 67", "00221 77 123 45 67")
+ * loses the code, and names its country when that is not `current`'s; anything else is the digits
+ * typed for `current`. The digits are cut to the country's longest number.
+ */
+export function nationalNumber(text: string, current: PhoneCountry): { country: PhoneCountry; digits: string } {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  const prefix = /^(\+|00)/.exec(trimmed)?.[0];
+  if (prefix === undefined) return { country: current, digits: digits.slice(0, current.maxLength) };
+  const written = prefix === '00' ? digits.slice(2) : digits;
+  const parsed = parsePhoneNumberFromString('+' + written);
+  let country = current;
+  if (parsed !== undefined && parsed.countryCallingCode !== current.dialCode) {
+    country =
+      findPhoneCountry(parsed.country ?? '') ??
+      phoneCountries.find((c) => c.dialCode === parsed.countryCallingCode) ??
+      current;
+  }
+  const national = written.startsWith(country.dialCode) ? written.slice(country.dialCode.length) : written;
+  return { country, digits: national.slice(0, country.maxLength) };
 }

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { overlays } from '../core/overlays';
-import { SENEGAL, phoneCountries, type PhoneCountry } from './phone_countries';
+import { SENEGAL, nationalNumber, phoneCountries, type PhoneCountry } from './phone_countries';
 import { phoneMessage } from './phone_validation';
 
 interface PhoneNumberInputProps {
@@ -27,10 +27,11 @@ export function PhoneNumberInput({ value, onChange, fieldMessage = null }: Phone
   const message = phoneMessage(value, country, changed, fieldMessage);
 
   const type = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, country.maxLength);
-    if (digits === value) return;
+    const typed = nationalNumber(text, country);
+    if (typed.country !== country) setCountry(typed.country);
+    if (typed.digits === value) return;
     setChanged(true);
-    onChange(digits);
+    onChange(typed.digits);
   };
 
   const pickCountry = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findPhoneCountry, phoneCountries, SENEGAL } from './phone_countries';
+import { findPhoneCountry, nationalNumber, phoneCountries, SENEGAL } from './phone_countries';
 import { phoneMessage } from './phone_validation';
 
 const country = (code: string) => findPhoneCountry(code)!;
@@ -82,5 +82,23 @@ describe('phoneCountries', () => {
       expect(c.minLength).toBeGreaterThan(0);
       expect(c.maxLength).toBeGreaterThanOrEqual(c.minLength);
     }
+  });
+});
+
+describe('nationalNumber', () => {
+  it.each([
+    ['digits typed', '771234567', 'SN', 'SN', '771234567'],
+    ['spaces, dots and dashes dropped', '77 123.45-67', 'SN', 'SN', '771234567'],
+    ['the dial code after "+"', '+221 77 123 45 67', 'SN', 'SN', '771234567'],
+    ['the dial code after "00"', '00221 77 123 45 67', 'SN', 'SN', '771234567'],
+    ['the dial code with dots and dashes', '+221.77-123.45.67', 'SN', 'SN', '771234567'],
+    ['surrounding spaces', '  +221771234567 ', 'SN', 'SN', '771234567'],
+    ["another country's code picks that country", '+223 76 12 34 56', 'SN', 'ML', '76123456'],
+    ['"00" and another country', '0033 6 12 34 56 78', 'SN', 'FR', '612345678'],
+    ['a dial code alone leaves the country and an empty number', '+221', 'SN', 'SN', ''],
+    ['digits without "+" are national, cut to the longest number', '221771234567', 'SN', 'SN', '221771234'],
+  ])('%s: %j', (_, text, current, country, digits) => {
+    const result = nationalNumber(text, findPhoneCountry(current)!);
+    expect([result.country.code, result.digits]).toEqual([country, digits]);
   });
 });

@@ -3,6 +3,7 @@
 // except the brand colour's contrast with white (the colour is the Parts' own). Keyboard focus shows a
 // ring on buttons and fields. The simulated terminal's panel never covers the app's bottom buttons at
 // telephone size, and docks beside the app on a wide window.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
@@ -11,12 +12,13 @@ import { screen, shownScreen, productCard } from './screens';
 import { signInAs } from './session';
 
 const require = createRequire(import.meta.url);
-const AXE = require.resolve('axe-core/axe.min.js');
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BRAND = '#e13710';
 
 /** The violations axe finds on the page as it stands. */
 async function violations(page: Page): Promise<Result[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script element, which the page's Content-Security-Policy refuses.
+  await page.evaluate(AXE);
   const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
   return results.violations;
 }

@@ -12,42 +12,14 @@
 // - A refused order keeps the cart, the fee and the discount; a double tap sends one order.
 import type { Page, WebSocket } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { screen, stackScreens, productCard } from './screens';
+import { screen, stackScreens, OIL, fillCartAndContinue, chooseCustomerAndMode } from './screens';
 import { signInAs } from './session';
 
 const OWNER_PHONE = '771234567';
-const OIL = { id: 6, nom: 'Huile végétale 1 L', prix: 1500 };
 
 test.beforeEach(async ({ page, request }) => {
   await signInAs(page, request, OWNER_PHONE, '1234');
 });
-
-/** From the dashboard: two units of oil in the cart (3000 F), then on to the customer screen. */
-async function fillCartAndContinue(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
-  const grid = screen(page, '/ventes/achat');
-  await productCard(page, OIL.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
-  await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
-  const cart = screen(page, '/ventes/panier');
-  await cart.getByRole('group', { name: OIL.nom }).getByRole('button', { name: 'Augmenter' }).click();
-  await expect(cart.getByTestId('cart-total')).toHaveText('3000 F');
-  await cart.getByRole('button', { name: 'Continuer' }).click();
-  await expect(screen(page, '/ventes/client').getByRole('listitem').first()).toContainText('Client Anonyme');
-}
-
-/** On the customer screen: the customer whose card holds `name`, then the payment mode `mode`. */
-async function chooseCustomerAndMode(page: Page, name: string, mode: string): Promise<void> {
-  const customers = screen(page, '/ventes/client');
-  const card = customers.getByRole('button', { name: new RegExp(name) });
-  await card.click();
-  await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await customers.getByRole('button', { name: 'Continuer' }).click();
-  const modes = screen(page, '/ventes/paiement');
-  await expect(modes.getByRole('button', { name: 'Valider' })).toBeDisabled();
-  await modes.getByRole('button', { name: mode, exact: true }).click();
-  await modes.getByRole('button', { name: 'Valider' }).click();
-}
 
 async function orderPosts(backend: Backend) {
   return (await backend.requests('/api/orders')).filter((r) => r.method === 'POST');

@@ -41,13 +41,28 @@ function backendOf(request: APIRequestContext): Backend {
   };
 }
 
-/** Every test starts on freshly seeded data: the fixture resets the backend even when a test does not use it. */
-export const test = base.extend<{ backend: Backend }>({
+/**
+ * Every test starts on freshly seeded data: the fixture resets the backend even when a test does not use it.
+ * Every test also runs under the page's Content-Security-Policy and fails on any refusal the browser
+ * reports in its context; a test that provokes one on purpose takes it out of `cspViolations`.
+ */
+export const test = base.extend<{ backend: Backend; cspViolations: string[] }>({
   backend: [
     async ({ request }, use) => {
       const backend = backendOf(request);
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, "refusals of the page's Content-Security-Policy").toEqual([]);
     },
     { auto: true },
   ],

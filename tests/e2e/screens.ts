@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The screen of one route on the stack (every route stays mounted; only the top one is visible). */
 export function screen(page: Page, name: string): Locator {
@@ -18,4 +18,34 @@ export function stackScreens(page: Page): Locator {
 /** A product's card in the sale's grid ("/ventes/achat"), by the product's name. */
 export function productCard(page: Page, name: string): Locator {
   return screen(page, '/ventes/achat').getByTestId('product-grid').getByRole('group', { name });
+}
+
+/** A product of the seed that every sale test sells. */
+export const OIL = { id: 6, nom: 'Huile végétale 1 L', prix: 1500 };
+
+/** From the dashboard: two units of oil in the cart (3000 F), then on to the customer screen. */
+export async function fillCartAndContinue(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  const grid = screen(page, '/ventes/achat');
+  await productCard(page, OIL.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
+  await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
+  const cart = screen(page, '/ventes/panier');
+  await cart.getByRole('group', { name: OIL.nom }).getByRole('button', { name: 'Augmenter' }).click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('3000 F');
+  await cart.getByRole('button', { name: 'Continuer' }).click();
+  await expect(screen(page, '/ventes/client').getByRole('listitem').first()).toContainText('Client Anonyme');
+}
+
+/** On the customer screen: the customer whose card holds `name`, then the payment mode `mode`. */
+export async function chooseCustomerAndMode(page: Page, name: string, mode: string): Promise<void> {
+  const customers = screen(page, '/ventes/client');
+  const card = customers.getByRole('button', { name: new RegExp(name) });
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await customers.getByRole('button', { name: 'Continuer' }).click();
+  const modes = screen(page, '/ventes/paiement');
+  await expect(modes.getByRole('button', { name: 'Valider' })).toBeDisabled();
+  await modes.getByRole('button', { name: mode, exact: true }).click();
+  await modes.getByRole('button', { name: 'Valider' }).click();
 }

@@ -22,6 +22,8 @@ describe('checkAmountPair', () => {
     ['abc', '10', INVALID],
     ['10', 'dix', INVALID],
     ['12,5', '12,5', INVALID],
+    ['1e400', '1e400', INVALID], // Infinity would go out as null
+    ['12345678901234567890', '12345678901234567890', INVALID], // would go out rounded
     ['10', '-3', MISMATCH],
     ['5000', '500', MISMATCH],
   ])('%j and %j give %j', (first, second, expected) => {
@@ -35,6 +37,7 @@ describe('checkClosingAmount', () => {
     ['  ', { error: 'Veuillez entrer un montant' }],
     ['0', { error: 'Veuillez entrer un montant valide et positif' }],
     ['1e', { error: 'Veuillez entrer un montant valide et positif' }],
+    ['99999999999999999999', { error: 'Veuillez entrer un montant valide et positif' }],
   ])('%j gives %j', (typed, expected) => {
     expect(checkClosingAmount(typed)).toEqual(expected);
   });

@@ -11,6 +11,7 @@ import { errorText } from '../../core/errors';
 import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
+import { amountDigits } from '../../models/amounts';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
@@ -37,7 +38,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
   }, [orderController]);
 
   const onChange = (value: string) => {
-    const digits = value.replace(/\D/g, '');
+    const digits = amountDigits(text, value);
     setText(digits);
     orderController.updateAmountGiven(digits);
   };

@@ -14,6 +14,7 @@ import PercentIcon from '@mui/icons-material/Percent';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
+import { amountDigits } from '../../models/amounts';
 import { OrderController, type CartLine } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
@@ -192,8 +193,10 @@ export const CommandePage = observer(function CommandePage() {
   const showLivraisonLine = orderController.deliveryFee > 0;
   const showReductionLine = orderController.discount > 0;
 
-  const onLivraisonChange = (text: string) => {
-    if (!DIGITS.test(text)) return;
+  const onLivraisonChange = (typed: string) => {
+    // Other characters, and a digit that would take the fee past the safe integers, are refused.
+    const text = DIGITS.test(typed) ? amountDigits(livraisonText, typed) : livraisonText;
+    if (text === livraisonText) return;
     setLivraisonText(text);
     orderController.updateLivraisonWithDebounce(text);
   };

@@ -1,0 +1,85 @@
+import { use, type ComponentType } from 'react';
+import { connectivityPlatform } from '../platform/connectivity';
+import { errorText } from './errors';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+/** A screen whose code is fetched when it first renders, or before when `preload` is called. */
+export type LazyScreen<C extends AnyComponent> = C & {
+  /** Fetches the screen's code now (again, after a failure); the same promise while it is loaded or loading. */
+  preload(): Promise<C>;
+};
+
+/** A screen's code that could not be loaded. */
+export class ScreenCodeError extends Error {
+  constructor(
+    /**
+     * True when nothing was fetched because the device had no network: a later fetch may succeed.
+     * False when the browser's own fetch or evaluation failed: the browser keeps that failure for the
+     * module until the page is loaded again.
+     */
+    readonly offline: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(offline ? "Pas de connexion : le code de l'écran n'a pas été chargé" : errorText(options?.cause), options);
+  }
+}
+
+/** How to forget each load that failed, so that the screen fetches its code again. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * A screen whose code is loaded when its route first opens, so the first screen does not wait for
+ * the others (the scanner, the QR codes, the telephone-number metadata come with their screens).
+ * Unlike React's `lazy`, a failed load is not kept for good: the failure goes to the route's error
+ * boundary (`ScreenErrorBoundary`), whose retry calls `retryFailedLoads` and renders the screen again.
+ * The code is not fetched while the device has no network (`ScreenCodeError` offline).
+ */
+export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<M[K]> {
+  let loading: Promise<M[K]> | null = null;
+  const forget = () => (loading = null);
+  const fetchCode = async () => {
+    // Offline, the browser's fetch would fail, and it would keep that failure for the page's life.
+    if ((await connectivityPlatform.source.check()) === 'none') throw new ScreenCodeError(true);
+    try {
+      return (await load())[name];
+    } catch (cause) {
+      throw new ScreenCodeError(false, { cause });
+    }
+  };
+  const start = () =>
+    (loading ??= fetchCode().catch((error: unknown) => {
+      failedLoads.add(forget);
+      throw error;
+    }));
+  const preload = () => {
+    if (failedLoads.delete(forget)) forget();
+    return start();
+  };
+  function Screen(props: object) {
+    const Loaded: AnyComponent = use(start());
+    return <Loaded {...props} />;
+  }
+  Screen.displayName = name;
+  return Object.assign(Screen, { preload }) as unknown as LazyScreen<M[K]>;
+}
+
+/** Every screen whose code failed to load fetches it again when it next renders. */
+export function retryFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
+
+/**
+ * Fetches the code of screens that will be needed soon (a sale's next steps), so that they open
+ * through a network blip. A failure is only logged: the screen fetches again when it opens.
+ */
+export function preloadScreens(screens: readonly { preload(): Promise<unknown> }[]): void {
+  for (const screen of screens) {
+    screen.preload().catch((error: unknown) => console.log(`Préchargement d'un écran impossible: ${errorText(error)}`));
+  }
+}
