@@ -522,16 +522,27 @@ describe('the order key', () => {
     expect(keys()[1]).not.toBe(keys()[0]);
   });
 
-  it('stays through a refusal, and is new for the next sale once an order is accepted', async () => {
-    orderAnswers.push({ status: 400, json: { success: false, message: 'Refusé', data: { message: 'Refusé' } } });
+  it.each<[string, Reply, boolean]>([
+    ['stays after a server error, which may have created the order', { status: 500, text: 'boom' }, true],
+    [
+      'is new after a refusal, which created nothing',
+      { status: 400, json: { success: false, message: 'Refusé' } },
+      false,
+    ],
+  ])('%s', async (_case, answer, kept) => {
+    orderAnswers.push(answer);
     const c = saleOf('cash');
     expect((await c.createOrder()).kind).toBe('refused');
     expect((await c.createOrder()).kind).toBe('accepted');
-    const next = saleOf('cash');
-    expect(next).toBe(c);
+    expect(keys()[1] === keys()[0]).toBe(kept);
+  });
+
+  it('is new for the next sale once an order is accepted', async () => {
+    const c = saleOf('cash');
+    expect((await c.createOrder()).kind).toBe('accepted');
+    expect(saleOf('cash')).toBe(c);
     await c.createOrder();
-    expect(keys()[1]).toBe(keys()[0]);
-    expect(keys()[2]).not.toBe(keys()[0]);
+    expect(keys()[1]).not.toBe(keys()[0]);
   });
 
   it('of an operator order accepted stays until the payment is confirmed, so the same sale gets the same payment', async () => {

@@ -581,7 +581,7 @@ export class OrderController extends Controller {
         const cashierId = storedId('cashier_id');
         const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId, cashierId });
         const body = orderBodyOf(result);
-        if (body.success !== true) return refused(orderRefusalMessage(result));
+        if (body.success !== true) return this.refusedOrder(result);
         if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
         const order = acceptedOrder(body.data);
         runInAction(() => {
@@ -610,7 +610,7 @@ export class OrderController extends Controller {
         const modePaiement = this.startOrder();
         const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId: null, cashierId: null });
         const body = orderBodyOf(result);
-        if (body.success !== true) return refused(orderRefusalMessage(result));
+        if (body.success !== true) return this.refusedOrder(result);
         const payment = body.data ?? null;
         await this.storage.write(PAYMENT_RESPONSE_KEY, payment);
         return accepted(payment);
@@ -629,7 +629,7 @@ export class OrderController extends Controller {
 
   /**
    * Sends the order under the sale's key. While the sale is unchanged since its last sending (a retry
-   * after a time-out, a lost connection or a refusal), the same key and the values first sent go again,
+   * after a time-out, a lost connection or a server error), the same key and the values first sent go again,
    * so a backend that did create the order answers with it instead of creating a second one; a changed
    * sale gets a new key.
    */
@@ -637,6 +637,15 @@ export class OrderController extends Controller {
     const content = saleContent(values);
     if (this.pendingOrder?.content !== content) this.pendingOrder = { key: randomUuid(), content, values };
     return this.orderService.createOrder(this.pendingOrder.values, this.pendingOrder.key);
+  }
+
+  /**
+   * A refusal to show. A backend's own refusal created nothing, so the next try is a new order under a
+   * new key; after a server error (5xx) the order may have been created, so the key stays.
+   */
+  private refusedOrder(result: ResultMap) {
+    if (result.statusCode < 500) this.pendingOrder = null;
+    return refused(orderRefusalMessage(result));
   }
 
   /** The mode to send, upper-cased, noted as the last one used. */
