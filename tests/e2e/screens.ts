@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The screen of one route on the stack (every route stays mounted; only the top one is visible). */
 export function screen(page: Page, name: string): Locator {
@@ -18,4 +18,32 @@ export function stackScreens(page: Page): Locator {
 /** A product's card in the sale's grid ("/ventes/achat"), by the product's name. */
 export function productCard(page: Page, name: string): Locator {
   return screen(page, '/ventes/achat').getByTestId('product-grid').getByRole('group', { name });
+}
+
+/** In the sale's grid: each product named put in the cart, then on the cart screen its units raised to `units`. */
+export async function fillCart(page: Page, lines: [name: string, units: number][]): Promise<void> {
+  for (const [name] of lines) {
+    await productCard(page, name).getByRole('button', { name: 'Ajouter au panier' }).click();
+  }
+  await screen(page, '/ventes/achat')
+    .getByRole('button', { name: /^Commander \(\d+ Fcfa\)$/ })
+    .click();
+  const cart = screen(page, '/ventes/panier');
+  for (const [name, units] of lines) {
+    for (let n = 1; n < units; n++) {
+      await cart.getByRole('group', { name }).getByRole('button', { name: 'Augmenter' }).click();
+    }
+  }
+}
+
+/** From the cart screen: the anonymous customer, then the payment mode `mode` chosen (not yet validated). */
+export async function chooseMode(page: Page, mode: string): Promise<Locator> {
+  await screen(page, '/ventes/panier').getByRole('button', { name: 'Continuer' }).click();
+  const customers = screen(page, '/ventes/client');
+  await expect(customers.getByRole('listitem').first()).toContainText('Client Anonyme');
+  await customers.getByRole('button', { name: /Client Anonyme/ }).click();
+  await customers.getByRole('button', { name: 'Continuer' }).click();
+  const modes = screen(page, '/ventes/paiement');
+  await modes.getByRole('button', { name: mode, exact: true }).click();
+  return modes.getByRole('button', { name: 'Valider' });
 }
