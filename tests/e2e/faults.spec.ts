@@ -361,20 +361,28 @@ test.describe('the sale under faults', () => {
       expect(created).toHaveLength(1);
     });
 
-    test('browser back after a sale never re-enters its steps', async ({ page }) => {
-      await openSale(page);
-      await fillCart(page, [[OIL.nom, 1]]);
-      await (await chooseMode(page, 'Cash')).click();
-      const cash = screen(page, '/ventes/montant');
-      await cash.getByPlaceholder('Montant reçu').fill('1500');
-      await cash.getByRole('button', { name: 'Valider' }).click();
-      await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
+    for (const mode of ['Cash', 'Wave']) {
+      test(`browser back after a ${mode} sale never re-enters its steps`, async ({ page, backend }) => {
+        await openSale(page);
+        await fillCart(page, [[OIL.nom, 1]]);
+        await (await chooseMode(page, mode)).click();
+        if (mode === 'Cash') {
+          const cash = screen(page, '/ventes/montant');
+          await cash.getByPlaceholder('Montant reçu').fill('1500');
+          await cash.getByRole('button', { name: 'Valider' }).click();
+        } else {
+          await expect(screen(page, '/ventes/validation').getByTestId('payment-qr-code').locator('svg')).toBeVisible();
+          const transactionId = await storedTransactionId(page);
+          await expect.poll(() => backend.paymentStatus(transactionId, 'SUCCESSFUL')).toBe(1);
+        }
+        await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
 
-      for (let n = 0; n < 3; n++) {
-        await page.goBack();
-        await expect(shownScreen(page)).toHaveAttribute('data-route', '/dashboard');
-      }
-      await expect(page.locator('[data-route^="/ventes/"]')).toHaveCount(0);
-    });
+        for (let n = 0; n < 3; n++) {
+          await page.goBack();
+          await expect(shownScreen(page)).toHaveAttribute('data-route', '/dashboard');
+        }
+        await expect(page.locator('[data-route^="/ventes/"]')).toHaveCount(0);
+      });
+    }
   });
 });
