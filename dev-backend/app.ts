@@ -28,6 +28,7 @@ import withdrawalRoutes from './routes/withdrawals';
 import siteRoutes from './routes/sites';
 import cashierRoutes from './routes/cashiers';
 import posteRoutes from './routes/postes';
+import receiptPageRoutes from './routes/receipt_page';
 
 export interface AppOptions {
   /** HS256 secret; a random one when absent. */
@@ -53,7 +54,7 @@ export async function buildApp(
   // No request logger: request lines would carry bodies, tokens and codes.
   const app = Fastify({ logger: false });
   const io = new SocketIOServer(app.server, { path: '/socket.io' });
-  installPaymentNamespace(io);
+  installPaymentNamespace(io, ctx.db);
   app.addHook('preClose', async () => {
     io.disconnectSockets(true);
     io.engine.close();
@@ -95,6 +96,7 @@ export async function buildApp(
   await app.register(siteRoutes, { prefix: '/api', ctx });
   await app.register(cashierRoutes, { prefix: '/api', ctx });
   await app.register(posteRoutes, { prefix: '/api', ctx });
+  await app.register(receiptPageRoutes, { ctx });
   // ---- end of route modules ----
 
   const distDir = options.distDir;

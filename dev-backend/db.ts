@@ -133,6 +133,14 @@ export interface Upload {
   data: Buffer;
 }
 
+/** An answer kept for a request that may come again: its status, its body and the request's body. */
+export interface StoredAnswer {
+  status: number;
+  body: unknown;
+  /** The request body as JSON text, to tell a repeat from another request under the same key. */
+  request: string;
+}
+
 export interface Tables {
   shops: Shop[];
   users: User[];
@@ -167,6 +175,10 @@ export class Db implements Tables {
   sites: Site[] = [];
   /** Deleted cashiers, kept so that their past sessions still name them. */
   deletedCashiers: Cashier[] = [];
+  /** The first answer to each order creation, by shop and "Idempotency-Key" (routes/orders.ts). */
+  orderAnswers = new Map<string, StoredAnswer>();
+  /** The last "payment-status-update" pushed to each transaction's room, by transaction id. */
+  paymentStatuses = new Map<string, Record<string, unknown>>();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -177,6 +189,8 @@ export class Db implements Tables {
   reset(): void {
     Object.assign(this, seed(new Date()));
     this.deletedCashiers = [];
+    this.orderAnswers = new Map();
+    this.paymentStatuses = new Map();
     this.counters = new Map();
     const tables: [string, { id: number }[]][] = [
       ['shop', this.shops],

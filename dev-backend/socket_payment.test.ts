@@ -79,6 +79,23 @@ describe('payment namespace and its test-control routes', () => {
     await until(async () => (await push('tx-2', 'SUCCESSFUL')) === 1);
   });
 
+  it('gives a socket that joins after a push the last status pushed, at every join', async () => {
+    const origin = await start();
+    expect(await push('tx-3', 'PENDING')).toBe(0);
+    expect(await push('tx-3', 'SUCCESSFUL')).toBe(0);
+    const received: unknown[] = [];
+    let joins = 0;
+    client = joinRoom(origin, 'tx-3', () => (joins += 1));
+    client.on('payment-status-update', (data: unknown) => received.push(data));
+    await until(() => received.length === 1);
+    expect(received).toEqual([{ transactionId: 'tx-3', status: 'SUCCESSFUL' }]);
+
+    // A reconnection joins again and is given it again.
+    await app!.inject({ method: 'POST', url: '/api/__test/drop-sockets' });
+    await until(() => joins === 2 && received.length === 2);
+    expect(received[1]).toEqual(received[0]);
+  });
+
   it('refuses a push without a transaction id and a status', async () => {
     await start();
     const answer = await app!.inject({

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import type { RouteOptions } from '../context';
 import { fail, ok } from '../envelope';
-import { PAYMENT_NAMESPACE, paymentRoom } from '../socket_payment';
+import { PAYMENT_NAMESPACE, pushPaymentStatus } from '../socket_payment';
 
 export interface ControlPaymentOptions extends RouteOptions {
   io: Server;
@@ -17,7 +17,8 @@ export default async function controlPaymentRoutes(app: FastifyInstance, opts: C
 
   /**
    * {"transactionId", "status", …}: pushes "payment-status-update" with that whole map to the
-   * transaction's room. Answers the number of sockets it reached, so a test can wait for the join.
+   * transaction's room (and to a socket joining it later). Answers the number of sockets it reached,
+   * so a test can wait for the join.
    */
   app.post('/__test/payment-status', async (request, reply) => {
     const body = request.body;
@@ -38,9 +39,7 @@ export default async function controlPaymentRoutes(app: FastifyInstance, opts: C
         order.statut = 'PAID';
       }
     }
-    const room = paymentRoom(message.transactionId);
-    const delivered = (await payment.in(room).fetchSockets()).length;
-    payment.to(room).emit('payment-status-update', message);
+    const delivered = await pushPaymentStatus(payment, opts.ctx.db, message.transactionId, message);
     return ok(reply, { delivered });
   });
 

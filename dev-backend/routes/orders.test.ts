@@ -177,11 +177,14 @@ describe('authentication', () => {
 
 type Json = Record<string, unknown>;
 
-async function post(body: unknown, token: string | null = ownerToken) {
+async function post(body: unknown, token: string | null = ownerToken, key?: string) {
   const response = await app.inject({
     method: 'POST',
     url: '/api/orders',
-    headers: token === null ? {} : { authorization: `Bearer ${token}` },
+    headers: {
+      ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+      ...(key === undefined ? {} : { 'idempotency-key': key }),
+    },
     payload: body as Json,
   });
   return { status: response.statusCode, body: response.json() as { success: boolean; data?: Json; message?: string } };
@@ -392,5 +395,61 @@ describe('POST /orders', () => {
         body: { success: false, message: 'Non authentifié' },
       });
     }
+  });
+});
+
+describe('POST /orders with an "Idempotency-Key"', () => {
+  const wave = { items: [{ productId: 6, quantity: 2 }], modePaiement: 'WAVE', montantRecu: 0 };
+
+  it.each(['CASH', 'WAVE'])(
+    'answers a repeat (%s) with the first answer: one order, one payment, the stock taken once',
+    async (modePaiement) => {
+      const orders = ctx.db.orders.length;
+      const stock = stockOf(6);
+      const first = await post({ ...wave, modePaiement }, ownerToken, 'key-1');
+      const again = await post({ ...wave, modePaiement }, ownerToken, 'key-1');
+
+      expect(first.status).toBe(201);
+      expect(again).toEqual(first);
+      expect(ctx.db.orders).toHaveLength(orders + 1);
+      expect(stockOf(6)).toBe(stock - 2);
+    },
+  );
+
+  it('gives a refusal again for its key, and creates an order under another key', async () => {
+    const tooMany = { ...wave, items: [{ productId: 6, quantity: 10_000 }] };
+    const refused = await post(tooMany, ownerToken, 'key-2');
+    expect(refused.status).toBe(400);
+    expect(await post(tooMany, ownerToken, 'key-2')).toEqual(refused);
+
+    const orders = ctx.db.orders.length;
+    expect((await post(wave, ownerToken, 'key-3')).status).toBe(201);
+    expect((await post(wave, ownerToken, 'key-4')).status).toBe(201);
+    expect(ctx.db.orders).toHaveLength(orders + 2);
+  });
+
+  it('refuses with 409 another body under a key already used, creating nothing', async () => {
+    await post(wave, ownerToken, 'key-5');
+    const orders = ctx.db.orders.length;
+    const { status, body } = await post({ ...wave, items: [{ productId: 6, quantity: 3 }] }, ownerToken, 'key-5');
+    expect(status).toBe(409);
+    expect(body).toEqual({ success: false, message: expect.any(String), data: { message: body.message } });
+    expect(ctx.db.orders).toHaveLength(orders);
+  });
+
+  it("keeps each shop's keys apart, and forgets them at the reset", async () => {
+    ctx.db.shops.push({ id: 2, nom: 'Autre boutique', telephone: '770000000', verified: true });
+    ctx.db.users.push({ ...ctx.db.users[0], id: 50, shopId: 2, telephone: '770000000' });
+    ctx.db.products.push({ ...ctx.db.products[5], id: 60, shopId: 2, categoryId: 1 });
+    const otherToken = ctx.tokens.sign({ sub: 50, shopId: 2, role: 'admin_shop' });
+    const mine = await post(wave, ownerToken, 'shared');
+    const theirs = await post({ ...wave, items: [{ productId: 60, quantity: 1 }] }, otherToken, 'shared');
+    expect(theirs.status).toBe(201);
+    expect(theirs.body.data).not.toEqual(mine.body.data);
+
+    ctx.db.reset();
+    const orders = ctx.db.orders.length;
+    expect((await post(wave, ownerToken, 'shared')).status).toBe(201);
+    expect(ctx.db.orders).toHaveLength(orders + 1);
   });
 });

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
 import type { RouteOptions } from '../context';
 import type { Db, Order, Product, ServiceSession, User } from '../db';
 import { fail, ok } from '../envelope';
+
+/** An answer built before it is sent: its status and its JSON body. */
+interface Answer {
+  status: number;
+  body: unknown;
+}
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 export const DECIMAL_ID = /^[1-9]\d{0,9}$/;
@@ -158,13 +164,15 @@ export default async function orderRoutes(app: FastifyInstance, opts: RouteOptio
   // ---- Order creation (counter sale) ----
 
   /** A refusal carries its text at the top and under "data", where the sale screens read it. */
-  const refuse = (reply: FastifyReply, message: string) => fail(reply, 400, message, { data: { message } });
+  const refusal = (status: number, message: string): Answer => ({
+    status,
+    body: { success: false, message, data: { message } },
+  });
 
-  app.post('/orders', async (request, reply) => {
-    const user = opts.ctx.requireUser(request, reply);
-    if (!user) return reply;
-    const wanted = readOrder(db, user, request.body);
-    if (typeof wanted === 'string') return refuse(reply, wanted);
+  /** Creates the order the request describes, or gives the refusal; the answer is not sent yet. */
+  function createOrder(user: User, requestBody: unknown): Answer {
+    const wanted = readOrder(db, user, requestBody);
+    if (typeof wanted === 'string') return refusal(400, wanted);
 
     const id = db.nextId('order');
     const now = new Date().toISOString();
@@ -207,23 +215,47 @@ export default async function orderRoutes(app: FastifyInstance, opts: RouteOptio
     db.orders.push(order);
 
     const created = db.toCommande(order);
-    const message = 'Commande créée avec succès';
-    if (cash) return ok(reply, { order: created, paymentLink: null }, message, 201);
+    const accepted = (data: unknown): Answer => ({
+      status: 201,
+      body: { success: true, data, message: 'Commande créée avec succès' },
+    });
+    if (cash) return accepted({ order: created, paymentLink: null });
     if (mode === 'LIEN_PAIEMENT') {
-      return ok(reply, { order: created, paymentLink: `${PAYMENT_SITE}/lien/${order.paymentToken}` }, message, 201);
+      return accepted({ order: created, paymentLink: `${PAYMENT_SITE}/lien/${order.paymentToken}` });
     }
     const paymentUrl = `${PAYMENT_SITE}/${mode.toLowerCase()}/${externalTransactionId}`;
     const qrCode = mode === 'WAVE' ? null : mode === 'ORANGE_MONEY' ? qrPngBase64(paymentUrl) : paymentUrl;
-    return ok(
-      reply,
-      {
-        order: created,
-        transactionId: externalTransactionId,
-        paymentInfos: { idFromClient: externalTransactionId, payment_url: paymentUrl, qrCode },
-      },
-      message,
-      201,
-    );
+    return accepted({
+      order: created,
+      transactionId: externalTransactionId,
+      paymentInfos: { idFromClient: externalTransactionId, payment_url: paymentUrl, qrCode },
+    });
+  }
+
+  /*
+   * With an "Idempotency-Key" header, the first answer given for the shop and key is kept and given
+   * again to every later request under that key (a retry after a lost answer), which creates nothing;
+   * a request under a key already used for another body is refused with 409. Without the header
+   * every request is a new order.
+   */
+  app.post('/orders', async (request, reply) => {
+    const user = opts.ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const key = request.headers['idempotency-key'];
+    if (typeof key !== 'string' || key === '') {
+      const answer = createOrder(user, request.body);
+      return reply.code(answer.status).send(answer.body);
+    }
+    const slot = `${user.shopId}:${key}`;
+    const requestText = JSON.stringify(request.body ?? null);
+    const first = db.orderAnswers.get(slot);
+    if (first !== undefined && first.request !== requestText) {
+      const conflict = refusal(409, 'Cette clé a déjà servi pour une autre commande');
+      return reply.code(conflict.status).send(conflict.body);
+    }
+    const answer = first ?? { ...createOrder(user, request.body), request: requestText };
+    db.orderAnswers.set(slot, answer);
+    return reply.code(answer.status).send(answer.body);
   });
 
   // ---- Sales history ----

@@ -22,8 +22,8 @@ export function settingsFrom(env: Env = {}) {
   return {
     /** Base URL of the REST API; the payment socket lives on the same origin. */
     apiBaseUrl: setting(env, 'VITE_API_BASE_URL', '/api'),
-    /** The receipt site: a sale's public receipt is this base, "/recu/" and the order's id. */
-    receiptBaseUrl: setting(env, 'VITE_RECEIPT_BASE_URL', 'http://localhost:8080'),
+    /** The receipt site: a sale's public receipt is this base, "/recu/" and the order's id ("" is the app's own origin). */
+    receiptBaseUrl: setting(env, 'VITE_RECEIPT_BASE_URL', ''),
     /** The product's public site, which serves the terms and the account deletion ("" is the app's own host). */
     siteBaseUrl: setting(env, 'VITE_SITE_BASE_URL', ''),
     /** The assistant's site, another host than the app's. */

@@ -11,7 +11,7 @@ import { UserRole } from '../models/user_role';
 import { CashierLoginController } from './cashier_espace/cashier_login_controller';
 import { DashboardController } from './dashboard_controller';
 import { RetraitController } from './retrait_controller';
-import { removeSessionScoped, runSignOutSteps } from '../core/session_scope';
+import { removeSessionScoped, runSignInSteps, runSignOutSteps } from '../core/session_scope';
 
 const OTP_SECONDS = 20;
 
@@ -179,6 +179,7 @@ export class AuthController extends Controller {
       await this.tokenService.storeUserData(user);
       await this.tokenService.storeToken(token);
       await this.tokenService.storeUserRole(role);
+      runSignInSteps(user);
       runInAction(() => {
         this.isLoggedIn = true;
         this.userRole = AuthController._getRoleFromString(role);

@@ -7,7 +7,8 @@ import type { JsonMap } from '../models/json';
 import { deviceInfo, webDeviceInfo } from '../platform/device_info';
 import { memoryBackend, storage } from '../platform/key_value_store';
 import { registerChannelHandler, resetChannels, type ChannelArguments } from '../platform/method_channel';
-import { clientJson, makeProduct as productRecord, ok } from '../test/factories';
+import { decodeCart } from '../models/cart';
+import { clientJson, makeProduct as productRecord, ok, productJson } from '../test/factories';
 import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { OrderBinding } from '../bindings/order_binding';
@@ -24,7 +25,7 @@ import {
   orderRefusalMessage,
   receiptAddress,
 } from './order_controller';
-import { runSignOutSteps } from '../core/session_scope';
+import { runSignInSteps, runSignOutSteps } from '../core/session_scope';
 
 const backend = fakeBackend();
 
@@ -41,7 +42,7 @@ function makeProduct(id: number, over: JsonMap = {}) {
 
 /** What the backend answers next to POST /orders (the accepted order 17 when none is queued). */
 let orderAnswers: Reply[] = [];
-let ordersSeen: { body: Record<string, unknown>; receiptAtSend: unknown }[] = [];
+let ordersSeen: { body: Record<string, unknown>; receiptAtSend: unknown; key: string | undefined }[] = [];
 /** Held back until the test lets the order's answer go. */
 let holdOrders: Promise<void> | null = null;
 const clientRequests = () => backend.requests('GET', '/clients').length;
@@ -51,7 +52,11 @@ beforeEach(() => {
   ordersSeen = [];
   holdOrders = null;
   backend.on('POST', '/orders', async (request) => {
-    ordersSeen.push({ body: request.body as Record<string, unknown>, receiptAtSend: storage.read(RECEIPT_KEY) });
+    ordersSeen.push({
+      body: request.body as Record<string, unknown>,
+      receiptAtSend: storage.read(RECEIPT_KEY),
+      key: request.headers['idempotency-key'],
+    });
     await holdOrders;
     return orderAnswers.shift() ?? { status: 201, json: ok({ order: { id: 17 }, paymentLink: null }) };
   });
@@ -271,20 +276,69 @@ describe('cart storage', () => {
   });
 
   const good = (id: number, quantity: number = 1) => [String(id), { product: makeProduct(id).toJson(), quantity }];
+  const cartOf = (lines: unknown[]) => JSON.stringify({ shopId: null, lines });
   it.each([
     ['text that is not JSON', 'pas du JSON'],
     ['an object keyed by id', JSON.stringify({ '1': { product: makeProduct(1).toJson(), quantity: 1 } })],
-    ['a product without its category', JSON.stringify([good(1), ['2', { product: { id: 2, nom: 'x' }, quantity: 1 }]])],
-    ['a quantity of 0', JSON.stringify([good(1, 0)])],
-    ['a decimal quantity', JSON.stringify([good(1, 1.5)])],
-    ['a key that is not the product id', JSON.stringify([['8', { product: makeProduct(1).toJson(), quantity: 1 }]])],
-    ['the same product twice', JSON.stringify([good(1), good(1)])],
+    ['the lines without their shop', JSON.stringify([good(1)])],
+    ['a product without its category', cartOf([good(1), ['2', { product: { id: 2, nom: 'x' }, quantity: 1 }]])],
+    ['a quantity of 0', cartOf([good(1, 0)])],
+    ['a decimal quantity', cartOf([good(1, 1.5)])],
+    ['a key that is not the product id', cartOf([['8', { product: makeProduct(1).toJson(), quantity: 1 }]])],
+    ['the same product twice', cartOf([good(1), good(1)])],
   ])('drops a stored cart holding %s and starts empty', (_case, raw) => {
     storage.open(memoryBackend({ [CART_KEY]: raw }));
     const c = startController();
     expect(c.cartLines).toEqual([]);
     expect(c.total).toBe(0);
     expect(storage.has(CART_KEY)).toBe(false);
+  });
+});
+
+describe("the cart's shop", () => {
+  const owner = (shopId: number) => ({ id: shopId * 10, shopId, shopName: `Boutique ${shopId}` });
+
+  it('is stored with the cart, and a restart restores it for the same shop only', () => {
+    const backend = memoryBackend();
+    storage.open(backend);
+    signIn(owner(1));
+    startController().addToCart(makeProduct(1));
+    expect(storage.read(CART_KEY)).toMatchObject({ shopId: 1 });
+
+    for (const [who, kept] of [
+      [null, true],
+      [owner(1), true],
+      [owner(2), false],
+    ] as const) {
+      container.reset();
+      storage.open(backend);
+      if (who === null) void storage.remove('user');
+      else signIn(who);
+      expect(idsOf(startController())).toEqual(kept ? [[1, 1]] : []);
+      expect(storage.has(CART_KEY)).toBe(kept);
+    }
+  });
+
+  it.each([
+    ['the same shop keeps its sale and customers', 1, true],
+    ['another shop gets none of them', 2, false],
+  ])('signing in again after an expired session: %s', (_case, shopId, kept) => {
+    signIn(owner(1));
+    const c = startController();
+    c.addToCart(makeProduct(1));
+    const fatou = new Client(4, 'Fatou Sow', '776543210');
+    c.takeClients([fatou]);
+    c.selectClient(fatou);
+    c.setLivraisonAmount(500);
+
+    signIn(owner(shopId));
+    runSignInSteps(owner(shopId));
+
+    expect(idsOf(c)).toEqual(kept ? [[1, 1]] : []);
+    expect(storage.has(CART_KEY)).toBe(kept);
+    expect(c.selectedClient).toBe(kept ? fatou : null);
+    expect(c.clients).toHaveLength(kept ? 2 : 0);
+    expect(c.deliveryFee).toBe(kept ? 500 : 0);
   });
 });
 
@@ -430,6 +484,76 @@ describe('order request body', () => {
     await expect(c.createOrder()).rejects.toThrow('"session_id"');
     expect(ordersSeen).toHaveLength(0);
     expect(c.cartLines).toHaveLength(1);
+  });
+});
+
+describe('the order key', () => {
+  const fatou = new Client(4, 'Fatou Sow', '776543210');
+  const keys = () => ordersSeen.map((o) => o.key);
+
+  it('goes again with the values first sent while the sale is unchanged, the cash retyped included', async () => {
+    orderAnswers.push('network-error', 'network-error');
+    const c = saleOf('cash');
+    c.updateAmountGiven('5000');
+    await expect(c.createOrder()).rejects.toThrow();
+    c.updateAmountGiven('10000');
+    await expect(c.createOrder()).rejects.toThrow();
+    expect(await c.createOrder()).toEqual(accepted({ paymentLink: null, orderId: 17 }));
+
+    expect(keys()[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(keys())).toEqual(new Set([keys()[0]]));
+    expect(ordersSeen.map((o) => o.body.montantRecu)).toEqual([5000, 5000, 5000]);
+  });
+
+  it.each<[string, (c: OrderController) => void]>([
+    ['the cart', (c) => c.addToCart(makeProduct(7))],
+    ['the delivery fee', (c) => c.setLivraisonAmount(300)],
+    ['the discount', (c) => c.setReductionAmount(100)],
+    ['the customer', (c) => c.selectClient(fatou)],
+    ['the mode', (c) => c.selectPaymentMethod(c.paymentMethods.find((m) => m.operation === 'LIEN_PAIEMENT')!)],
+  ])('is new once %s changes after a failed sending', async (_case, change) => {
+    orderAnswers.push('network-error');
+    const c = saleOf('cash');
+    c.updateAmountGiven('5000');
+    await expect(c.createOrder()).rejects.toThrow();
+    change(c);
+    await c.createOrder();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['stays after a server error, which may have created the order', { status: 500, text: 'boom' }, true],
+    [
+      'is new after a refusal, which created nothing',
+      { status: 400, json: { success: false, message: 'Refusé' } },
+      false,
+    ],
+  ])('%s', async (_case, answer, kept) => {
+    orderAnswers.push(answer);
+    const c = saleOf('cash');
+    expect((await c.createOrder()).kind).toBe('refused');
+    expect((await c.createOrder()).kind).toBe('accepted');
+    expect(keys()[1] === keys()[0]).toBe(kept);
+  });
+
+  it('is new for the next sale once an order is accepted', async () => {
+    const c = saleOf('cash');
+    expect((await c.createOrder()).kind).toBe('accepted');
+    expect(saleOf('cash')).toBe(c);
+    await c.createOrder();
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it('of an operator order accepted stays until the payment is confirmed, so the same sale gets the same payment', async () => {
+    const c = saleOf('WAVE');
+    await c.createOrderWithOperator();
+    await c.createOrderWithOperator();
+    c.resetSale();
+    saleOf('WAVE');
+    await c.createOrderWithOperator();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(keys()[2]).not.toBe(keys()[0]);
   });
 });
 
@@ -579,7 +703,8 @@ describe('mobile-money orders', () => {
 
 describe('receiptAddress', () => {
   it.each([
-    [{ orderId: 17 }, 'http://localhost:8080/recu/17'],
+    // The receipt site defaults to the app's own origin, whatever its port.
+    [{ orderId: 17 }, `${window.location.origin}/recu/17`],
     [{ orderId: '17/../admin' }, ''],
     [{ orderId: 1.5 }, ''],
     [null, ''],
@@ -702,5 +827,59 @@ describe('OrderBinding', () => {
     expect(container.find(OrderController)).toBe(running);
     expect(container.isRegistered(ProductController)).toBe(true);
     expect(container.remove(OrderController)).toBe(false);
+  });
+});
+
+describe('the cart against the product list', () => {
+  const listed = (id: number, over: JsonMap = {}) => productJson({ id, nom: `Produit ${id}`, ...over });
+  const snackbarTexts = () => overlays.snackbars.map((s) => `${s.title} / ${s.message}`);
+
+  it('takes the fresh records when the sale grid loads the list, and again at each reload', async () => {
+    signIn();
+    const c = startController();
+    c.addToCart(makeProduct(1, { prix: 1000 }));
+    c.addToCart(makeProduct(1, { prix: 1000 }));
+    c.addToCart(makeProduct(2, { prix: 500, nom: 'Ancien' }));
+    c.addToCart(makeProduct(3, { prix: 200, quantiteStock: 10 }));
+    for (let n = 0; n < 4; n++) c.addToCart(makeProduct(3, { prix: 200, quantiteStock: 10 }));
+    overlays.snackbars.splice(0);
+    backend.on('GET', '/products', {
+      json: ok([listed(1, { prix: 1250, nom: 'Nouveau nom' }), listed(3, { prix: 200, quantiteStock: 2 })]),
+    });
+
+    new OrderBinding().dependencies();
+
+    await vi.waitFor(() =>
+      expect(idsOf(c)).toEqual([
+        [1, 2],
+        [3, 2],
+      ]),
+    );
+    expect(c.cartLines[0].product.nom).toBe('Nouveau nom');
+    expect(c.total).toBe(2 * 1250 + 2 * 200);
+    expect(c.receiptSnapshot().total).toBe('2900');
+    expect(decodeCart(storage.read(CART_KEY)).lines.map((l) => l.product.prix)).toEqual([1250, 200]);
+    expect(snackbarTexts()).toEqual([
+      'Stock insuffisant / Vous ne pouvez pas ajouter plus de 2 unités de Produit 3',
+      'Attention / Retiré du panier, plus en vente : Ancien',
+    ]);
+
+    backend.on('GET', '/products', {
+      json: ok([listed(1, { prix: 900 }), listed(3, { prix: 200, quantiteStock: 2 })]),
+    });
+    await container.find(ProductController).fetchProducts();
+    expect(c.total).toBe(2 * 900 + 2 * 200);
+  });
+
+  it('takes a list already loaded when the grid opens', async () => {
+    signIn();
+    backend.on('GET', '/products', { json: ok([listed(1, { prix: 700 })]) });
+    const catalogue = container.put(new ProductController());
+    await vi.waitFor(() => expect(catalogue.products).toHaveLength(1));
+    const c = startController();
+    c.addToCart(makeProduct(1, { prix: 1000 }));
+
+    new OrderBinding().dependencies();
+    expect(c.total).toBe(700);
   });
 });

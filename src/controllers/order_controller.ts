@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { settings } from '../config/settings';
 import { theme } from '../config/theme';
 import { container } from '../core/container';
@@ -8,10 +8,10 @@ import { navigator } from '../core/navigator';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { notify } from '../core/notify';
 import { overlays, type ModalHandle } from '../core/overlays';
-import { onSignOut } from '../core/session_scope';
+import { onSignIn, onSignOut } from '../core/session_scope';
 import { envelope, type ResultMap } from '../api/services/base_service';
 import { ClientService } from '../api/services/client_service';
-import { OrderService, type OrderItem } from '../api/services/order_service';
+import { OrderService, type OrderItem, type OrderValues } from '../api/services/order_service';
 import { TokenService } from '../api/services/token_service';
 import {
   acceptedAmount,
@@ -22,6 +22,7 @@ import {
   encodeCart,
   fieldAmount,
   receiptSnapshot,
+  refreshCart,
   type CartLine,
   type ReceiptSnapshot,
 } from '../models/cart';
@@ -31,6 +32,8 @@ import { paymentWaitOf, type PaymentWait } from '../models/payment_wait';
 import { Product } from '../models/product';
 import { Beep } from '../platform/beep';
 import { copyText } from '../platform/clipboard';
+import { absoluteUrl } from '../platform/page_address';
+import { randomUuid } from '../platform/random_id';
 import { storage } from '../platform/key_value_store';
 import type { ShortSound } from '../platform/sound_player';
 import { printSaleReceipt } from '../topwise/receipt_printer';
@@ -91,12 +94,29 @@ export function orderRefusalMessage(result: ResultMap | undefined): string {
 }
 
 /**
- * The public receipt of a sale: the receipt site's base, "/recu/" and the order id, from the success
- * screen's arguments ({"orderId": int}); "" without an integer id.
+ * The public receipt of a sale: the receipt site's base (the app's own origin when the base is ""),
+ * "/recu/" and the order id, from the success screen's arguments ({"orderId": int}), as a whole
+ * address to send the customer; "" without an integer id.
  */
 export function receiptAddress(args: unknown): string {
   if (!isJsonMap(args) || !Number.isSafeInteger(args.orderId)) return '';
-  return `${settings.receiptBaseUrl.replace(/\/+$/, '')}/recu/${String(args.orderId)}`;
+  return absoluteUrl(`${settings.receiptBaseUrl.replace(/\/+$/, '')}/recu/${String(args.orderId)}`);
+}
+
+/** An order sent and not settled yet: the key it went under, what it sells, and the values first sent. */
+interface PendingOrder {
+  key: string;
+  content: string;
+  values: OrderValues;
+}
+
+/**
+ * What a sale's key stands for: everything sent but the cash handed over (the cart, the fee, the
+ * discount, the customer, the mode and the service session), so retyping the amount keeps the key.
+ */
+function saleContent(values: OrderValues): string {
+  const { montantRecu: _handedOver, ...content } = values;
+  return JSON.stringify(content);
 }
 
 /** A stored id ("session_id", "cashier_id"): an int or absent; anything else is a fault of the store. */
@@ -119,6 +139,26 @@ function acceptedOrder(data: JsonMap): OrderAccepted {
   const link = typeof data.paymentLink === 'string' ? data.paymentLink : null;
   if (!isJsonMap(data.order)) return { paymentLink: link };
   return { paymentLink: link, orderId: Number.isSafeInteger(data.order.id) ? (data.order.id as number) : null };
+}
+
+/** The record's "shopId" when it is an integer, else null. */
+function shopIdOf(user: Record<string, unknown>): number | null {
+  return Number.isSafeInteger(user.shopId) ? (user.shopId as number) : null;
+}
+
+/** "Stock insuffisant": no more units of `product` than its stock. */
+function showStockLimit(product: Product): void {
+  // The brand colour, a margin of 10 and corners of 10: a look of its own, not one of the tones.
+  overlays.showSnackbar({
+    title: 'Stock insuffisant',
+    message: `Vous ne pouvez pas ajouter plus de ${product.quantiteStock} unités de ${product.nom}`,
+    position: 'top',
+    duration: 3000,
+    background: theme.palette.brand.main,
+    color: theme.palette.brand.contrastText,
+    margin: 10,
+    radius: 10,
+  });
 }
 
 const logOrderFailure = (error: unknown) =>
@@ -166,6 +206,11 @@ export class OrderController extends Controller {
     onFailure: (step, error) => console.log(`${step}: ${errorText(error)}`),
   });
   private readonly clientsLoad = new LatestLoad();
+  /** The order last sent while the sale it sold is unchanged; null once it is settled or the sale changed. */
+  private pendingOrder: PendingOrder | null = null;
+  /** The shop whose sale and customers this controller holds; null when it holds none. */
+  private saleShopId: number | null = null;
+  private stopFollowingProducts: (() => void) | null = null;
   private readonly amountTimers = new Map<'livraison' | 'reduction', ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -192,6 +237,8 @@ export class OrderController extends Controller {
       clearCart: action,
       resetSale: action,
       forgetShop: action,
+      signedIn: action,
+      takeFreshProducts: action,
       calculateTotal: action,
       setReductionAmount: action,
       setLivraisonAmount: action,
@@ -210,6 +257,7 @@ export class OrderController extends Controller {
     super.onInit();
     this.addCloser(() => this.cancelAmountUpdates());
     this.addCloser(() => this.beep.dispose());
+    this.addCloser(() => this.stopFollowingProducts?.());
     void this.initAudioPlayer();
     this.loadCartFromStorage();
     // Nobody signed in: the request could only fail, and its 401 would end a session that the first
@@ -233,17 +281,7 @@ export class OrderController extends Controller {
     const current = this.cart.get(product.id);
     const quantity = current?.quantity ?? 0;
     if (quantity >= product.quantiteStock) {
-      // The brand colour, a margin of 10 and corners of 10: a look of its own, not one of the tones.
-      overlays.showSnackbar({
-        title: 'Stock insuffisant',
-        message: `Vous ne pouvez pas ajouter plus de ${product.quantiteStock} unités de ${product.nom}`,
-        position: 'top',
-        duration: 3000,
-        background: theme.palette.brand.main,
-        color: theme.palette.brand.contrastText,
-        margin: 10,
-        radius: 10,
-      });
+      showStockLimit(product);
       return;
     }
     this.cart.set(product.id, { product: current?.product ?? product, quantity: quantity + 1 });
@@ -282,10 +320,11 @@ export class OrderController extends Controller {
 
   /**
    * Ends the sale: the cart emptied, the customer back to the default choice, the mode cleared and the
-   * amounts, fee and discount at 0. Run after a cash or payment-link order was accepted, and by the
-   * payment wait once an operator payment is confirmed.
+   * amounts, fee and discount at 0; the next order sent is a new one. Run after a cash or payment-link
+   * order was accepted, and by the payment wait once an operator payment is confirmed.
    */
   resetSale(): void {
+    this.pendingOrder = null;
     this.cancelAmountUpdates();
     this.clearCart();
     this.selectLastAddedClient();
@@ -304,6 +343,46 @@ export class OrderController extends Controller {
     this.resetSale();
     this.clients = [];
     this.selectedClient = null;
+    this.saleShopId = null;
+  }
+
+  /**
+   * A sign-in: the sale and customers held for another shop (kept through an expired session) are
+   * forgotten; those of the shop signing in again stay.
+   */
+  signedIn(user: Record<string, unknown>): void {
+    if (this.saleShopId !== null && this.saleShopId !== shopIdOf(user)) this.forgetShop();
+  }
+
+  /**
+   * Follows `catalogue`'s product list: the cart takes its fresh records now when it holds a list,
+   * and again each time another list is loaded. Replaces the list followed before.
+   */
+  followProducts(catalogue: { readonly products: readonly Product[] }): void {
+    this.stopFollowingProducts?.();
+    if (catalogue.products.length > 0) this.takeFreshProducts(catalogue.products);
+    this.stopFollowingProducts = reaction(
+      () => catalogue.products,
+      (products) => this.takeFreshProducts(products),
+    );
+  }
+
+  /**
+   * The cart against a product list just loaded: each line takes its product's record (price, name,
+   * stock), a quantity above the stock is lowered to it with the stock message, and a product no
+   * longer listed leaves the cart with a message; so the screens and the receipt show what the
+   * backend charges.
+   */
+  takeFreshProducts(products: readonly Product[]): void {
+    if (this.cart.size === 0) return;
+    const refresh = refreshCart(this.cartLines, products);
+    this.cart.replace(refresh.lines.map((line) => [line.product.id, line]));
+    this.calculateTotal();
+    this.saveCartToStorage();
+    for (const product of refresh.lowered) showStockLimit(product);
+    if (refresh.removed.length > 0) {
+      notify('warning', `Retiré du panier, plus en vente : ${refresh.removed.map((p) => p.nom).join(', ')}`);
+    }
   }
 
   calculateTotal(): void {
@@ -352,26 +431,42 @@ export class OrderController extends Controller {
 
   // ---- Cart storage -----------------------------------------------------------------------------
 
-  /** Rewrites "cart_items"; not awaited, the last write wins. */
+  /** Rewrites "cart_items", under the signed-in shop; not awaited, the last write wins. */
   saveCartToStorage(): void {
-    this.storage.write(CART_KEY, encodeCart(this.cartLines)).catch((error: unknown) => {
+    const shopId = this.signedInShopId();
+    this.saleShopId = shopId;
+    this.storage.write(CART_KEY, encodeCart(this.cartLines, shopId)).catch((error: unknown) => {
       console.log(`Erreur lors de l'enregistrement du panier: ${errorText(error)}`);
     });
   }
 
-  /** Restores the stored lines in their order; a stored cart that cannot be read is dropped. */
+  /**
+   * Restores the stored lines in their order. A stored cart that cannot be read is dropped, and so is
+   * one of another shop than the one signed in.
+   */
   loadCartFromStorage(): void {
     const stored = this.storage.read(CART_KEY);
     if (stored === null) return;
-    let lines: CartLine[];
+    let cart: ReturnType<typeof decodeCart>;
     try {
-      lines = decodeCart(stored);
+      cart = decodeCart(stored);
     } catch (error) {
       console.log(`Panier enregistré illisible, ignoré: ${errorText(error)}`);
       void this.storage.remove(CART_KEY);
       return;
     }
-    this.applyStoredLines(lines);
+    if (this.tokenService.getUserData() !== null && cart.shopId !== this.signedInShopId()) {
+      void this.storage.remove(CART_KEY);
+      return;
+    }
+    this.saleShopId = cart.shopId;
+    this.applyStoredLines(cart.lines);
+  }
+
+  /** The signed-in account's shop; null when no record, or no integer "shopId", is stored. */
+  private signedInShopId(): number | null {
+    const user = this.tokenService.getUserData();
+    return user === null ? null : shopIdOf(user);
   }
 
   private applyStoredLines(lines: readonly CartLine[]): void {
@@ -424,6 +519,7 @@ export class OrderController extends Controller {
       (fetched) => {
         this.takeClients(fetched);
         this.selectLastAddedClient();
+        this.saleShopId = this.signedInShopId();
       },
       () => {
         this.clients = [ANONYMOUS_CLIENT];
@@ -483,13 +579,9 @@ export class OrderController extends Controller {
         await this.storage.write(RECEIPT_KEY, this.receiptSnapshot());
         const serviceSessionId = storedId('session_id');
         const cashierId = storedId('cashier_id');
-        const result = await this.orderService.createOrder({
-          ...this.orderValues(modePaiement),
-          serviceSessionId,
-          cashierId,
-        });
+        const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId, cashierId });
         const body = orderBodyOf(result);
-        if (body.success !== true) return refused(orderRefusalMessage(result));
+        if (body.success !== true) return this.refusedOrder(result);
         if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
         const order = acceptedOrder(body.data);
         runInAction(() => {
@@ -508,19 +600,17 @@ export class OrderController extends Controller {
   /**
    * A mobile-money order. Accepted: the answer's "data" (the operator's payment data) is kept under
    * "orderPaymentResponse" for the payment wait, and given back; the sale itself stays until the
-   * payment is confirmed. Refused, busy and rejections as `createOrder`.
+   * payment is confirmed, and so does its key: the same sale sent again (back from the wait, then the
+   * same operator) gets the same order and payment from the backend, never a second one. Refused,
+   * busy and rejections as `createOrder`.
    */
   async createOrderWithOperator(): Promise<Outcome<unknown>> {
     const outcome = await runBusy<OrderController, Outcome<unknown>>(this, 'creatingOrder', async () => {
       try {
         const modePaiement = this.startOrder();
-        const result = await this.orderService.createOrder({
-          ...this.orderValues(modePaiement),
-          serviceSessionId: null,
-          cashierId: null,
-        });
+        const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId: null, cashierId: null });
         const body = orderBodyOf(result);
-        if (body.success !== true) return refused(orderRefusalMessage(result));
+        if (body.success !== true) return this.refusedOrder(result);
         const payment = body.data ?? null;
         await this.storage.write(PAYMENT_RESPONSE_KEY, payment);
         return accepted(payment);
@@ -535,6 +625,27 @@ export class OrderController extends Controller {
   /** The payment wait for the stored operator payment data and the mode chosen. */
   paymentWait(): PaymentWait {
     return paymentWaitOf(this.storage.read(PAYMENT_RESPONSE_KEY), this.selectedPaymentOperation);
+  }
+
+  /**
+   * Sends the order under the sale's key. While the sale is unchanged since its last sending (a retry
+   * after a time-out, a lost connection or a server error), the same key and the values first sent go again,
+   * so a backend that did create the order answers with it instead of creating a second one; a changed
+   * sale gets a new key.
+   */
+  private send(values: OrderValues) {
+    const content = saleContent(values);
+    if (this.pendingOrder?.content !== content) this.pendingOrder = { key: randomUuid(), content, values };
+    return this.orderService.createOrder(this.pendingOrder.values, this.pendingOrder.key);
+  }
+
+  /**
+   * A refusal to show. A backend's own refusal created nothing, so the next try is a new order under a
+   * new key; after a server error (5xx) the order may have been created, so the key stays.
+   */
+  private refusedOrder(result: ResultMap) {
+    if (result.statusCode < 500) this.pendingOrder = null;
+    return refused(orderRefusalMessage(result));
   }
 
   /** The mode to send, upper-cased, noted as the last one used. */
@@ -678,3 +789,5 @@ export class OrderController extends Controller {
 
 // Sign-out leaves no cart behind for the next account.
 onSignOut(OrderController, (controller) => controller.forgetShop());
+// A sign-in by another shop leaves it nothing of the shop signed in before.
+onSignIn(OrderController, (controller, user) => controller.signedIn(user));

@@ -32,11 +32,18 @@ describe('AuthMiddleware.redirect', () => {
     },
   );
 
-  it('signs out and sends to "/login/number" when the token is no longer valid', async () => {
+  it('ends a session whose token is no longer valid as a 401 does: "Session expirée", the cart kept', async () => {
     const auth = signedIn('admin_shop', jwtExpiringIn(200));
-    const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
+    await storage.write('cart_items', { shopId: 1, lines: [] });
+    const logout = vi.spyOn(auth, 'logout');
     expect(new AuthMiddleware().redirect('/products/manage')).toBe('/login/number');
-    expect(logout).toHaveBeenCalledOnce();
+    expect(logout).not.toHaveBeenCalled();
+    expect(auth.tokenMonitor.timer).toBeNull();
+    expect(['token', 'user', 'role'].map((k) => storage.has(k))).toEqual([false, false, false]);
+    expect(storage.has('cart_items')).toBe(true);
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Session expirée', 'Votre session a expiré. Veuillez vous reconnecter.'],
+    ]);
   });
 
   it('sends to "/login/number" when the session controller says nobody is signed in', () => {
@@ -111,5 +118,14 @@ describe('navigation through the guards', () => {
     navigator.replaceAll('/products');
     expect(navigator.currentRoute).toBe('/login/number');
     expect(opened).toEqual(['dashboard', 'login']);
+  });
+
+  it('leaves the sign-in screen alone on the stack when a push meets an expired token', async () => {
+    signedIn('admin_shop');
+    navigator.replaceAll('/dashboard');
+    await storage.write('token', jwtExpiringIn(200));
+    void navigator.push('/products');
+    await Promise.resolve();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login/number']);
   });
 });

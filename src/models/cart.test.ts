@@ -9,7 +9,9 @@ import {
   encodeCart,
   fieldAmount,
   receiptSnapshot,
+  refreshCart,
   type CartLine,
+  type StoredCart,
 } from './cart';
 
 const line = (id: number, prix: number, quantity: number, nom = `Produit ${id}`): CartLine => ({
@@ -68,24 +70,90 @@ describe('amounts typed', () => {
 });
 
 describe('stored cart', () => {
-  it('keeps the lines and their order (ids not in numeric order) through encode and decode', () => {
+  it('keeps its shop, the lines and their order (ids not in numeric order) through encode and decode', () => {
     const lines = [line(12, 512, 2), line(3, 503, 1), line(7, 507, 3)];
-    const stored = JSON.parse(JSON.stringify(encodeCart(lines))) as unknown;
-    expect(decodeCart(stored)).toEqual(lines);
-    expect((stored as [string][]).map(([key]) => key)).toEqual(['12', '3', '7']);
+    const stored = JSON.parse(JSON.stringify(encodeCart(lines, 4))) as StoredCart;
+    expect(decodeCart(stored)).toEqual({ shopId: 4, lines });
+    expect(stored.lines.map(([key]) => key)).toEqual(['12', '3', '7']);
+    expect(decodeCart(encodeCart(lines, null)).shopId).toBeNull();
   });
 
   const good = (id: number, quantity: number = 1) => [String(id), { product: makeProduct({ id }).toJson(), quantity }];
+  const cart = (lines: unknown[], shopId: unknown = 1) => ({ shopId, lines });
   it.each([
-    ['an object keyed by id', { '1': { product: makeProduct().toJson(), quantity: 1 } }, 'liste'],
-    ['a line that is not a pair', [[String(1)]], 'illisible'],
-    ['a product without its fields', [good(1), ['2', { product: { id: 2, nom: 'x' }, quantity: 1 }]], 'Product'],
-    ['a quantity of 0', [good(1, 0)], 'quantité'],
-    ['a decimal quantity', [good(1, 1.5)], 'quantité'],
-    ['a key that is not the product id', [['8', { product: makeProduct({ id: 1 }).toJson(), quantity: 1 }]], 'clé'],
-    ['the same product twice', [good(1), good(1)], 'double'],
+    ['an object keyed by id', { '1': { product: makeProduct().toJson(), quantity: 1 } }, 'lignes'],
+    ['the lines alone, without their shop', [good(1)], 'lignes'],
+    ['a shop that is not an integer', cart([good(1)], '1'), 'boutique'],
+    ['a line that is not a pair', cart([[String(1)]]), 'illisible'],
+    ['a product without its fields', cart([good(1), ['2', { product: { id: 2, nom: 'x' }, quantity: 1 }]]), 'Product'],
+    ['a quantity of 0', cart([good(1, 0)]), 'quantité'],
+    ['a decimal quantity', cart([good(1, 1.5)]), 'quantité'],
+    [
+      'a key that is not the product id',
+      cart([['8', { product: makeProduct({ id: 1 }).toJson(), quantity: 1 }]]),
+      'clé',
+    ],
+    ['the same product twice', cart([good(1), good(1)]), 'double'],
   ])('refuses %s', (_, stored, message) => {
     expect(() => decodeCart(stored)).toThrow(message);
+  });
+});
+
+describe('refreshCart', () => {
+  const listed = (id: number, prix: number, quantiteStock: number, active = true) =>
+    makeProduct({ id, prix, quantiteStock, active, nom: `Frais ${id}` });
+  const names = (products: { nom: string }[]) => products.map((p) => p.nom);
+
+  it.each([
+    {
+      case: 'a new price and name are taken, the quantity kept',
+      cart: [line(1, 1000, 2)],
+      products: [listed(1, 1200, 10)],
+      lines: [[1, 1200, 2]],
+      lowered: [],
+      removed: [],
+    },
+    {
+      case: 'a quantity above the new stock is lowered to it',
+      cart: [line(1, 1000, 5), line(2, 500, 1)],
+      products: [listed(2, 500, 3), listed(1, 1000, 3)],
+      lines: [
+        [1, 1000, 3],
+        [2, 500, 1],
+      ],
+      lowered: ['Frais 1'],
+      removed: [],
+    },
+    {
+      case: 'a stock of 0 takes the line away',
+      cart: [line(1, 1000, 1), line(2, 500, 1)],
+      products: [listed(1, 1000, 0), listed(2, 500, 1)],
+      lines: [[2, 500, 1]],
+      lowered: ['Frais 1'],
+      removed: [],
+    },
+    {
+      case: 'a product no longer listed, or deactivated, leaves the cart',
+      cart: [line(1, 1000, 1, 'Ancien 1'), line(2, 500, 2), line(3, 300, 1, 'Ancien 3')],
+      products: [listed(2, 500, 9), listed(3, 300, 9, false)],
+      lines: [[2, 500, 2]],
+      lowered: [],
+      removed: ['Ancien 1', 'Ancien 3'],
+    },
+    {
+      case: 'an empty list empties the cart',
+      cart: [line(1, 1000, 1, 'Ancien 1')],
+      products: [],
+      lines: [],
+      lowered: [],
+      removed: ['Ancien 1'],
+    },
+  ])('$case', ({ cart, products, lines, lowered, removed }) => {
+    const refresh = refreshCart(cart, products);
+    expect(refresh.lines.map((l) => [l.product.id, l.product.prix, l.quantity])).toEqual(lines);
+    for (const kept of refresh.lines) expect(products).toContain(kept.product);
+    expect(names(refresh.lowered)).toEqual(lowered);
+    expect(names(refresh.removed)).toEqual(removed);
   });
 });
 

@@ -50,22 +50,32 @@ export function cashAmount(text: string): number | null {
   return text === '' ? 0 : parseDecimal(text);
 }
 
-export type StoredCart = [string, { product: JsonMap; quantity: number }][];
-
-/**
- * "cart_items" is kept as a list of [product id as decimal text, {"product", "quantity"}] pairs in cart
- * order: a JSON object would be the id-keyed map itself, but JSON objects put keys that look like
- * numbers in ascending order, which would reorder the cart on every restore.
- */
-export function encodeCart(lines: readonly CartLine[]): StoredCart {
-  return lines.map(({ product, quantity }) => [String(product.id), { product: product.toJson(), quantity }]);
+/** The cart as it is stored: the shop that filled it and its lines. */
+export interface StoredCart {
+  shopId: number | null;
+  lines: [string, { product: JsonMap; quantity: number }][];
 }
 
-/** The stored cart's lines, in stored order; throws on anything that is not a cart `encodeCart` wrote. */
-export function decodeCart(stored: unknown): CartLine[] {
-  if (!Array.isArray(stored)) throw new TypeError('le panier doit être une liste');
+/**
+ * "cart_items" is kept as {"shopId", "lines"}: the shop whose cart it is (another shop signing in on
+ * the device must not get it), and the lines as a list of [product id as decimal text, {"product",
+ * "quantity"}] pairs in cart order: a JSON object would be the id-keyed map itself, but JSON objects
+ * put keys that look like numbers in ascending order, which would reorder the cart on every restore.
+ */
+export function encodeCart(lines: readonly CartLine[], shopId: number | null): StoredCart {
+  return {
+    shopId,
+    lines: lines.map(({ product, quantity }) => [String(product.id), { product: product.toJson(), quantity }]),
+  };
+}
+
+/** The stored cart's shop and lines, in stored order; throws on anything that is not a cart `encodeCart` wrote. */
+export function decodeCart(stored: unknown): { shopId: number | null; lines: CartLine[] } {
+  if (!isJsonMap(stored) || !Array.isArray(stored.lines)) throw new TypeError('le panier doit avoir ses lignes');
+  const shopId = stored.shopId;
+  if (shopId !== null && !Number.isSafeInteger(shopId)) throw new TypeError('boutique du panier invalide');
   const lines: CartLine[] = [];
-  for (const [index, entry] of stored.entries()) {
+  for (const [index, entry] of stored.lines.entries()) {
     if (!Array.isArray(entry) || entry.length !== 2 || !isJsonMap(entry[1])) {
       throw new TypeError(`ligne ${index} illisible`);
     }
@@ -79,7 +89,38 @@ export function decodeCart(stored: unknown): CartLine[] {
     if (lines.some((line) => line.product.id === product.id)) throw new TypeError(`ligne ${index} : produit en double`);
     lines.push({ product, quantity: quantity as number });
   }
-  return lines;
+  return { shopId: shopId as number | null, lines };
+}
+
+/** The cart's lines against the product list just loaded (see `refreshCart`). */
+export interface CartRefresh {
+  /** The lines kept, each with its product's listed record, in cart order. */
+  lines: CartLine[];
+  /** The listed records of the products whose quantity was lowered to their stock (the line may be gone). */
+  lowered: Product[];
+  /** The products no longer listed (or no longer active): their lines are gone. */
+  removed: Product[];
+}
+
+/**
+ * Each line takes its product's record from `products` (price, name, stock), its quantity lowered to
+ * that stock when above it (a stock of 0 takes the line away); a product that is not listed, or not
+ * active, leaves the cart.
+ */
+export function refreshCart(lines: readonly CartLine[], products: readonly Product[]): CartRefresh {
+  const listed = new Map(products.map((product) => [product.id, product]));
+  const refresh: CartRefresh = { lines: [], lowered: [], removed: [] };
+  for (const line of lines) {
+    const fresh = listed.get(line.product.id);
+    if (fresh === undefined || !fresh.active) {
+      refresh.removed.push(line.product);
+      continue;
+    }
+    const quantity = Math.min(line.quantity, fresh.quantiteStock);
+    if (quantity < line.quantity) refresh.lowered.push(fresh);
+    if (quantity >= 1) refresh.lines.push({ product: fresh, quantity });
+  }
+  return refresh;
 }
 
 /** The lines and total as the receipt prints them: line amounts as decimal texts ("3000.0"). */

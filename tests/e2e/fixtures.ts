@@ -13,6 +13,10 @@ export interface Backend {
   fault(fault: Fault): Promise<void>;
   /** Settles a launched withdrawal as its operator would: "completed" (default), "cancelled" or "FAILED". */
   settleWithdrawal(id: number, status?: string): Promise<void>;
+  /** Pushes a payment status to the transaction's room; answers how many sockets were in it. */
+  paymentStatus(transactionId: string, status: string): Promise<number>;
+  /** Closes the transport of every payment socket once (the client reconnects by itself). */
+  dropSockets(): Promise<number>;
 }
 
 async function data<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
@@ -37,6 +41,13 @@ function backendOf(request: APIRequestContext): Backend {
     },
     async settleWithdrawal(id, status = 'completed') {
       await data(await request.post(`/api/__test/withdrawals/${id}/settle`, { data: { status } }), 'settle');
+    },
+    async paymentStatus(transactionId, status) {
+      const answer = await request.post('/api/__test/payment-status', { data: { transactionId, status } });
+      return (await data<{ delivered: number }>(answer, 'payment status')).delivered;
+    },
+    async dropSockets() {
+      return (await data<{ dropped: number }>(await request.post('/api/__test/drop-sockets'), 'drop sockets')).dropped;
     },
   };
 }

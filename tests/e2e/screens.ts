@@ -20,6 +20,34 @@ export function productCard(page: Page, name: string): Locator {
   return screen(page, '/ventes/achat').getByTestId('product-grid').getByRole('group', { name });
 }
 
+/** In the sale's grid: each product named put in the cart, then on the cart screen its units raised to `units`. */
+export async function fillCart(page: Page, lines: [name: string, units: number][]): Promise<void> {
+  for (const [name] of lines) {
+    await productCard(page, name).getByRole('button', { name: 'Ajouter au panier' }).click();
+  }
+  await screen(page, '/ventes/achat')
+    .getByRole('button', { name: /^Commander \(\d+ Fcfa\)$/ })
+    .click();
+  const cart = screen(page, '/ventes/panier');
+  for (const [name, units] of lines) {
+    for (let n = 1; n < units; n++) {
+      await cart.getByRole('group', { name }).getByRole('button', { name: 'Augmenter' }).click();
+    }
+  }
+}
+
+/** From the cart screen: the anonymous customer, then the payment mode `mode` chosen (not yet validated). */
+export async function chooseMode(page: Page, mode: string): Promise<Locator> {
+  await screen(page, '/ventes/panier').getByRole('button', { name: 'Continuer' }).click();
+  const customers = screen(page, '/ventes/client');
+  await expect(customers.getByRole('listitem').first()).toContainText('Client Anonyme');
+  await customers.getByRole('button', { name: /Client Anonyme/ }).click();
+  await customers.getByRole('button', { name: 'Continuer' }).click();
+  const modes = screen(page, '/ventes/paiement');
+  await modes.getByRole('button', { name: mode, exact: true }).click();
+  return modes.getByRole('button', { name: 'Valider' });
+}
+
 /** A product of the seed that every sale test sells. */
 export const OIL = { id: 6, nom: 'Huile végétale 1 L', prix: 1500 };
 
@@ -27,11 +55,8 @@ export const OIL = { id: 6, nom: 'Huile végétale 1 L', prix: 1500 };
 export async function fillCartAndContinue(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
-  const grid = screen(page, '/ventes/achat');
-  await productCard(page, OIL.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
-  await grid.getByRole('button', { name: 'Commander (1500 Fcfa)' }).click();
+  await fillCart(page, [[OIL.nom, 2]]);
   const cart = screen(page, '/ventes/panier');
-  await cart.getByRole('group', { name: OIL.nom }).getByRole('button', { name: 'Augmenter' }).click();
   await expect(cart.getByTestId('cart-total')).toHaveText('3000 F');
   await cart.getByRole('button', { name: 'Continuer' }).click();
   await expect(screen(page, '/ventes/client').getByRole('listitem').first()).toContainText('Client Anonyme');

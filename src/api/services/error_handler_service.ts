@@ -25,13 +25,22 @@ export class ErrorHandlerService {
   }
 
   handleUnauthorizedError(): void {
+    if (this.endSession()) navigator.replaceAll('/login/number');
+  }
+
+  /**
+   * The end of an expired session but the navigation: the stored session cleared, the shop's
+   * controllers removed (the cart stays on the device for the shop's next sign-in) and, unless the user
+   * is signing in already, "Session expirée". True when the sign-in screen is to be opened.
+   */
+  endSession(): boolean {
     // Not awaited: the removals take effect in memory as they are started (see clearAuthData).
     void this.tokenService.clearAuthData();
     // The next account signed in on this device must not see this shop's lists.
     removeSessionScoped();
     const route = navigator.currentRoute;
-    if (EXEMPT_PREFIXES.some((prefix) => route.startsWith(prefix))) return;
+    if (EXEMPT_PREFIXES.some((prefix) => route.startsWith(prefix))) return false;
     notify('error', SESSION_EXPIRED, { title: 'Session expirée' });
-    navigator.replaceAll('/login/number');
+    return true;
   }
 }

@@ -29,19 +29,30 @@ describe('OrderService.getProductByCode', () => {
 });
 
 describe('OrderService.createOrder', () => {
+  const values = {
+    items: [{ productId: 1, quantity: 1 }],
+    modePaiement: 'CASH',
+    montantRecu: 0,
+    reduction: null,
+    fraisLivraison: null,
+    clientId: null,
+    serviceSessionId: null,
+    cashierId: null,
+  };
+
+  it('sends the order under its key, with the bearer token', async () => {
+    await storage.write('token', 'jeton');
+    backend.on('POST', '/orders', { status: 201, json: ok({ order: { id: 1 } }) });
+    await new OrderService().createOrder(values, 'cle-1');
+    const [sent] = backend.requests('POST', '/orders');
+    expect(sent.headers['idempotency-key']).toBe('cle-1');
+    expect(sent.headers.authorization).toBe('Bearer jeton');
+    expect(sent.body).toEqual({ items: [{ productId: 1, quantity: 1 }], modePaiement: 'CASH', montantRecu: 0 });
+  });
+
   it('raises a failed request with its French prefix', async () => {
     backend.on('POST', '/orders', 'network-error');
-    const values = {
-      items: [{ productId: 1, quantity: 1 }],
-      modePaiement: 'CASH',
-      montantRecu: 0,
-      reduction: null,
-      fraisLivraison: null,
-      clientId: null,
-      serviceSessionId: null,
-      cashierId: null,
-    };
-    await expect(new OrderService().createOrder(values)).rejects.toThrow(
+    await expect(new OrderService().createOrder(values, 'cle-2')).rejects.toThrow(
       'Erreur lors de la création de la commande: Pas de réponse du serveur',
     );
   });

@@ -56,10 +56,17 @@ function codeSegment(code: string): string {
 
 /** The counter sale's backend calls: the order creation and the product lookup by barcode. */
 export class OrderService extends BaseService {
-  /** Rejects with "Erreur lors de la création de la commande: " and the cause when anything fails on the way. */
-  async createOrder(values: OrderValues): Promise<ResultMap> {
+  /**
+   * Sends the order under `idempotencyKey` ("Idempotency-Key"): a backend that has answered that key
+   * before gives the same answer again and creates nothing, so a retry after a lost answer never makes
+   * a second order. Rejects with "Erreur lors de la création de la commande: " and the cause when
+   * anything fails on the way.
+   */
+  async createOrder(values: OrderValues, idempotencyKey: string): Promise<ResultMap> {
     try {
-      return await this.post('/orders', orderBody(values));
+      return await this.post('/orders', orderBody(values), {
+        headers: { ...this.headers, 'Idempotency-Key': idempotencyKey },
+      });
     } catch (error) {
       throw new Error(CREATE_FAILED + errorText(error), { cause: error });
     }

@@ -49,9 +49,10 @@ describe('the sale success screen', () => {
     };
     openSuccess({ paymentLink: null, orderId: 17 });
     expect(screen.getByText('Vente terminée avec succès !')).toBeInTheDocument();
-    expect(screen.getByTestId('sale-link')).toHaveTextContent('http://localhost:8080/recu/17');
+    const link = `${window.location.origin}/recu/17`;
+    expect(screen.getByTestId('sale-link')).toHaveTextContent(link);
     await userEvent.click(screen.getByRole('button', { name: 'Copier le lien' }));
-    expect(copied).toEqual(['http://localhost:8080/recu/17']);
+    expect(copied).toEqual([link]);
     expect(overlays.snackbars.map((s) => `${s.title} / ${s.message}`)).toEqual([
       'Succès / Lien copié dans le presse-papier',
     ]);
