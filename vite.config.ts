@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compressedCopies } from './build/compressed_copies';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compressedCopies()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: 5173,
