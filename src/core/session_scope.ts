@@ -7,6 +7,7 @@ import { container, type Type } from './container';
 
 const scoped: Type<unknown>[] = [];
 const signOutSteps: Array<() => Promise<void>> = [];
+const signInSteps: Array<() => void> = [];
 
 /** Marks a controller that holds one shop's data: it is removed when the session ends. */
 export function sessionScoped(type: Type<unknown>): void {
@@ -28,4 +29,16 @@ export function onSignOut<T>(type: Type<T>, run: (instance: T) => unknown): void
 /** Runs the sign-out work of every feature, in registration order. */
 export async function runSignOutSteps(): Promise<void> {
   for (const step of signOutSteps) await step();
+}
+
+/** Work that a sign-in (of any role but the cashier) does on the registered instance of `type`, when one is. */
+export function onSignIn<T>(type: Type<T>, run: (instance: T) => unknown): void {
+  signInSteps.push(() => {
+    if (container.isRegistered(type)) run(container.find(type));
+  });
+}
+
+/** Runs the sign-in work of every feature, in registration order. */
+export function runSignInSteps(): void {
+  for (const step of signInSteps) step();
 }
