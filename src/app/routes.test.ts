@@ -57,7 +57,7 @@ describe('the route table', () => {
     if (UNGUARDED.includes(name)) expect(guards).toEqual([]);
     else if (name === '/dashboard') expect(guards).toEqual([AuthMiddleware, DashboardMiddleware]);
     else expect(guards).toEqual([AuthMiddleware]);
-    expect(e.transition).toBe(name.startsWith('/splash') ? 'fade' : undefined);
+    expect(e.transition).toBe(name === '/splash1' ? 'none' : name.startsWith('/splash') ? 'fade' : undefined);
   });
 
   it.each(Object.entries(BINDINGS))('%s runs its binding, loaded with the route', async (name, type) => {

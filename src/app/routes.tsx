@@ -158,7 +158,8 @@ const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
 
 /** The routes, each with its own binding where it has one. */
 const table: RouteEntry[] = [
-  { name: '/splash1', screen: () => <SplashPage1 />, transition: 'fade' },
+  // The first splash continues index.html's own first frame: no transition.
+  { name: '/splash1', screen: () => <SplashPage1 />, transition: 'none' },
   { name: '/splash2', screen: () => <SplashPage2 />, transition: 'fade' },
   { name: '/splash3', screen: () => <SplashPage3 />, transition: 'fade' },
   { name: '/splash4', screen: () => <SplashPage4 />, transition: 'fade' },

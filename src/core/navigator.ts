@@ -21,7 +21,8 @@ export interface Binding {
   dependencies(): void;
 }
 
-export type Transition = 'fade' | 'default';
+/** How a route's screen comes in; 'none' for one that takes over from a picture already shown. */
+export type Transition = 'fade' | 'default' | 'none';
 
 export interface RouteEntry {
   name: string;
