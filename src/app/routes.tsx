@@ -13,35 +13,40 @@ const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
 const NotificationPage = lazyPage(() => import('../pages/notifications/notification_page'), 'NotificationPage');
 const NumberPage = lazyPage(() => import('../pages/auth/login/number_page'), 'NumberPage');
 const OtpPage = lazyPage(() => import('../pages/auth/login/otp_page'), 'OtpPage');
-const InfosPage = lazyPage(() => import('../pages/auth/register/infos_page'), 'InfosPage');
+const infosScreen = () => import('../pages/auth/register/infos_page');
+const InfosPage = lazyPage(infosScreen, 'InfosPage');
 const OtpRegisterPage = lazyPage(() => import('../pages/auth/register/otp_register_page'), 'OtpRegisterPage');
-const DashboardPage = lazyPage(() => import('../pages/dashboard_page/dashboard_page'), 'DashboardPage');
+const dashboardScreen = () => import('../pages/dashboard_page/dashboard_page');
+const DashboardPage = lazyPage(dashboardScreen, 'DashboardPage');
 const MenuPage = lazyPage(() => import('../pages/menu_page'), 'MenuPage');
-const StatistiquesPage = lazyPage(() => import('../pages/statistiques/statistiques_page'), 'StatistiquesPage');
+const statistiquesScreen = () => import('../pages/statistiques/statistiques_page');
+const StatistiquesPage = lazyPage(statistiquesScreen, 'StatistiquesPage');
 const catalogueScreens = () => import('../pages/catalogue_screens');
 const ProductPage = lazyPage(catalogueScreens, 'ProductPage');
 const DetailProduct = lazyPage(catalogueScreens, 'DetailProduct');
 const AddProductPage = lazyPage(catalogueScreens, 'AddProductPage');
 const SuccessAddProductPage = lazyPage(catalogueScreens, 'SuccessAddProductPage');
-const AchatProductPage = lazyPage(() => import('../pages/ventes/achat_product_page'), 'AchatProductPage');
+const achatScreen = () => import('../pages/ventes/achat_product_page');
+const AchatProductPage = lazyPage(achatScreen, 'AchatProductPage');
 const CommandePage = lazyPage(() => import('../pages/ventes/commande_page'), 'CommandePage');
 const ClientPage = lazyPage(() => import('../pages/ventes/client_page'), 'ClientPage');
 const VenteAddClientPage = lazyPage(() => import('../pages/ventes/vente_add_client_page'), 'VenteAddClientPage');
 const CommandePaiementPage = lazyPage(() => import('../pages/ventes/commande_paiement_page'), 'CommandePaiementPage');
 const CommandeMontantPage = lazyPage(() => import('../pages/ventes/commande_montant_page'), 'CommandeMontantPage');
 const CommandeSucessPage = lazyPage(() => import('../pages/ventes/commande_sucess_page'), 'CommandeSucessPage');
-const ValidationCommandePage = lazyPage(
-  () => import('../pages/ventes/validation_commande_page'),
-  'ValidationCommandePage',
-);
+const validationScreen = () => import('../pages/ventes/validation_commande_page');
+const ValidationCommandePage = lazyPage(validationScreen, 'ValidationCommandePage');
 const SitePage = lazyPage(() => import('../pages/sites/site_page'), 'SitePage');
-const MySitePage = lazyPage(() => import('../pages/sites/my_site_page'), 'MySitePage');
-const CommandeRecuPage = lazyPage(() => import('../pages/commande/commande_recu_page'), 'CommandeRecuPage');
+const mySiteScreen = () => import('../pages/sites/my_site_page');
+const MySitePage = lazyPage(mySiteScreen, 'MySitePage');
+const commandeRecuScreen = () => import('../pages/commande/commande_recu_page');
+const CommandeRecuPage = lazyPage(commandeRecuScreen, 'CommandeRecuPage');
 const DetailsCommandeRecuPage = lazyPage(
   () => import('../pages/commande/details_commande_recu_page'),
   'DetailsCommandeRecuPage',
 );
-const ParametrePage = lazyPage(() => import('../pages/parametres/parametre_page'), 'ParametrePage');
+const parametreScreen = () => import('../pages/parametres/parametre_page');
+const ParametrePage = lazyPage(parametreScreen, 'ParametrePage');
 const GestionClientPage = lazyPage(() => import('../pages/client/gestion_client_page'), 'GestionClientPage');
 const ClientAddPage = lazyPage(() => import('../pages/client/client_add_page'), 'ClientAddPage');
 const AddClientSuccessPage = lazyPage(() => import('../pages/client/add_client_success_page'), 'AddClientSuccessPage');
@@ -79,14 +84,10 @@ const FideliteAddSuccessPage = lazyPage(
   'FideliteAddSuccessPage',
 );
 const FidelitesDetailsPage = lazyPage(() => import('../pages/fidelite/fidelites_details_page'), 'FidelitesDetailsPage');
-const HistoriquesVentePage = lazyPage(
-  () => import('../pages/ventes/historiques/historiques_vente_page'),
-  'HistoriquesVentePage',
-);
-const DetailsHistoriquesVentePage = lazyPage(
-  () => import('../pages/ventes/historiques/details_historiques_vente_page'),
-  'DetailsHistoriquesVentePage',
-);
+const historiquesScreen = () => import('../pages/ventes/historiques/historiques_vente_page');
+const HistoriquesVentePage = lazyPage(historiquesScreen, 'HistoriquesVentePage');
+const detailsHistoriquesScreen = () => import('../pages/ventes/historiques/details_historiques_vente_page');
+const DetailsHistoriquesVentePage = lazyPage(detailsHistoriquesScreen, 'DetailsHistoriquesVentePage');
 const CategoriePage = lazyPage(catalogueScreens, 'CategoriePage');
 const AddCategoriePage = lazyPage(catalogueScreens, 'AddCategoriePage');
 const CategorieAddSuccessPage = lazyPage(catalogueScreens, 'CategorieAddSuccessPage');
@@ -111,14 +112,16 @@ const RetraitValidateOtp = lazyPage(() => import('../pages/retrait/retrait_valid
 
 /**
  * A route's binding, loaded with the route's first opening together with the whole-run controllers
- * (the controllers it registers come with it, not with the first screen).
+ * (the controllers it registers come with it, not with the first screen) and, given `screen`, the
+ * route's screen code: the screen is drawn as soon as its data arrive, not after its code.
  */
 function later<M extends Record<K, new () => Binding>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  screen?: () => Promise<unknown>,
 ): LazyBinding {
   return new LazyBinding(async () => {
-    const [module] = await Promise.all([load(), loadRunLongControllers()]);
+    const [module] = await Promise.all([load(), loadRunLongControllers(), screen?.()]);
     return new module[name]();
   });
 }
@@ -169,20 +172,20 @@ const table: RouteEntry[] = [
   {
     name: '/register',
     screen: () => <InfosPage />,
-    binding: later(() => import('../bindings/auth_binding'), 'AuthBinding'),
+    binding: later(() => import('../bindings/auth_binding'), 'AuthBinding', infosScreen),
   },
   { name: '/register/otp', screen: () => <OtpRegisterPage /> },
   {
     name: '/dashboard',
     screen: () => <DashboardPage />,
-    binding: later(() => import('../bindings/dashboard_binding'), 'DashboardBinding'),
+    binding: later(() => import('../bindings/dashboard_binding'), 'DashboardBinding', dashboardScreen),
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
   {
     name: '/products',
     screen: () => <ProductPage />,
-    binding: later(() => import('../bindings/product_binding'), 'ProductBinding'),
+    binding: later(() => import('../bindings/product_binding'), 'ProductBinding', catalogueScreens),
     guards: guard(),
   },
   { name: '/products/detail', screen: () => <DetailProduct />, guards: guard() },
@@ -191,13 +194,13 @@ const table: RouteEntry[] = [
   {
     name: '/statistiques',
     screen: () => <StatistiquesPage />,
-    binding: later(() => import('../bindings/statistique_binding'), 'StatistiqueBinding'),
+    binding: later(() => import('../bindings/statistique_binding'), 'StatistiqueBinding', statistiquesScreen),
     guards: guard(),
   },
   {
     name: '/ventes/achat',
     screen: () => <AchatProductPage />,
-    binding: later(() => import('../bindings/order_binding'), 'OrderBinding'),
+    binding: later(() => import('../bindings/order_binding'), 'OrderBinding', achatScreen),
     guards: guard(),
   },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
@@ -209,19 +212,27 @@ const table: RouteEntry[] = [
   {
     name: '/ventes/validation',
     screen: () => <ValidationCommandePage />,
-    binding: later(() => import('../bindings/validation_commande_binding'), 'ValidationCommandeBinding'),
+    binding: later(
+      () => import('../bindings/validation_commande_binding'),
+      'ValidationCommandeBinding',
+      validationScreen,
+    ),
     guards: guard(),
   },
   {
     name: '/ventes/validation',
     screen: () => <ValidationCommandePage />,
-    binding: later(() => import('../bindings/validation_commande_binding'), 'ValidationCommandeBinding'),
+    binding: later(
+      () => import('../bindings/validation_commande_binding'),
+      'ValidationCommandeBinding',
+      validationScreen,
+    ),
     guards: guard(),
   },
   {
     name: '/categories/manage',
     screen: () => <CategoriePage />,
-    binding: later(() => import('../bindings/category_binding'), 'CategoryBinding'),
+    binding: later(() => import('../bindings/category_binding'), 'CategoryBinding', catalogueScreens),
     guards: guard(),
   },
   { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
@@ -231,7 +242,7 @@ const table: RouteEntry[] = [
   {
     name: '/sites/mysite',
     screen: () => <MySitePage />,
-    binding: later(() => import('../bindings/site_binding'), 'SiteBinding'),
+    binding: later(() => import('../bindings/site_binding'), 'SiteBinding', mySiteScreen),
     guards: guard(),
   },
   { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
@@ -241,19 +252,27 @@ const table: RouteEntry[] = [
   {
     name: '/ventes/historiques',
     screen: () => <HistoriquesVentePage />,
-    binding: later(() => import('../bindings/historiques_ventes_binding'), 'HistoriquesVentesBinding'),
+    binding: later(
+      () => import('../bindings/historiques_ventes_binding'),
+      'HistoriquesVentesBinding',
+      historiquesScreen,
+    ),
     guards: guard(),
   },
   {
     name: '/ventes/historiques/details',
     screen: () => <DetailsHistoriquesVentePage />,
-    binding: later(() => import('../bindings/details_historiques_vente_binding'), 'DetailsHistoriquesVenteBinding'),
+    binding: later(
+      () => import('../bindings/details_historiques_vente_binding'),
+      'DetailsHistoriquesVenteBinding',
+      detailsHistoriquesScreen,
+    ),
     guards: guard(),
   },
   {
     name: '/commandes/received',
     screen: () => <CommandeRecuPage />,
-    binding: later(() => import('../bindings/commande_binding'), 'CommandeBinding'),
+    binding: later(() => import('../bindings/commande_binding'), 'CommandeBinding', commandeRecuScreen),
     guards: guard(),
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
@@ -284,7 +303,7 @@ const table: RouteEntry[] = [
   {
     name: '/parametres',
     screen: () => <ParametrePage />,
-    binding: later(() => import('../bindings/parametre_binding'), 'ParametreBinding'),
+    binding: later(() => import('../bindings/parametre_binding'), 'ParametreBinding', parametreScreen),
     guards: guard(),
   },
   { name: '/caissiers/login', screen: () => <CaissierLogin />, binding: cashierSpaceBinding },
