@@ -32,8 +32,8 @@ export function MyApp() {
   );
 }
 
-/** The welcome screen's code and the Poppins weights it draws with, fetched while the splashes run. */
-const WELCOME_FONTS = ['500 16px Poppins', '400 16px Poppins'];
+/** The welcome screen's code and the Poppins weight its buttons draw with (500), fetched while the splashes run. */
+const WELCOME_FONTS = ['500 16px Poppins'];
 
 function prepareWelcome(): void {
   void import('../pages/home_page');
