@@ -2,11 +2,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { settingsFrom } from './src/config/settings.ts';
-import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { compressedCopies } from './build/compressed_copies.ts';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 
 export default defineConfig(({ mode }) => ({
   // The page policy last: it hashes the inline scripts of the page as every other plugin left it.
-  plugins: [react(), contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))],
+  // The compressed copies are written once the whole build is on disk.
+  plugins: [
+    react(),
+    compressedCopies(),
+    contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: 5173,
@@ -20,7 +26,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Africa/Dakar' },
     restoreMocks: true,
     // Typing into the sign-in forms takes seconds when the machine is busy.

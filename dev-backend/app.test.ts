@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -183,6 +184,44 @@ describe('serving the app', () => {
       expect(api.statusCode).toBe(404);
       expect(api.headers['content-type']).toContain('application/json');
       expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the compressed copy the browser accepts, caching hashed assets for good and index.html never', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kovali-dist-'));
+    const script = 'console.log("kovali");'.repeat(100);
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<title>Kovali</title>');
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync('<title>Kovali</title>'));
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-abc.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-abc.js.gz'), gzipSync(script));
+    try {
+      const { app } = await setUp(dist);
+      const cases = [
+        { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+        { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+        { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+      ];
+      for (const { accept, encoding, decode } of cases) {
+        const asset = await app.inject({ url: '/assets/index-abc.js', headers: { 'accept-encoding': accept } });
+        expect(asset.statusCode).toBe(200);
+        expect(asset.headers['content-encoding']).toBe(encoding);
+        expect(asset.headers['content-type']).toContain('javascript');
+        expect(asset.headers.vary).toContain('accept-encoding');
+        expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(decode(asset.rawPayload).toString()).toBe(script);
+      }
+      for (const url of ['/', '/index.html', '/ventes/achat']) {
+        const page = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+        expect(page.statusCode).toBe(200);
+        expect(page.headers['cache-control']).toBe('no-cache');
+        expect(page.headers['content-type']).toContain('text/html');
+        const body = page.headers['content-encoding'] === 'gzip' ? gunzipSync(page.rawPayload) : page.rawPayload;
+        expect(body.toString()).toBe('<title>Kovali</title>');
+      }
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -102,7 +102,22 @@ export async function buildApp(
   const distDir = options.distDir;
   const serveApp = distDir !== undefined && existsSync(join(distDir, 'index.html'));
   // The built files are listed once here (`npm start` builds first); other paths reach the handler below.
-  if (serveApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  // The build writes a .br and a .gz copy of each text file: the one the browser accepts is sent as it
+  // is. Hashed assets never change under their name; index.html is checked again at each load.
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header(
+          'cache-control',
+          path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -66,4 +66,41 @@ export default async function controlBenchRoutes(app: FastifyInstance, opts: Rou
     }
     return ok(reply, { clients: db.clients.filter((c) => c.shopId === 1).length });
   });
+
+  /**
+   * {"count": n}: adds n paid cash sales of one seeded product to shop 1, all of the last ten minutes
+   * (so that the history's default period holds them), one in nine anonymous, the others to the
+   * shop's customers in turn; answers the shop's number of orders.
+   */
+  app.post('/__test/seed-orders', async (request, reply) => {
+    const count = countOf(request.body);
+    if (count === null) return fail(reply, 400, `count doit être un entier de 1 à ${MAX_COUNT}`);
+    const clients = db.clients.filter((c) => c.shopId === 1);
+    const product = db.products.find((p) => p.shopId === 1);
+    if (product === undefined) return fail(reply, 409, 'Catalogue de départ vide');
+    const now = Date.now();
+    for (let i = 0; i < count; i++) {
+      const id = db.nextId('order');
+      const quantite = 1 + (i % 6);
+      const date = new Date(now - (i % 600) * 1000).toISOString();
+      db.orders.push({
+        id,
+        shopId: 1,
+        userId: 1,
+        clientId: i % 9 === 0 || clients.length === 0 ? null : clients[i % clients.length].id,
+        dateCommande: date,
+        statut: 'COMPLETED',
+        fromSite: false,
+        details: [{ id: db.nextId('orderLine'), productId: product.id, quantite, prixUnitaire: product.prix }],
+        transaction: null,
+        montantTotal: quantite * product.prix,
+        fraisLivraison: 0,
+        reduction: 0,
+        paymentToken: null,
+        cashierId: null,
+        serviceSessionId: null,
+      });
+    }
+    return ok(reply, { orders: db.orders.filter((o) => o.shopId === 1).length });
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorView, useBrowserBack } from '../core/navigator_view';
@@ -6,15 +6,18 @@ import { OverlayHost } from '../core/overlay_host';
 import { navigator } from '../core/navigator';
 import { theme } from '../config/theme';
 import { addressPath, setDocumentTitle } from '../platform/page_address';
+import { preloadFonts } from '../platform/fonts';
 import { getInitialRoute, routeOfAddress } from './start_up';
 
 /** The application: theme, the route stack and the overlays above it. */
 export function MyApp() {
   const [initialRoute] = useState(() => MyApp._getInitialRoute());
   useBrowserBack(navigator);
-  useEffect(() => {
+  // Before the first paint: the first route replaces index.html's own first frame without a blank one.
+  useLayoutEffect(() => {
     setDocumentTitle('Kovali', 'fr');
     if (navigator.stack.length === 0) {
+      if (initialRoute.startsWith('/splash')) prepareWelcome();
       navigator.replaceAll(initialRoute);
       const named = routeOfAddress(initialRoute, addressPath());
       if (named !== null) void navigator.push(named);
@@ -27,6 +30,14 @@ export function MyApp() {
       <OverlayHost />
     </ThemeProvider>
   );
+}
+
+/** The welcome screen's code and the Poppins weight its buttons draw with (500), fetched while the splashes run. */
+const WELCOME_FONTS = ['500 16px Poppins'];
+
+function prepareWelcome(): void {
+  void import('../pages/home_page');
+  void preloadFonts(WELCOME_FONTS);
 }
 
 /** The first route, computed once when the application is built. */

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { navigator, type Binding } from '../core/navigator';
+import { LazyBinding } from '../core/lazy_binding';
+import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
 import { overlays } from '../core/overlays';
 import { AuthBinding } from '../bindings/auth_binding';
 import { DashboardBinding } from '../bindings/dashboard_binding';
@@ -18,6 +20,7 @@ import { fakeBackend } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { notFoundRoute, routeTable } from './routes';
 import { startUp } from './start_up';
+import { loadRunLongControllers } from './run_long';
 
 const backend = fakeBackend();
 
@@ -54,11 +57,17 @@ describe('the route table', () => {
     if (UNGUARDED.includes(name)) expect(guards).toEqual([]);
     else if (name === '/dashboard') expect(guards).toEqual([AuthMiddleware, DashboardMiddleware]);
     else expect(guards).toEqual([AuthMiddleware]);
-    expect(e.transition).toBe(name.startsWith('/splash') ? 'fade' : undefined);
+    expect(e.transition).toBe(name === '/splash1' ? 'none' : name.startsWith('/splash') ? 'fade' : undefined);
   });
 
-  it.each(Object.entries(BINDINGS))('%s runs its binding', (name, type) => {
-    expect(entry(name)?.binding).toBeInstanceOf(type);
+  it.each(Object.entries(BINDINGS))('%s runs its binding, loaded with the route', async (name, type) => {
+    const binding = entry(name)?.binding as LazyBinding;
+    await binding.whenLoaded();
+    expect(binding.loaded).toBeInstanceOf(type);
+  });
+
+  it('opens the splash screens at once and every other route once its code is there', () => {
+    for (const e of routeTable) expect(e.binding instanceof LazyBinding).toBe(!e.name.startsWith('/splash'));
   });
 
   it('gives every guarded route a guard of its own', () => {
@@ -96,10 +105,13 @@ describe('navigation through the real table', () => {
     await signedIn('supervisor');
     navigator.replaceAll('/notifications');
     expect(navigator.currentRoute).toBe('/dashboard');
+    await navigator.current!.ready;
     expect(overlays.snackbars.map((s) => `${s.title} / ${s.message}`)).toEqual([
       "Accès refusé / Vous n'avez pas les permissions nécessaires pour accéder à cette page",
     ]);
     expect(container.isRegistered(DashboardController)).toBe(true);
+    // The dashboard's first loads end inside this test.
+    await vi.waitFor(() => expect(container.find(DashboardController).isLoading).toBe(false));
   });
 
   it('lets an owner open "/notifications"', async () => {
@@ -117,14 +129,28 @@ describe('navigation through the real table', () => {
     expect(navigator.currentRoute).toBe('/caissiers/login');
   });
 
+  it.each(['/caissiers/login', '/caissiers/dashboard'])(
+    '%s registers the workspace controller for the whole run',
+    async (name) => {
+      await startUp(memoryBackend());
+      navigator.replaceAll(name);
+      await navigator.current!.ready;
+      expect(container.isRegistered(CashierLoginController)).toBe(true);
+      expect(container.remove(CashierLoginController)).toBe(false);
+    },
+  );
+
   it('runs the bindings of the sale: the grid keeps the cart of the whole run, the wait gets its own controller', async () => {
     await signedIn('admin_shop');
+    await loadRunLongControllers();
     const cart = container.find(OrderController);
     navigator.replaceAll('/ventes/achat');
+    await navigator.current!.ready;
     expect(container.find(OrderController)).toBe(cart);
     expect(container.isRegistered(ProductController)).toBe(true);
 
     void navigator.push('/ventes/validation');
+    await navigator.current!.ready;
     const wait = container.find(PaymentWaitController);
     navigator.back();
     expect(container.isRegistered(PaymentWaitController)).toBe(false);

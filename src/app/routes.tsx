@@ -1,26 +1,15 @@
+import type { ComponentType } from 'react';
 import type { RouteEntry } from '../core/navigator';
 import { AuthMiddleware } from '../middleware/auth_middleware';
-import { NotFoundPage } from '../pages/not_found_page';
-import { lazyPage, preloadScreens } from '../core/lazy_screen';
+import { lazyPage, loadCode, preloadScreens, type LazyScreen } from '../core/lazy_screen';
+import { LazyBinding } from '../core/lazy_binding';
+import type { Binding } from '../core/navigator';
+import { loadRunLongControllers } from './run_long';
 import { SplashPage1, SplashPage2, SplashPage3, SplashPage4 } from '../pages/splash/splash_pages';
-import { AuthBinding } from '../bindings/auth_binding';
-import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
-import { OrderBinding } from '../bindings/order_binding';
-import { CommandeBinding } from '../bindings/commande_binding';
-import { HistoriquesVentesBinding } from '../bindings/historiques_ventes_binding';
-import { DetailsHistoriquesVenteBinding } from '../bindings/details_historiques_vente_binding';
-import { ParametreBinding } from '../bindings/parametre_binding';
-import { RetraitBinding } from '../bindings/retrait_binding';
-import { StatistiqueBinding } from '../bindings/statistique_binding';
-import { ProductBinding } from '../bindings/product_binding';
-import { CategoryBinding } from '../bindings/category_binding';
-import { SiteBinding } from '../bindings/site_binding';
-import { ValidationCommandeBinding } from '../bindings/validation_commande_binding';
-import { CashierBinding } from '../bindings/cashier_binding';
-import { PosteBinding } from '../bindings/poste_binding';
 
 // The splash screens come with the first bundle; every other screen is loaded when first opened.
+const NotFoundPage = lazyPage(() => import('../pages/not_found_page'), 'NotFoundPage');
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
 const NotificationPage = lazyPage(() => import('../pages/notifications/notification_page'), 'NotificationPage');
 const NumberPage = lazyPage(() => import('../pages/auth/login/number_page'), 'NumberPage');
@@ -132,11 +121,27 @@ const saleSteps = [
   ValidationCommandePage,
 ];
 
+/**
+ * A route's binding, loaded with the route's first opening together with the whole-run controllers
+ * (the controllers it registers come with it, not with the first screen) and, given `screen`, the
+ * route's screen code: the screen is drawn as soon as its data arrive, not after its code.
+ */
+function later<M extends Record<K, new () => Binding>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  screen?: LazyScreen<ComponentType>,
+): LazyBinding {
+  return new LazyBinding(async () => {
+    const [module] = await loadCode(() => Promise.all([load(), loadRunLongControllers(), screen?.preload()]));
+    return new module[name]();
+  });
+}
+
 /** Every guarded route has its own guard instance. */
 const guard = () => [new AuthMiddleware()];
 
 /** The withdrawal routes share one binding: the first of them opened registers the controller. */
-const retraitBinding = new RetraitBinding();
+const retraitBinding = later(() => import('../bindings/retrait_binding'), 'RetraitBinding');
 const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
@@ -145,7 +150,7 @@ const retrait = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
 });
 
 /** The station routes share one binding: the first of them opened registers the controller. */
-const posteBinding = new PosteBinding();
+const posteBinding = later(() => import('../bindings/poste_binding'), 'PosteBinding');
 const postes = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
@@ -153,8 +158,11 @@ const postes = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   guards: guard(),
 });
 
+/** The cashier workspace's routes share one binding. */
+const cashierSpaceBinding = later(() => import('../bindings/cashier_space_binding'), 'CashierSpaceBinding');
+
 /** The cashier routes share one binding: the first of them opened registers the controller. */
-const cashierBinding = new CashierBinding();
+const cashierBinding = later(() => import('../bindings/cashier_binding'), 'CashierBinding');
 const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   name,
   screen,
@@ -162,39 +170,51 @@ const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   guards: guard(),
 });
 
-/**
- * The route table, in order. A requested name opens the entry whose name is its longest leading path
- * by segments ("/products/manage" opens "/products").
- */
-export const routeTable: RouteEntry[] = [
-  { name: '/splash1', screen: () => <SplashPage1 />, transition: 'fade' },
+/** The routes, each with its own binding where it has one. */
+const table: RouteEntry[] = [
+  // The first splash continues index.html's own first frame: no transition.
+  { name: '/splash1', screen: () => <SplashPage1 />, transition: 'none' },
   { name: '/splash2', screen: () => <SplashPage2 />, transition: 'fade' },
   { name: '/splash3', screen: () => <SplashPage3 />, transition: 'fade' },
   { name: '/splash4', screen: () => <SplashPage4 />, transition: 'fade' },
   { name: '/home', screen: () => <HomePage /> },
   { name: '/login/number', screen: () => <NumberPage /> },
   { name: '/login/otp', screen: () => <OtpPage /> },
-  { name: '/register', screen: () => <InfosPage />, binding: new AuthBinding() },
+  {
+    name: '/register',
+    screen: () => <InfosPage />,
+    binding: later(() => import('../bindings/auth_binding'), 'AuthBinding', InfosPage),
+  },
   { name: '/register/otp', screen: () => <OtpRegisterPage /> },
   {
     name: '/dashboard',
     screen: () => <DashboardPage />,
-    binding: new DashboardBinding(),
+    binding: later(() => import('../bindings/dashboard_binding'), 'DashboardBinding', DashboardPage),
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
   { name: '/menu', screen: () => <MenuPage /> },
-  { name: '/products', screen: () => <ProductPage />, binding: new ProductBinding(), guards: guard() },
+  {
+    name: '/products',
+    screen: () => <ProductPage />,
+    binding: later(() => import('../bindings/product_binding'), 'ProductBinding', ProductPage),
+    guards: guard(),
+  },
   { name: '/products/detail', screen: () => <DetailProduct />, guards: guard() },
   { name: '/products/add', screen: () => <AddProductPage />, guards: guard() },
   { name: '/products/add/success', screen: () => <SuccessAddProductPage />, guards: guard() },
-  { name: '/statistiques', screen: () => <StatistiquesPage />, binding: new StatistiqueBinding(), guards: guard() },
+  {
+    name: '/statistiques',
+    screen: () => <StatistiquesPage />,
+    binding: later(() => import('../bindings/statistique_binding'), 'StatistiqueBinding', StatistiquesPage),
+    guards: guard(),
+  },
   {
     name: '/ventes/achat',
     screen: () => {
       preloadScreens(saleSteps);
       return <AchatProductPage />;
     },
-    binding: new OrderBinding(),
+    binding: later(() => import('../bindings/order_binding'), 'OrderBinding', AchatProductPage),
     guards: guard(),
   },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
@@ -206,21 +226,29 @@ export const routeTable: RouteEntry[] = [
   {
     name: '/ventes/validation',
     screen: () => <ValidationCommandePage />,
-    binding: new ValidationCommandeBinding(),
+    binding: later(
+      () => import('../bindings/validation_commande_binding'),
+      'ValidationCommandeBinding',
+      ValidationCommandePage,
+    ),
     guards: guard(),
   },
   {
-    name: '/ventes/validation',
-    screen: () => <ValidationCommandePage />,
-    binding: new ValidationCommandeBinding(),
+    name: '/categories/manage',
+    screen: () => <CategoriePage />,
+    binding: later(() => import('../bindings/category_binding'), 'CategoryBinding', CategoriePage),
     guards: guard(),
   },
-  { name: '/categories/manage', screen: () => <CategoriePage />, binding: new CategoryBinding(), guards: guard() },
   { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
   { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },
   { name: '/categories/detail', screen: () => <DetailCategoriePage />, guards: guard() },
   { name: '/sites/manage', screen: () => <SitePage />, guards: guard() },
-  { name: '/sites/mysite', screen: () => <MySitePage />, binding: new SiteBinding(), guards: guard() },
+  {
+    name: '/sites/mysite',
+    screen: () => <MySitePage />,
+    binding: later(() => import('../bindings/site_binding'), 'SiteBinding', MySitePage),
+    guards: guard(),
+  },
   { name: '/clients/manage', screen: () => <GestionClientPage />, guards: guard() },
   { name: '/clients/add', screen: () => <ClientAddPage />, guards: guard() },
   { name: '/clients/add/success', screen: () => <AddClientSuccessPage />, guards: guard() },
@@ -228,19 +256,27 @@ export const routeTable: RouteEntry[] = [
   {
     name: '/ventes/historiques',
     screen: () => <HistoriquesVentePage />,
-    binding: new HistoriquesVentesBinding(),
+    binding: later(
+      () => import('../bindings/historiques_ventes_binding'),
+      'HistoriquesVentesBinding',
+      HistoriquesVentePage,
+    ),
     guards: guard(),
   },
   {
     name: '/ventes/historiques/details',
     screen: () => <DetailsHistoriquesVentePage />,
-    binding: new DetailsHistoriquesVenteBinding(),
+    binding: later(
+      () => import('../bindings/details_historiques_vente_binding'),
+      'DetailsHistoriquesVenteBinding',
+      DetailsHistoriquesVentePage,
+    ),
     guards: guard(),
   },
   {
     name: '/commandes/received',
     screen: () => <CommandeRecuPage />,
-    binding: new CommandeBinding(),
+    binding: later(() => import('../bindings/commande_binding'), 'CommandeBinding', CommandeRecuPage),
     guards: guard(),
   },
   { name: '/commandes/received/details', screen: () => <DetailsCommandeRecuPage />, guards: guard() },
@@ -268,11 +304,31 @@ export const routeTable: RouteEntry[] = [
   retrait('/retraits/init/success', () => <RetraitInitierSuccessPage />),
   retrait('/retraits/telephone/infos', () => <RetraitTelephoneInfo />),
   retrait('/retraits/validate/otp', () => <RetraitValidateOtp />),
-  { name: '/parametres', screen: () => <ParametrePage />, binding: new ParametreBinding(), guards: guard() },
-  { name: '/caissiers/login', screen: () => <CaissierLogin /> },
-  { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial /> },
-  { name: '/caissiers/dashboard', screen: () => <CaissierDashboard /> },
+  {
+    name: '/parametres',
+    screen: () => <ParametrePage />,
+    binding: later(() => import('../bindings/parametre_binding'), 'ParametreBinding', ParametrePage),
+    guards: guard(),
+  },
+  { name: '/caissiers/login', screen: () => <CaissierLogin />, binding: cashierSpaceBinding },
+  { name: '/caissiers/montant-initial', screen: () => <CaissierMontantInitial />, binding: cashierSpaceBinding },
+  { name: '/caissiers/dashboard', screen: () => <CaissierDashboard />, binding: cashierSpaceBinding },
 ];
+
+/** The binding of a route that has none of its own: the screen still waits for the whole-run controllers. */
+const runLongOnly = new LazyBinding(async () => {
+  await loadRunLongControllers();
+  return { dependencies: () => {} };
+});
+
+/**
+ * The route table, in order. A requested name opens the entry whose name is its longest leading path
+ * by segments ("/products/manage" opens "/products"). Only the splash screens open without waiting
+ * for any code.
+ */
+export const routeTable: RouteEntry[] = table.map((e) =>
+  e.binding !== undefined || e.name.startsWith('/splash') ? e : { ...e, binding: runLongOnly },
+);
 
 /** Shown for a requested name with no registered leading path. */
 export const notFoundRoute: RouteEntry = { name: '', screen: () => <NotFoundPage /> };

@@ -5,7 +5,10 @@ import { jwtExpiringIn } from '../test/jwt_fixture';
 import { getInitialRoute, routeOfAddress, startUp } from './start_up';
 import { AuthController } from '../controllers/auth_controller';
 import { ConnectivityService } from '../api/services/connectivity_service';
-import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
+import { OrderController } from '../controllers/order_controller';
+import { ProductController } from '../controllers/product_controller';
+import { ClientController } from '../controllers/client_controller';
+import { loadRunLongControllers } from './run_long';
 import { UserRole } from '../models/user_role';
 
 const owner = { id: 1, nom: 'Awa', shopName: 'Boutique Teranga', role: 'admin_shop' };
@@ -31,16 +34,18 @@ describe('start-up', () => {
     expect(getInitialRoute()).toBe(route);
   });
 
-  it('registers the whole-run controllers, which refuse removal, and restores the session', async () => {
+  it('registers the session controller at once, the other whole-run ones once loaded; all refuse removal', async () => {
     await startUp(memoryBackend(stored(jwtExpiringIn(3600), owner, 'Cashier')));
-    for (const type of [ConnectivityService, AuthController, CashierLoginController]) {
-      expect(container.isRegistered(type)).toBe(true);
-      expect(container.remove(type)).toBe(false);
-    }
+    expect(container.isRegistered(OrderController)).toBe(false);
     const auth = container.find(AuthController);
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.userRole).toBe(UserRole.caissier);
-    expect(container.find(CashierLoginController).shopName).toBe('Boutique Teranga');
+    await loadRunLongControllers();
+    for (const type of [ConnectivityService, AuthController, OrderController]) {
+      expect(container.isRegistered(type)).toBe(true);
+      expect(container.remove(type)).toBe(false);
+    }
+    for (const type of [ProductController, ClientController]) expect(container.isRegistered(type)).toBe(true);
   });
 });
 

@@ -1,31 +1,25 @@
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
+import { loadModalFrames } from '../core/overlay_host';
 import { storage, type StorageBackend } from '../platform/key_value_store';
-import { ConnectivityService } from '../api/services/connectivity_service';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
-import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
-import { registerCatalogueControllers } from '../controllers/product_controller';
-import { registerClientController } from '../controllers/client_controller';
-import { OrderController } from '../controllers/order_controller';
 import { routeTable, notFoundRoute } from './routes';
+import { loadRunLongControllers } from './run_long';
 
 /**
- * Start-up, in order, each step finished before the next: the store, the date data, the controllers
- * that live for the whole run (connectivity, session, cart, cashier workspace) and the lazily
- * re-created catalogue and customer controllers.
+ * Start-up, in order: the store, the session controller and the route table, all the first route
+ * needs. The other whole-run controllers and the dialog frames load meanwhile (so that the network
+ * watch and its dialog work offline); every route but the splash screens waits for the controllers.
  */
 export async function startUp(backend: StorageBackend): Promise<void> {
   storage.open(backend);
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
-  container.put(new ConnectivityService(), { permanent: true });
   container.put(new AuthController(), { permanent: true });
-  registerCatalogueControllers();
-  registerClientController();
-  container.put(new OrderController(), { permanent: true });
-  container.put(new CashierLoginController(), { permanent: true });
   navigator.setRoutes(routeTable, notFoundRoute);
+  void loadRunLongControllers();
+  void loadModalFrames();
 }
 
 /** The first route: the splash without a valid session, else the role's home. */

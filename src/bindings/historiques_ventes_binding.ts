@@ -7,14 +7,14 @@ import { HistoriquesVentesController } from '../controllers/historiques_ventes_c
  * registered before opening the screen stays, with its rows, filter and search text, and its load
  * already running.
  *
- * The history starts a load of its own only when it finds no rows and no load running. That test is
- * made here, as the route opens, and not when the screen first draws: the screen's code may still be
- * on its way, and a day's load that had finished empty by then would be replaced by the whole
- * history under the title "Historique des ventes".
+ * The history starts a load of its own only on a controller without rows that no load was ever
+ * started on: this binding's code (and the screen's) may arrive after a day's load has finished
+ * empty, and that day must not be replaced by the whole history under the title "Historique des
+ * ventes".
  */
 export class HistoriquesVentesBinding implements Binding {
   dependencies(): void {
     const historiques = container.put(new HistoriquesVentesController());
-    if (historiques.historiques.length === 0 && !historiques.isLoading) void historiques.fetchHistoriques();
+    if (historiques.historiques.length === 0 && !historiques.loadStarted) void historiques.fetchHistoriques();
   }
 }

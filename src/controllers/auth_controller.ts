@@ -1,16 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, runBusy } from '../core/controller';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
-import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { AuthService } from '../api/services/auth_service';
 import { envelope, type Envelope, type ResultMap } from '../api/services/base_service';
 import { TokenService } from '../api/services/token_service';
 import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
-import { CashierLoginController } from './cashier_espace/cashier_login_controller';
-import { DashboardController } from './dashboard_controller';
-import { RetraitController } from './retrait_controller';
 import { removeSessionScoped, runSignInSteps, runSignOutSteps } from '../core/session_scope';
 
 const OTP_SECONDS = 20;
@@ -179,7 +175,7 @@ export class AuthController extends Controller {
       await this.tokenService.storeUserData(user);
       await this.tokenService.storeToken(token);
       await this.tokenService.storeUserRole(role);
-      runSignInSteps(user);
+      runSignInSteps(user, role === 'cashier');
       runInAction(() => {
         this.isLoggedIn = true;
         this.userRole = AuthController._getRoleFromString(role);
@@ -193,8 +189,6 @@ export class AuthController extends Controller {
         navigator.replaceAll('/caissiers/login');
         return accepted();
       }
-      if (container.isRegistered(DashboardController)) container.find(DashboardController).refreshDashboard();
-      if (container.isRegistered(RetraitController)) void container.find(RetraitController).refreshData();
       navigator.replaceAll('/dashboard');
       return accepted();
     });
@@ -254,10 +248,6 @@ export class AuthController extends Controller {
   async logout(): Promise<void> {
     this.tokenMonitor.stopMonitoring();
     await runSignOutSteps();
-    runInAction(() => {
-      if (container.isRegistered(DashboardController)) container.find(DashboardController).shopName = '';
-      if (container.isRegistered(RetraitController)) container.find(RetraitController).soldeDisponible = 0;
-    });
     // The next account signed in on this device must not see this shop's lists.
     removeSessionScoped();
     await this.tokenService.clearAuthData();
@@ -270,11 +260,10 @@ export class AuthController extends Controller {
 
   /**
    * The signed-in account's home, the whole stack replaced: the cashier workspace's dashboard for a
-   * cashier (its controller registered when none is), "/dashboard" for every other role.
+   * cashier (whose routes register its controller), "/dashboard" for every other role.
    */
   goHome(): void {
     if (this.userRole === UserRole.caissier) {
-      void CashierLoginController.instance;
       navigator.replaceAll('/caissiers/dashboard');
     } else {
       navigator.replaceAll('/dashboard');

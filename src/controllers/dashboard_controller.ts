@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
+import { onSignIn, onSignOut } from '../core/session_scope';
 import { TokenService } from '../api/services/token_service';
 import { DashboardService } from '../api/services/dashboard_service';
 import { envelope, type ResultMap } from '../api/services/base_service';
@@ -128,3 +129,6 @@ export class DashboardController extends Controller {
     return groupDigits(value);
   }
 }
+
+onSignIn(DashboardController, (dashboard) => dashboard.refreshDashboard(), { cashier: false });
+onSignOut(DashboardController, (dashboard) => (dashboard.shopName = ''));

@@ -84,6 +84,11 @@ export class HistoriquesVentesController extends Controller {
     this.filteredHistoriques = [];
   }
 
+  /** A load has been started on this controller, whether or not it has ended (or found anything). */
+  get loadStarted(): boolean {
+    return this.historiquesLoad.started;
+  }
+
   /** Loads every sale. Never rejects. */
   fetchHistoriques(): Promise<void> {
     return this.load(

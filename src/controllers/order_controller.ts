@@ -258,7 +258,6 @@ export class OrderController extends Controller {
     this.addCloser(() => this.cancelAmountUpdates());
     this.addCloser(() => this.beep.dispose());
     this.addCloser(() => this.stopFollowingProducts?.());
-    void this.initAudioPlayer();
     this.loadCartFromStorage();
     // Nobody signed in: the request could only fail, and its 401 would end a session that the first
     // screen has not been chosen for yet. The customer screen loads the list when it opens.
@@ -722,8 +721,9 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Loads the beep in place of any earlier one; while a load is under way, that load is the one waited
-   * for. Never rejects: a failure leaves `audioReady` false, and the next play loads again.
+   * Loads the beep in place of any earlier one (the sale screen asks when it opens); while a load is
+   * under way, that load is the one waited for. Never rejects: a failure leaves `audioReady` false, and
+   * the next play loads again.
    */
   initAudioPlayer(): Promise<void> {
     return this.beep.load();

@@ -151,10 +151,12 @@ describe('scanner dialog', () => {
 });
 
 describe('beep', () => {
-  it('waits for the load under way at start-up before the first play', async () => {
+  it('loads nothing when created; the first play waits for the load the sale screen started', async () => {
     player = recording({ manual: true });
     soundPlayer.impl = player;
     const controller = container.put(new OrderController(), { permanent: true });
+    expect(player.loads).toHaveLength(0);
+    void controller.initAudioPlayer();
     const playing = controller.playSound();
     expect(player.loads).toHaveLength(1);
     player.finishLoad();

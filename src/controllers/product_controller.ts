@@ -14,6 +14,7 @@ import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
 import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
 import type { ProductOperations } from './product_operations';
 import { ProductSearch } from './product_search';
+import { whenIdle } from '../platform/idle';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
@@ -116,8 +117,9 @@ export class ProductController extends Controller {
       (products) => {
         this.products = products;
         this.filteredProducts = products;
-        // Built with the list, so the first keystroke does not pay for it.
-        this.search = new ProductSearch(products);
+        // Its keys are built once the grid is drawn, so neither the first paint nor the first keystroke waits for them.
+        const search = (this.search = new ProductSearch(products));
+        whenIdle(() => search.prepare());
       },
       (error) => {
         console.log(`Erreur lors du chargement des produits: ${errorText(error)}`);

@@ -19,6 +19,23 @@ const catalogue = [
 const ids = (query: string) => new ProductSearch(catalogue).run(query).map((p) => p.id);
 
 describe('ProductSearch', () => {
+  it('reads the products only at the first search or preparation, and once', () => {
+    let reads = 0;
+    const counted = catalogue.map((p) => {
+      const copy = Object.create(p) as typeof p;
+      Object.defineProperty(copy, 'nom', { get: () => (reads++, p.nom) });
+      return copy;
+    });
+    const search = new ProductSearch(counted);
+    expect(search.run('')).toHaveLength(catalogue.length);
+    expect(reads).toBe(0);
+    expect(search.run('lait').map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(reads).toBe(catalogue.length);
+    search.prepare();
+    search.run('pain');
+    expect(reads).toBe(catalogue.length);
+  });
+
   it.each([
     ['lait', [1, 2, 3]], // name, description, category name, all case aside
     ['LAIT', [1, 2, 3]],

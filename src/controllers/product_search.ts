@@ -14,23 +14,30 @@ function searchKey(product: Product): string {
 /**
  * Search over one product list: the products whose name, description, code or category name contains
  * the query, case aside (no trim, no accent folding), in list order; every product for an empty query.
- * Keys are built once per list, and a query that extends the previous one only narrows its result.
+ * Keys are built once per list (not with the list: see `prepare`), and a query that extends the
+ * previous one only narrows its result.
  */
 export class ProductSearch {
-  private readonly keys: string[];
+  private keys: string[] | null = null;
   private lastQuery = '';
   private lastMatches: number[];
 
   constructor(readonly products: readonly Product[]) {
-    this.keys = products.map(searchKey);
     this.lastMatches = products.map((_, i) => i);
+  }
+
+  /** Builds the keys now, if no search has yet; cheap once done. Called when the page is idle, after the list is drawn. */
+  prepare(): string[] {
+    this.keys ??= this.products.map(searchKey);
+    return this.keys;
   }
 
   run(query: string): Product[] {
     const wanted = query.toLowerCase();
     if (wanted.includes('\u0000')) return [];
     const from = wanted.startsWith(this.lastQuery) ? this.lastMatches : this.products.map((_, i) => i);
-    const matches = wanted === '' ? from : from.filter((i) => this.keys[i].includes(wanted));
+    const keys = wanted === '' ? null : this.prepare();
+    const matches = keys === null ? from : from.filter((i) => keys[i].includes(wanted));
     this.lastQuery = wanted;
     this.lastMatches = matches;
     return matches.map((i) => this.products[i]);

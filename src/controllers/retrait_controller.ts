@@ -4,7 +4,7 @@ import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
 import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
-import { sessionScoped } from '../core/session_scope';
+import { onSignIn, onSignOut, sessionScoped } from '../core/session_scope';
 import type { ResultMap } from '../api/services/base_service';
 import { RetraitService } from '../api/services/retrait_service';
 import { TokenService } from '../api/services/token_service';
@@ -428,3 +428,5 @@ export class RetraitController extends Controller {
 
 // One shop's balance and withdrawals must not outlive its session.
 sessionScoped(RetraitController);
+onSignIn(RetraitController, (retrait) => void retrait.refreshData(), { cashier: false });
+onSignOut(RetraitController, (retrait) => (retrait.soldeDisponible = 0));

@@ -89,6 +89,11 @@ configure({ enforceActions: 'never' });
 export class LatestLoad {
   private count = 0;
 
+  /** A run has been started (it may have ended). */
+  get started(): boolean {
+    return this.count > 0;
+  }
+
   /** Starts a run; the function it returns tells whether that run is still the latest. */
   start(): () => boolean {
     const run = ++this.count;

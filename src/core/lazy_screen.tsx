@@ -26,6 +26,40 @@ export class ScreenCodeError extends Error {
   }
 }
 
+/** Settles once the device has a network (at once when it has one). */
+function whenOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    const done = () => {
+      stop?.();
+      resolve();
+    };
+    stop = connectivityPlatform.source.onChange(
+      (kind) => {
+        if (kind !== 'none') done();
+      },
+      () => {},
+    );
+    void connectivityPlatform.source.check().then((kind) => {
+      if (kind !== 'none') done();
+    });
+  });
+}
+
+/**
+ * Runs `load` (code fetched on demand: a route's binding and its controllers) once the device has a
+ * network, since a fetch that fails offline is kept failed by the browser for the page's life; a
+ * failure comes back as a `ScreenCodeError`, whose retry loads the page again.
+ */
+export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  await whenOnline();
+  try {
+    return await load();
+  } catch (cause) {
+    throw cause instanceof ScreenCodeError ? cause : new ScreenCodeError(false, { cause });
+  }
+}
+
 /** How to forget each load that failed, so that the screen fetches its code again. */
 const failedLoads = new Set<() => void>();
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, use, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { container, type Container, type Registration, type Scope } from './container';
 import { overlays, type Overlays } from './overlays';
+import { LazyBinding } from './lazy_binding';
 
 /**
  * The route stack. Navigation is by name; one request runs, in order: the page-called hooks of the
@@ -20,7 +21,8 @@ export interface Binding {
   dependencies(): void;
 }
 
-export type Transition = 'fade' | 'default';
+/** How a route's screen comes in; 'none' for one that takes over from a picture already shown. */
+export type Transition = 'fade' | 'default' | 'none';
 
 export interface RouteEntry {
   name: string;
@@ -41,6 +43,8 @@ export class Route implements Scope {
   private owned: Registration[] = [];
   private settle!: (value: unknown) => void;
   readonly result: Promise<unknown>;
+  /** Settles once the route's binding has run (at once unless its code had to be loaded). */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(
     /** The requested name, query included. */
@@ -176,9 +180,22 @@ export class Navigator {
     else if (verb === 'pushUntil') from = this.stack.findLastIndex((r) => r.name === until) + 1;
     this.apply(from, [route]);
 
+    const binding = entry.binding;
+    const loading = binding instanceof LazyBinding ? binding.whenLoaded() : null;
+    if (loading === null) {
+      this.c.runInScope(route, () => {
+        binding?.dependencies();
+        route.element = entry.screen(route);
+      });
+      return route;
+    }
+    // The screen renders (and finds its controllers) once the binding has run; a route gone by
+    // then registers nothing.
+    route.ready = loading.then(() => {
+      if (this.stack.includes(route)) this.c.runInScope(route, () => binding!.dependencies());
+    });
     this.c.runInScope(route, () => {
-      entry.binding?.dependencies();
-      route.element = entry.screen(route);
+      route.element = createElement(AfterLoad, { ready: route.ready }, entry.screen(route));
     });
     return route;
   }
@@ -193,6 +210,12 @@ export class Navigator {
   reset(): void {
     this.apply(0, []);
   }
+}
+
+/** Suspends its children (under the route's Suspense) until `ready` settles. */
+function AfterLoad({ ready, children }: { ready: Promise<void>; children?: ReactNode }): ReactNode {
+  use(ready);
+  return children;
 }
 
 export const navigator = new Navigator();

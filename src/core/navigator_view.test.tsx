@@ -4,6 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { container } from './container';
 import { navigator } from './navigator';
+import { LazyBinding } from './lazy_binding';
 import { NavigatorView, useBrowserBack } from './navigator_view';
 import { useController, useOptionalController, useRoute } from './route_context';
 
@@ -54,7 +55,28 @@ beforeEach(() => {
     },
     { name: '/plain', screen: () => <p>plain</p> },
     { name: '/optional', screen: () => <OptionalScreen /> },
+    {
+      name: '/lazy',
+      screen: () => <ScopedScreen />,
+      get binding() {
+        return lazyBinding;
+      },
+    },
   ]);
+});
+
+/** The binding's code "arrives" when the test calls `arrive`. */
+let arrive: () => void;
+let loads = 0;
+let lazyBinding: LazyBinding;
+beforeEach(() => {
+  loads = 0;
+  lazyBinding = new LazyBinding(() => {
+    loads++;
+    return new Promise((resolve) => {
+      arrive = () => resolve({ dependencies: () => void container.put(new Shop(`lazy ${loads}`), { tag: 'state' }) });
+    });
+  });
 });
 
 describe('NavigatorView', () => {
@@ -98,6 +120,46 @@ describe('NavigatorView', () => {
     go(() => navigator.back());
     expect(container.isRegistered(Shop, 'state')).toBe(false);
     expect(shop.closed).toBe(true);
+  });
+});
+
+describe('a binding loaded on demand', () => {
+  it('shows the loading state, then the screen with what the binding registered; the code loads once', async () => {
+    render(<NavigatorView />);
+    go(() => void navigator.push('/plain'));
+    await act(async () => void navigator.push('/lazy'));
+    expect(navigator.currentRoute).toBe('/lazy');
+    expect(screen.getByLabelText('Chargement')).toBeVisible();
+    expect(container.isRegistered(Shop, 'state')).toBe(false);
+    await act(async () => arrive());
+    expect(await screen.findByText('lazy 1')).toBeVisible();
+    // Leaving removes the registration; reopening runs the loaded binding at once.
+    go(() => navigator.back());
+    expect(container.isRegistered(Shop, 'state')).toBe(false);
+    go(() => void navigator.push('/lazy'));
+    expect(container.find(Shop, 'state').name).toBe('lazy 1');
+    expect(loads).toBe(1);
+  });
+
+  it('registers nothing for a route that left before the code arrived', async () => {
+    render(<NavigatorView />);
+    go(() => void navigator.push('/plain'));
+    await act(async () => void navigator.push('/lazy?left'));
+    go(() => navigator.back());
+    await act(async () => arrive());
+    expect(container.isRegistered(Shop, 'state')).toBe(false);
+    expect(screen.getByText('plain')).toBeVisible();
+  });
+
+  it('loads the code again at the next opening after a failed load', async () => {
+    const fresh = new LazyBinding(() => {
+      loads++;
+      return loads === 1 ? Promise.reject(new Error('réseau')) : Promise.resolve({ dependencies: () => {} });
+    });
+    await expect(fresh.whenLoaded()).rejects.toThrow('réseau');
+    await fresh.whenLoaded();
+    expect(fresh.whenLoaded()).toBeNull();
+    expect(loads).toBe(2);
   });
 });
 

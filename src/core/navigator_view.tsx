@@ -12,6 +12,7 @@ import { onBrowserBack } from '../platform/page_address';
 const animations = {
   fade: 'kv-fade-in 400ms ease-out',
   default: 'kv-page-in 250ms cubic-bezier(0.2, 0, 0, 1)',
+  none: undefined,
 };
 
 /** The theme's colours for the screens styled by CSS modules (the long lists' rows). */

@@ -1,11 +1,11 @@
+import { useEffect } from 'react';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../config/theme';
-import { overlays as defaultOverlays, type DialogFrame, type Overlays, type Snackbar } from './overlays';
+import { overlays as defaultOverlays, type Overlays, type Snackbar } from './overlays';
 
 const GREY = 'rgba(50, 50, 50, 0.85)';
 const STACK_MARGIN = 8;
@@ -53,47 +53,25 @@ const stackSx = (position: 'top' | 'bottom') => ({
   pointerEvents: 'none' as const,
 });
 
-function frameSx({ radius = 12, width, height, margin }: DialogFrame) {
-  return {
-    borderRadius: `${radius}px`,
-    ...(width !== undefined && { width }),
-    ...(height !== undefined && { height }),
-    ...(margin !== undefined && { m: `${margin}px`, maxWidth: `calc(100% - ${2 * margin}px)` }),
-  };
+const frames = observable.box<typeof import('./modal_frames') | null>(null, { deep: false });
+
+/** Loads the dialog and sheet frames (MUI's modal stack); the first overlay opened waits for them. */
+export async function loadModalFrames(): Promise<void> {
+  const loaded = await import('./modal_frames');
+  runInAction(() => frames.set(loaded));
 }
 
 /** Renders the snackbars, dialogs and bottom sheets above the route stack, in the house theme. */
 export const OverlayHost = observer(function OverlayHost({ o = defaultOverlays }: { o?: Overlays }) {
+  const opened = o.modals.length > 0;
+  useEffect(() => {
+    if (opened) void loadModalFrames();
+  }, [opened]);
+  const ModalFrame = frames.get()?.ModalFrame;
   return (
     <ThemeProvider theme={theme}>
-      {o.modals.map(({ handle, render }) => {
-        const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-          if (reason === 'backdropClick' && !handle.options.barrierDismissible) return;
-          if (reason === 'escapeKeyDown' && !handle.options.canPop) return;
-          handle.close();
-        };
-        return handle.kind === 'dialog' ? (
-          <Dialog
-            key={handle.id}
-            open
-            onClose={onClose}
-            maxWidth={false}
-            slotProps={{ paper: { sx: frameSx(handle.options.frame) } }}
-          >
-            {render()}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={handle.id}
-            anchor="bottom"
-            open
-            onClose={onClose}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-          >
-            {render()}
-          </Drawer>
-        );
-      })}
+      {ModalFrame &&
+        o.modals.map(({ handle, render }) => <ModalFrame key={handle.id} handle={handle} render={render} />)}
       {(['top', 'bottom'] as const).map((position) => (
         <Box key={position} sx={stackSx(position)}>
           {o.snackbars

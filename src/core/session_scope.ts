@@ -7,7 +7,7 @@ import { container, type Type } from './container';
 
 const scoped: Type<unknown>[] = [];
 const signOutSteps: Array<() => Promise<void>> = [];
-const signInSteps: Array<(user: Record<string, unknown>) => void> = [];
+const signInSteps: Array<(user: Record<string, unknown>, isCashier: boolean) => void> = [];
 
 /** Marks a controller that holds one shop's data: it is removed when the session ends. */
 export function sessionScoped(type: Type<unknown>): void {
@@ -31,14 +31,22 @@ export async function runSignOutSteps(): Promise<void> {
   for (const step of signOutSteps) await step();
 }
 
-/** Work that a sign-in does on the registered instance of `type`, given the user record just stored. */
-export function onSignIn<T>(type: Type<T>, run: (instance: T, user: Record<string, unknown>) => unknown): void {
-  signInSteps.push((user) => {
+/**
+ * Work that a sign-in does on the registered instance of `type`, given the user record just stored;
+ * with `cashier: false`, not at the sign-in of a station account (it goes to the cashier workspace).
+ */
+export function onSignIn<T>(
+  type: Type<T>,
+  run: (instance: T, user: Record<string, unknown>) => unknown,
+  { cashier = true }: { cashier?: boolean } = {},
+): void {
+  signInSteps.push((user, isCashier) => {
+    if (isCashier && !cashier) return;
     if (container.isRegistered(type)) run(container.find(type), user);
   });
 }
 
 /** Runs the sign-in work of every feature, in registration order. */
-export function runSignInSteps(user: Record<string, unknown>): void {
-  for (const step of signInSteps) step(user);
+export function runSignInSteps(user: Record<string, unknown>, isCashier = false): void {
+  for (const step of signInSteps) step(user, isCashier);
 }

@@ -56,3 +56,18 @@ export function onBrowserBack(onBack: () => void): () => void {
 export function reloadPage(): void {
   window.location.reload();
 }
+
+/**
+ * When the first splash frame drawn by index.html itself began its animation, in `performance.now()`
+ * time; null when the page has none. Read once, as this module loads, before the app replaces it.
+ */
+const firstFrameStarted: number | null = (() => {
+  if (typeof document === 'undefined') return null;
+  const start = document.querySelector('#root .kv-dot')?.getAnimations?.()[0]?.startTime;
+  return typeof start === 'number' ? start : null;
+})();
+
+/** How long ago the page's own first splash frame started animating; 0 without one. */
+export function firstFrameElapsedMs(): number {
+  return firstFrameStarted === null ? 0 : Math.max(0, performance.now() - firstFrameStarted);
+}

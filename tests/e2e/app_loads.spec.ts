@@ -7,7 +7,8 @@ test('the app opens with the title "Kovali"', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Kovali');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The app has replaced index.html's own first frame with its route stack.
+  await expect(page.locator('#root [data-route]')).not.toHaveCount(0);
   expect(errors).toEqual([]);
 
   await page.goto('/ventes/achat');

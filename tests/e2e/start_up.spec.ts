@@ -1,12 +1,17 @@
 /*
  * Start-up and connectivity, as a first-time user sees them:
  * - a fresh start shows the four splash screens in order and lands on the welcome screen;
+ * - the first splash is on screen before any script has arrived, and the app carries it on;
+ * - the splashes fetch the welcome screen's code and its fonts; the beep waits for the sale screen;
+ * - the scripts come compressed, cached for good, the page itself checked again at each load;
  * - the browser's back button on the welcome screen does not return to a splash;
  * - losing the network blocks the screen with "Connexion Internet Perdue" (back refused), one dialog for
  *   two reports; its return closes the dialog and confirms with "Connexion Rétablie".
  */
+import type { Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { screen } from './screens';
+import { signInAs } from './session';
 
 test('a fresh start plays the four splash screens, then the welcome screen', async ({ page }) => {
   await page.goto('/');
@@ -21,6 +26,64 @@ test('a fresh start plays the four splash screens, then the welcome screen', asy
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Inscription' })).toBeVisible();
   await expect(page.locator('[data-route^="/splash"]')).toHaveCount(0);
+});
+
+test('the first splash is drawn before any script arrives, and the app carries it on', async ({ page }) => {
+  let release!: () => void;
+  const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const dot = page.locator('#root .kv-dot');
+  await expect(dot).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kovali' })).toHaveCount(1);
+  expect(await dot.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(225, 55, 16)');
+  expect(await page.evaluate(() => document.querySelector('[data-route]'))).toBeNull();
+
+  release();
+  await expect(page.getByTestId('splash1')).toBeVisible();
+  await expect(page.locator('#root .kv-dot')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible({ timeout: 10_000 });
+});
+
+test("the splashes fetch the welcome screen's code and fonts; the beep comes with the sale screen", async ({
+  page,
+  request,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('splash2')).toBeVisible({ timeout: 4000 });
+  await expect.poll(() => fetched.filter((p) => /\/assets\/home_page-[\w-]+\.js$/.test(p))).toHaveLength(1);
+  await expect.poll(() => fetched.filter((p) => /poppins-latin-500-normal-[\w-]+\.woff2$/.test(p))).toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible({ timeout: 10_000 });
+  expect(fetched.filter((p) => p.includes('beep'))).toEqual([]);
+
+  await signInAs(page, request, '771234567', '1234');
+  await page.goto('/');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  await expect(screen(page, '/ventes/achat')).toBeVisible();
+  await expect.poll(() => fetched.filter((p) => /\/assets\/beep-[\w-]+\.wav$/.test(p))).toHaveLength(1);
+});
+
+test('scripts come compressed and cached for good; the page is checked again at each load', async ({ page }) => {
+  const scripts: Response[] = [];
+  page.on('response', (r) => {
+    // The entry script (the smallest chunks, under 1 kB, are not worth a compressed copy).
+    if (/\/assets\/index-[\w-]+\.js$/.test(new URL(r.url()).pathname)) scripts.push(r);
+  });
+  const document = await page.goto('/');
+  expect(document?.headers()['cache-control']).toBe('no-cache');
+  await expect(page.getByTestId('splash1')).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  for (const script of scripts) {
+    const headers = await script.allHeaders();
+    expect(headers['content-encoding']).toBe('br');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers['vary']).toContain('accept-encoding');
+  }
 });
 
 test('losing the network blocks the screen until it returns', async ({ page, context }) => {

@@ -1,28 +1,19 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { curves, interval, sequence, useAnimationProgress } from '../../widgets/tween';
+import { curves, firstFrameElapsedMs, interval, sequence, useAnimationProgress } from '../../widgets/tween';
 import { SplashFrame } from './splash_frame';
 import roundLogo from '../../assets/icons/kovali_icon.svg';
 import homeLogo from '../../assets/icons/home_kovali.svg';
 
-const splash1Scale = sequence([
-  { from: 1.0, to: 1.2, weight: 30, curve: curves.easeInOut },
-  { from: 1.2, to: 9.0, weight: 70, curve: curves.easeIn },
-]);
-
+/**
+ * The first splash takes over from the frame index.html draws before any script runs: the same
+ * markup and CSS animation (the "kv-" classes of index.html), carried on from where it is.
+ */
 export function SplashPage1() {
-  const t = useAnimationProgress(1200);
+  const [elapsedMs] = useState(firstFrameElapsedMs);
   return (
-    <SplashFrame next="/splash2" delayMs={1300}>
-      <Box
-        data-testid="splash1"
-        sx={{
-          width: 23.1,
-          height: 23.1,
-          borderRadius: '60px',
-          bgcolor: 'brand.main',
-          transform: `scale(${splash1Scale(t)})`,
-        }}
-      />
+    <SplashFrame next="/splash2" delayMs={1300} elapsedMs={elapsedMs}>
+      <div className="kv-dot" data-testid="splash1" style={{ animationDelay: `${-Math.round(elapsedMs)}ms` }} />
     </SplashFrame>
   );
 }
@@ -47,9 +38,8 @@ export function SplashPage2() {
           height: 208.16,
           borderRadius: '100px',
           bgcolor: 'brand.main',
-          transform: `scale(${splash2Scale(t)})`,
-          opacity: splash2Opacity(t),
         }}
+        style={{ transform: `scale(${splash2Scale(t)})`, opacity: splash2Opacity(t) }}
       />
     </SplashFrame>
   );
@@ -73,6 +63,8 @@ export function SplashPage3() {
           height: 208.16,
           borderRadius: '50%',
           objectFit: 'cover',
+        }}
+        style={{
           transform: `rotate(${splash3Rotation(t) * 2 * 3.14159}rad) scale(${splash3Scale(t)})`,
           opacity: splash3Opacity(t),
         }}
@@ -93,7 +85,8 @@ export function SplashPage4() {
         src={homeLogo}
         alt="Kovali"
         data-testid="splash4"
-        sx={{ width: 271.43, height: 271.43, transform: `scale(${splash4Scale(t)})`, opacity: splash4Opacity(t) }}
+        sx={{ width: 271.43, height: 271.43 }}
+        style={{ transform: `scale(${splash4Scale(t)})`, opacity: splash4Opacity(t) }}
       />
     </SplashFrame>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -348,6 +348,10 @@ export function AchatProductPage() {
   const orderController = useController(OrderController);
   const [isBottomSheetExpanded, setBottomSheetExpanded] = useState(true);
   const toggleBottomSheet = useCallback(() => setBottomSheetExpanded((expanded) => !expanded), []);
+  // The beep is downloaded by the screen that plays it, not during the start-up.
+  useEffect(() => {
+    if (!orderController.audioReady) void orderController.initAudioPlayer();
+  }, [orderController]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>

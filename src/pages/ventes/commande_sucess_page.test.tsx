@@ -6,7 +6,6 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { overlays } from '../../core/overlays';
 import { AuthController } from '../../controllers/auth_controller';
-import { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { OrderController } from '../../controllers/order_controller';
 import { UserRole } from '../../models/user_role';
 import { clipboard, webClipboardWriter } from '../../platform/clipboard';
@@ -97,7 +96,6 @@ describe('the sale success screen', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: "Retourner à l'accueil" }));
     expect(names()).toEqual([home]);
-    expect(container.isRegistered(CashierLoginController)).toBe(role === UserRole.caissier);
   });
 
   it('the back arrow goes home without clearing the link state', async () => {

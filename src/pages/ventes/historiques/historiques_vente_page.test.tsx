@@ -4,6 +4,7 @@ import { container } from '../../../core/container';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { HistoriquesVentesBinding } from '../../../bindings/historiques_ventes_binding';
+import { LazyBinding } from '../../../core/lazy_binding';
 import { HistoriquesVentesController } from '../../../controllers/historiques_ventes_controller';
 import { fakeBackend } from '../../../test/http';
 import { historiqueVenteJson, makeHistoriqueVente, ok } from '../../../test/factories';
@@ -80,6 +81,31 @@ describe('HistoriquesVentePage', () => {
     expect(history().getByRole('heading', { level: 1 })).toHaveTextContent('Ventes du jour');
     release();
     expect(await history().findByText("Aucune vente effectuée aujourd'hui")).toBeVisible();
+    expect(backend.requests('GET', '/orders/history')).toHaveLength(1);
+  });
+
+  it("keeps an empty day that its opener's load found before the route's code arrived", async () => {
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    navigator.setRoutes([
+      { name: '/dashboard', screen: () => <p>Tableau de bord</p> },
+      {
+        name: '/ventes/historiques',
+        screen: () => <HistoriquesVentePage />,
+        binding: new LazyBinding(async () => (await code, new HistoriquesVentesBinding())),
+      },
+    ]);
+    backend.on('GET', '/orders/history', { json: ok([]) });
+    render(<NavigatorView />);
+    act(() => navigator.replaceAll('/dashboard'));
+    const controller = container.runInScope(navigator.current!, () => container.put(new HistoriquesVentesController()));
+    void controller.fetchVentesDuJour();
+    await act(async () => void navigator.push('/ventes/historiques'));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.historiques).toEqual([]);
+    await act(async () => arrive());
+    expect(await history().findByText("Aucune vente effectuée aujourd'hui")).toBeVisible();
+    expect(history().getByRole('heading', { level: 1 })).toHaveTextContent('Ventes du jour');
     expect(backend.requests('GET', '/orders/history')).toHaveLength(1);
   });
 

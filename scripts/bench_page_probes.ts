@@ -1,0 +1,118 @@
+/*
+ * The functions scripts/bench.ts runs inside the page (each self-contained: Playwright sends its source).
+ * "Painted" is when a message posted from the next frame's animation callback is handled: that frame
+ * is out by then.
+ */
+
+/**
+ * Installed before the application's scripts: records when GET /products finished arriving and when
+ * the frame holding the first product card has been painted.
+ */
+export function instrumentGridOpening(): void {
+  const bench = { productsArrived: [] as number[], gridPainted: null as number | null };
+  (window as unknown as { bench: typeof bench }).bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (new URL(entry.name).pathname === '/api/products') bench.productsArrived.push(entry.responseEnd);
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const cardShown = () =>
+    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
+  const observer = new MutationObserver(() => {
+    if (bench.gridPainted !== null || cardShown() === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (bench.gridPainted = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) watch();
+  else document.addEventListener('readystatechange', watch, { once: true });
+}
+
+/**
+ * Arms the measurement of the next keystroke: `window.keystroke` resolves with the time from its
+ * keydown to the painted change of the element `selector` names (a trailing "<parent>": its parent).
+ */
+export function armKeystroke(selector: string): void {
+  // Found at the first keystroke and kept: the element itself may go (an empty result), its parent stays.
+  const areas = ((window as unknown as { benchAreas?: Record<string, Element> }).benchAreas ??= {});
+  if (!areas[selector]?.isConnected) {
+    const parent = selector.endsWith('<parent>');
+    const found = document.querySelector(parent ? selector.slice(0, -'<parent>'.length) : selector);
+    const element = parent ? found?.parentElement : found;
+    if (!element) throw new Error(`${selector} absent`);
+    areas[selector] = element;
+  }
+  const area = areas[selector];
+  (window as unknown as { keystroke: Promise<number> }).keystroke = new Promise((resolve) => {
+    let pressed = 0;
+    document.addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (pressed === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - pressed);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(area, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+/**
+ * The grid's floor: GET `url` (with the stored session) as text, then, timed, `JSON.parse` of it and a
+ * bare windowed list of its names (the rows in view only) painted over the page; removed afterwards.
+ */
+export async function floorGrid(url: string): Promise<number> {
+  const token = JSON.parse(localStorage.getItem('kovali.token') ?? '""') as string;
+  const text = await (await fetch(url, { headers: { authorization: `Bearer ${token}` } })).text();
+  const ROW = 56;
+  const start = performance.now();
+  const body = JSON.parse(text) as { data?: { nom: string }[] } | { nom: string }[];
+  const items = Array.isArray(body) ? body : (body.data ?? []);
+  const names = items.map((p) => p.nom);
+  const scroller = document.createElement('div');
+  scroller.id = 'bench-floor';
+  scroller.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99999';
+  const inner = document.createElement('div');
+  inner.style.cssText = `position:relative;height:${names.length * ROW}px`;
+  const inView = Math.min(names.length, Math.ceil(window.innerHeight / ROW) + 4);
+  for (let i = 0; i < inView; i++) {
+    const row = document.createElement('div');
+    row.style.cssText = `position:absolute;left:0;right:0;height:${ROW}px;transform:translateY(${i * ROW}px)`;
+    row.textContent = names[i];
+    inner.appendChild(row);
+  }
+  scroller.appendChild(inner);
+  document.body.appendChild(scroller);
+  const painted = await new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+  scroller.remove();
+  return painted - start;
+}
+
+/** The keystroke's floor: a bare input over the page whose value is echoed into a text beside it. */
+export function floorKeystrokeArea(): void {
+  const box = document.createElement('div');
+  box.id = 'bench-floor';
+  box.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:16px;background:#fff;z-index:99999';
+  const input = document.createElement('input');
+  input.setAttribute('aria-label', 'Plancher');
+  const echo = document.createElement('span');
+  input.addEventListener('input', () => (echo.textContent = input.value));
+  box.append(input, echo);
+  document.body.appendChild(box);
+}
+
+export function removeFloor(): void {
+  document.getElementById('bench-floor')?.remove();
+}
