@@ -19,7 +19,7 @@
 // - A telephone number pasted with its dial code keeps its national number.
 // - The page runs under its Content-Security-Policy, which refuses a script it does not name.
 // Request bodies are read from the stand-in's request log.
-import type { Page, Route, WebSocket } from '@playwright/test';
+import type { Locator, Page, Route, WebSocket } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import {
   chooseCustomerAndMode,
@@ -79,6 +79,16 @@ async function storedTransactionId(page: Page): Promise<string> {
     };
     return stored.paymentInfos.idFromClient;
   });
+}
+
+/** In the sale's grid: one unit of oil, the anonymous customer and Wave validated, up to the QR code shown. */
+async function waveWait(page: Page): Promise<{ validate: Locator; wait: Locator }> {
+  await fillCart(page, [[OIL.nom, 1]]);
+  const validate = await chooseMode(page, 'Wave');
+  await validate.click();
+  const wait = screen(page, '/ventes/validation');
+  await expect(wait.getByTestId('payment-qr-code').locator('svg')).toBeVisible();
+  return { validate, wait };
 }
 
 /** The success screen's receipt link, opened in a page of its own: the receipt page's total. */
@@ -178,10 +188,7 @@ test.describe('the sale under faults', () => {
       });
       await page.clock.install();
       await openSale(page);
-      await fillCart(page, [[OIL.nom, 1]]);
-      await (await chooseMode(page, 'Wave')).click();
-      const wait = screen(page, '/ventes/validation');
-      await expect(wait.getByTestId('payment-qr-code').locator('svg')).toBeVisible();
+      const { wait } = await waveWait(page);
       const transactionId = await storedTransactionId(page);
       await expect.poll(() => joins.length).toBe(1);
 
@@ -205,11 +212,7 @@ test.describe('the sale under faults', () => {
     }) => {
       await openSale(page);
       const before = await orderIds(page);
-      await fillCart(page, [[OIL.nom, 1]]);
-      const validate = await chooseMode(page, 'Wave');
-      await validate.click();
-      const wait = screen(page, '/ventes/validation');
-      await expect(wait.getByTestId('payment-qr-code').locator('svg')).toBeVisible();
+      const { validate, wait } = await waveWait(page);
       const transactionId = await storedTransactionId(page);
       await expect.poll(() => backend.paymentStatus(transactionId, 'PENDING')).toBe(1);
 
@@ -386,9 +389,7 @@ test.describe('the sale under faults', () => {
         await fillCart(page, [[OIL.nom, 1]]);
         await (await chooseMode(page, mode)).click();
         if (mode === 'Cash') {
-          const cash = screen(page, '/ventes/montant');
-          await cash.getByPlaceholder('Montant reçu').fill('1500');
-          await cash.getByRole('button', { name: 'Valider' }).click();
+          await payCash(page, '1500');
         } else {
           await expect(screen(page, '/ventes/validation').getByTestId('payment-qr-code').locator('svg')).toBeVisible();
           const transactionId = await storedTransactionId(page);
