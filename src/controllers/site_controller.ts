@@ -5,8 +5,8 @@ import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { sessionScoped } from '../core/session_scope';
 import { SiteService } from '../api/services/site_service';
-import { monthLabel, monthPeriod } from '../models/month_period';
-import { systemClock, type Clock } from '../models/period';
+import { monthLabel } from '../models/month_period';
+import { monthPeriod, systemClock, type Clock } from '../models/period';
 import { readSiteAnswer, readSiteStatsAnswer, readSiteStatusAnswer, type Reading } from '../models/site_answers';
 import { copyText } from '../platform/clipboard';
 

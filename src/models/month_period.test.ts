@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatYmd } from './period';
-import { monthLabel, monthPeriod } from './month_period';
+import { formatYmd, monthPeriod } from './period';
+import { monthLabel } from './month_period';
 
 describe('a calendar month', () => {
   it.each([

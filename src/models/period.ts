@@ -14,22 +14,27 @@ export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
 
-/** Day 1 of the clock's current month, at 00:00 local time. */
-export function firstDayOfCurrentMonth(clock: Clock = systemClock): Date {
-  const now = clock();
-  return new Date(now.getFullYear(), now.getMonth(), 1);
+/** The calendar month of `date`: its first day to its last day, both at 00:00 local time. */
+export function monthPeriod(date: Date): Period {
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  // Day 0 of the next month is this month's last day (December's next month is January of next year).
+  return { start: new Date(year, month, 1), end: new Date(year, month + 1, 0) };
 }
 
-/** The last day of the clock's current month, at 00:00 local time: day 0 of the next month. */
+/** Day 1 of the clock's current month, at 00:00 local time. */
+export function firstDayOfCurrentMonth(clock: Clock = systemClock): Date {
+  return monthPeriod(clock()).start;
+}
+
+/** The last day of the clock's current month, at 00:00 local time. */
 export function lastDayOfCurrentMonth(clock: Clock = systemClock): Date {
-  const now = clock();
-  // Month 12 rolls over into January of the next year, whose day 0 is 31 December.
-  return new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  return monthPeriod(clock()).end;
 }
 
 /** The default period: the current month, first day to last day. */
 export function currentMonthPeriod(clock: Clock = systemClock): Period {
-  return { start: firstDayOfCurrentMonth(clock), end: lastDayOfCurrentMonth(clock) };
+  return monthPeriod(clock());
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

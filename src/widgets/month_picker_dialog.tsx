@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { monthPeriod } from '../models/month_period';
+import { monthPeriod } from '../models/period';
 import type { Period } from '../models/period';
 import { openPickerDialog } from './picker_dialog';
 
