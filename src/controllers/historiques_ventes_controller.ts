@@ -8,6 +8,18 @@ import type { HistoriqueVente } from '../models/historique_vente';
 
 const DAY_MS = 86_400_000;
 
+/** The customer names of a list, lower-cased once for all the searches over it. */
+const lowerCaseClients = new WeakMap<readonly HistoriqueVente[], string[]>();
+
+function clientKeys(rows: readonly HistoriqueVente[]): string[] {
+  let keys = lowerCaseClients.get(rows);
+  if (keys === undefined) {
+    keys = rows.map((row) => row.client.toLowerCase());
+    lowerCaseClients.set(rows, keys);
+  }
+  return keys;
+}
+
 /**
  * The rows kept by the search and the period filter ("today", "week", "month"; anything else keeps
  * every date), in their order. Day and month compare the row's date fields as written with the local
@@ -19,10 +31,13 @@ export function filterHistoriques(
   selectedFilter: string,
   now: Date,
 ): HistoriqueVente[] {
-  let kept = rows.slice();
+  let kept: HistoriqueVente[];
   if (searchQuery !== '') {
     const wanted = searchQuery.toLowerCase();
-    kept = kept.filter((row) => row.client.toLowerCase().includes(wanted));
+    const keys = clientKeys(rows);
+    kept = rows.filter((_, i) => keys[i].includes(wanted));
+  } else {
+    kept = rows.slice();
   }
   const year = now.getFullYear();
   const month = now.getMonth() + 1;

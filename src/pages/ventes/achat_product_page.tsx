@@ -78,7 +78,8 @@ function ProductGrid({
     gap: GRID_GAP,
     paddingStart: 8,
     paddingEnd: GRID_END_PADDING,
-    overscan: 2,
+    // One row beyond the view each way: a keystroke refills every card built.
+    overscan: 1,
   });
   return (
     <Box
@@ -150,8 +151,20 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
     );
   }
   const products = productController.filteredProducts;
-  if (products.length > 0) return <ProductGrid products={products} orderController={orderController} />;
   const searching = productController.searchQuery !== '';
+  // A search finding nothing leaves the grid built under its empty state: the next keystroke refills it.
+  if (productController.products.length > 0) {
+    return (
+      <>
+        <ProductGrid products={products} orderController={orderController} />
+        {products.length === 0 && <EmptyState searching={searching} />}
+      </>
+    );
+  }
+  return <EmptyState searching={searching} />;
+});
+
+function EmptyState({ searching }: { searching: boolean }) {
   const Icon = searching ? SearchOffIcon : InventoryIcon;
   return (
     <Centered>
@@ -166,7 +179,7 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
       )}
     </Centered>
   );
-});
+}
 
 // The field re-renders on every keystroke: a native input, its icon built once.
 const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
@@ -187,13 +200,22 @@ const ClearSearchButton = observer(function ClearSearchButton({
 }: {
   productController: ProductController;
 }) {
-  if (productController.searchQuery === '') return null;
+  // Kept built while the field is empty, so that the first keystroke does not build a button.
+  const hidden = productController.searchQuery === '';
   return (
-    <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => productController.clearSearch()}>
+    <IconButton
+      aria-label="Effacer la recherche"
+      edge="end"
+      onClick={() => productController.clearSearch()}
+      // Inline: a styled class for each state would add a style rule at the first keystroke.
+      style={hidden ? HIDDEN : undefined}
+    >
       <ClearIcon />
     </IconButton>
   );
 });
+
+const HIDDEN = { display: 'none' } as const;
 
 const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 
