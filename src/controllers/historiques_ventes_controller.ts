@@ -22,7 +22,7 @@ function clientKeys(rows: readonly HistoriqueVente[]): string[] {
 
 /**
  * The rows kept by the search and the period filter ("today", "week", "month"; anything else keeps
- * every date), in their order. Day and month compare the row's date fields as written with the local
+ * every date), in their order: `rows` itself when neither narrows it. Day and month compare the row's date fields as written with the local
  * `now`; the week compares points in time.
  */
 export function filterHistoriques(
@@ -30,14 +30,15 @@ export function filterHistoriques(
   searchQuery: string,
   selectedFilter: string,
   now: Date,
-): HistoriqueVente[] {
-  let kept: HistoriqueVente[];
+): readonly HistoriqueVente[] {
+  let kept: readonly HistoriqueVente[];
   if (searchQuery !== '') {
     const wanted = searchQuery.toLowerCase();
     const keys = clientKeys(rows);
     kept = rows.filter((_, i) => keys[i].includes(wanted));
   } else {
-    kept = rows.slice();
+    // The list itself when nothing narrows it: the screen finds the rows it already shows.
+    kept = rows;
   }
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
@@ -71,7 +72,7 @@ interface LoadTexts {
 export class HistoriquesVentesController extends Controller {
   historiquesVentesService = new HistoriquesVentesService();
   historiques: HistoriqueVente[] = [];
-  filteredHistoriques: HistoriqueVente[] = [];
+  filteredHistoriques: readonly HistoriqueVente[] = [];
   isLoading = false;
   isDayMode = false;
   selectedFilter = 'all';

@@ -30,6 +30,8 @@ const PANEL_TAB_HOVER = '#FFD6CC';
 const CELL_HEIGHT = 320;
 const GRID_GAP = 15;
 const COLUMNS = 2;
+/** Hidden in place: its size and scroll stay, and it leaves the accessibility tree. */
+const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 /** Room under the last row, so that it can scroll clear of the collapsed cart panel. */
 const GRID_END_PADDING = 96;
 
@@ -72,8 +74,13 @@ function ProductGrid({
   products: readonly Product[];
   orderController: OrderController;
 }) {
+  // A search finding nothing hides the last cards instead of removing them: the Backspace that
+  // undoes the typo shows them again as they were, with nothing to rebuild.
+  const [shown, setShown] = useState(products);
+  if (products.length > 0 && products !== shown) setShown(products);
+  const cards = products.length > 0 ? products : shown;
   const { scroller, virtualizer } = useWindowed({
-    count: Math.ceil(products.length / COLUMNS),
+    count: Math.ceil(cards.length / COLUMNS),
     estimateSize: () => CELL_HEIGHT,
     gap: GRID_GAP,
     paddingStart: 8,
@@ -87,6 +94,7 @@ function ProductGrid({
       data-testid="product-grid"
       // Its size never depends on its content: layout work inside stays inside.
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, contain: 'strict' }}
+      style={products.length === 0 ? OUT_OF_SIGHT : undefined}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
@@ -105,7 +113,7 @@ function ProductGrid({
             }}
           >
             {/* Keyed by column: a search refills the cards in place instead of building new ones. */}
-            {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
+            {cards.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
               <GridCell key={column} product={product} orderController={orderController} />
             ))}
           </div>
@@ -152,7 +160,7 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
   }
   const products = productController.filteredProducts;
   const searching = productController.searchQuery !== '';
-  // A search finding nothing leaves the grid built under its empty state: the next keystroke refills it.
+  // A search finding nothing leaves the grid built under its empty state (see ProductGrid).
   if (productController.products.length > 0) {
     return (
       <>

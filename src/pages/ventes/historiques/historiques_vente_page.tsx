@@ -1,14 +1,12 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { BRAND } from '../../../config/theme';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
@@ -28,6 +26,11 @@ const FILTERS: readonly { label: string; value: string }[] = [
 ];
 
 const CARD_GAP = 10;
+// Material icon "search off" (24 × 24), drawn without a styled component: a keystroke may show it.
+const SEARCH_OFF_1 =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3 6.08 3 3.28 5.64 3.03 9h2.02C5.3 6.75 7.18 5 9.5 5 11.99 5 14 7.01 14 9.5S11.99 14 9.5 14c-.17 0-.33-.03-.5-.05v2.02c.17.02.33.03.5.03 1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19z';
+const SEARCH_OFF_2 =
+  'M6.47 10.82 4 13.29l-2.47-2.47-.71.71L3.29 14 .82 16.47l.71.71L4 14.71l2.47 2.47.71-.71L4.71 14l2.47-2.47z';
 /** The chosen period: the brand colour at 20 % opacity. */
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
@@ -132,32 +135,30 @@ const HistoriqueBody = observer(function HistoriqueBody({ controller }: { contro
   );
 });
 
-/** The customer search; it alone re-renders with each keystroke, beside the list. */
-const SearchField = observer(function SearchField({ controller }: { controller: HistoriquesVentesController }) {
+/** The customer search: a native field, the only part re-rendered with each keystroke beside the list. */
+function SearchField({ controller }: { controller: HistoriquesVentesController }) {
   return (
-    <InputBase
+    <div className={styles.search}>
+      {searchIcon}
+      <SearchInput controller={controller} />
+    </div>
+  );
+}
+
+const SearchInput = observer(function SearchInput({ controller }: { controller: HistoriquesVentesController }) {
+  return (
+    <input
+      className={styles.searchInput}
       // The field shows the search the controller applies, also when the screen reopens over it.
       value={controller.searchQuery}
       onChange={(event) => controller.search(event.target.value)}
       placeholder="Rechercher par client..."
-      inputProps={{ 'aria-label': 'Rechercher par client...' }}
-      startAdornment={searchIcon}
-      sx={searchFieldSx}
+      aria-label="Rechercher par client..."
     />
   );
 });
 
 const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
-const searchFieldSx = {
-  mx: '32px',
-  my: '10px',
-  flex: 'none',
-  height: 50,
-  px: 2,
-  borderRadius: '10px',
-  bgcolor: 'grey.100',
-  '&.Mui-focused': { outline: '2px solid', outlineColor: 'brand.main' },
-} as const;
 
 /**
  * The rows the search and the period keep. The list stays built when none is kept (the empty state
@@ -166,10 +167,14 @@ const searchFieldSx = {
 const SalesList = observer(function SalesList({ controller }: { controller: HistoriquesVentesController }) {
   const rows = controller.filteredHistoriques;
   const empty = rows.length === 0;
+  // Emptied, the list keeps its last rows out of sight: the Backspace that undoes a typo shows
+  // them again as they were, with nothing to rebuild.
+  const [shown, setShown] = useState(rows);
+  if (!empty && rows !== shown) setShown(rows);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <WindowedList
-        items={rows}
+        items={empty ? shown : rows}
         label="Ventes"
         estimateSize={88}
         gap={CARD_GAP}
@@ -179,17 +184,14 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
         sx={{ px: '32px', mt: '10px', mb: '10px', visibility: empty ? 'hidden' : undefined }}
       />
       {empty && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <Centred>
-            <SearchOffIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-            <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: 'grey.600' }}>
-              Aucune vente trouvée
-            </Typography>
-            <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.600' }}>
-              Essayez de modifier vos filtres ou votre recherche
-            </Typography>
-          </Centred>
-        </Box>
+        <div className={styles.empty}>
+          <svg className={styles.emptyIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={SEARCH_OFF_1} />
+            <path d={SEARCH_OFF_2} />
+          </svg>
+          <p className={styles.emptyTitle}>Aucune vente trouvée</p>
+          <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
+        </div>
       )}
     </Box>
   );
