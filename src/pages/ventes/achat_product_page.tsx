@@ -5,12 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
-import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
@@ -21,6 +19,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { useWindowed } from '../../widgets/windowed_list';
 import { ProductCard } from '../../widgets/product_card';
+import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import styles from './achat_product_page.module.css';
 
@@ -85,8 +84,7 @@ function ProductGrid({
     gap: GRID_GAP,
     paddingStart: 8,
     paddingEnd: GRID_END_PADDING,
-    // One row beyond the view each way: a keystroke refills every card built.
-    overscan: 1,
+    overscan: 2,
   });
   return (
     <Box
@@ -172,20 +170,14 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
   return <EmptyState searching={searching} />;
 });
 
+/** Drawn with plain markup: a keystroke finding nothing shows it. */
 function EmptyState({ searching }: { searching: boolean }) {
-  const Icon = searching ? SearchOffIcon : InventoryIcon;
   return (
-    <Centered>
-      <Icon sx={{ fontSize: 64, color: 'grey.400' }} />
-      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
-        {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
-      </Typography>
-      {searching && (
-        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>
-          Essayez avec d&apos;autres termes de recherche
-        </Typography>
-      )}
-    </Centered>
+    <div className={styles.empty}>
+      {searching ? <SearchOffGlyph className={styles.emptyIcon} /> : <InventoryGlyph className={styles.emptyIcon} />}
+      <p className={styles.emptyTitle}>{searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}</p>
+      {searching && <p className={styles.emptyHint}>Essayez avec d&apos;autres termes de recherche</p>}
+    </div>
   );
 }
 

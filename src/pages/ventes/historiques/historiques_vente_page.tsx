@@ -15,6 +15,7 @@ import { formatDateCommande } from '../../../models/date_commande';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
+import { SearchOffGlyph } from '../../../widgets/plain_icons';
 import { WindowedList } from '../../../widgets/windowed_list';
 import styles from './historiques_vente_page.module.css';
 
@@ -26,11 +27,6 @@ const FILTERS: readonly { label: string; value: string }[] = [
 ];
 
 const CARD_GAP = 10;
-// Material icon "search off" (24 × 24), drawn without a styled component: a keystroke may show it.
-const SEARCH_OFF_1 =
-  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3 6.08 3 3.28 5.64 3.03 9h2.02C5.3 6.75 7.18 5 9.5 5 11.99 5 14 7.01 14 9.5S11.99 14 9.5 14c-.17 0-.33-.03-.5-.05v2.02c.17.02.33.03.5.03 1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19z';
-const SEARCH_OFF_2 =
-  'M6.47 10.82 4 13.29l-2.47-2.47-.71.71L3.29 14 .82 16.47l.71.71L4 14.71l2.47 2.47.71-.71L4.71 14l2.47-2.47z';
 /** The chosen period: the brand colour at 20 % opacity. */
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
@@ -185,10 +181,7 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
       />
       {empty && (
         <div className={styles.empty}>
-          <svg className={styles.emptyIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={SEARCH_OFF_1} />
-            <path d={SEARCH_OFF_2} />
-          </svg>
+          <SearchOffGlyph className={styles.emptyIcon} />
           <p className={styles.emptyTitle}>Aucune vente trouvée</p>
           <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
         </div>
