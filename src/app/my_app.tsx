@@ -8,6 +8,7 @@ import { theme } from '../config/theme';
 import { addressPath, setDocumentTitle } from '../platform/page_address';
 import { preloadFonts } from '../platform/fonts';
 import { getInitialRoute, routeOfAddress } from './start_up';
+import { preloadSplashes } from './splash_routes';
 
 /** The application: theme, the route stack and the overlays above it. */
 export function MyApp() {
@@ -32,10 +33,11 @@ export function MyApp() {
   );
 }
 
-/** The welcome screen's code and the Poppins weight its buttons draw with (500), fetched while the splashes run. */
+/** The welcome screen's code and the Poppins weight its buttons draw with (500), fetched while the splashes run (after the code of the splashes themselves). */
 const WELCOME_FONTS = ['500 16px Poppins'];
 
 function prepareWelcome(): void {
+  preloadSplashes();
   void import('../pages/home_page');
   void preloadFonts(WELCOME_FONTS);
 }

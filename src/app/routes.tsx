@@ -5,10 +5,10 @@ import { lazyPage, loadCode, preloadScreens, type LazyScreen } from '../core/laz
 import { LazyBinding } from '../core/lazy_binding';
 import type { Binding } from '../core/navigator';
 import { loadRunLongControllers } from './run_long';
-import { SplashPage1, SplashPage2, SplashPage3, SplashPage4 } from '../pages/splash/splash_pages';
+import { splashRoutes } from './splash_routes';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
 
-// The splash screens come with the first bundle; every other screen is loaded when first opened.
+// This table comes after the first screen; every screen but the splashes is loaded when first opened.
 const NotFoundPage = lazyPage(() => import('../pages/not_found_page'), 'NotFoundPage');
 const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
 const NotificationPage = lazyPage(() => import('../pages/notifications/notification_page'), 'NotificationPage');
@@ -172,11 +172,7 @@ const caissiers = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
 
 /** The routes, each with its own binding where it has one. */
 const table: RouteEntry[] = [
-  // The first splash continues index.html's own first frame: no transition.
-  { name: '/splash1', screen: () => <SplashPage1 />, transition: 'none' },
-  { name: '/splash2', screen: () => <SplashPage2 />, transition: 'fade' },
-  { name: '/splash3', screen: () => <SplashPage3 />, transition: 'fade' },
-  { name: '/splash4', screen: () => <SplashPage4 />, transition: 'fade' },
+  ...splashRoutes,
   { name: '/home', screen: () => <HomePage /> },
   { name: '/login/number', screen: () => <NumberPage /> },
   { name: '/login/otp', screen: () => <OtpPage /> },

@@ -5,26 +5,54 @@ import { storage, type StorageBackend } from '../platform/key_value_store';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
-import { routeTable, notFoundRoute } from './routes';
+import { loadCode } from '../core/lazy_screen';
+import { splashRoutes, tablePendingRoute } from './splash_routes';
 import { loadRunLongControllers } from './run_long';
 
+let table: typeof import('./routes') | null = null;
+let tableLoad: Promise<void> | null = null;
+
+/** Loads the route table and sets it (once; a failed load is tried again by the next call). */
+function loadRouteTable(): Promise<void> {
+  tableLoad ??= loadCode(() => import('./routes')).then(
+    (loaded) => {
+      table = loaded;
+      navigator.setRoutes(loaded.routeTable, loaded.notFoundRoute);
+    },
+    (error: unknown) => {
+      tableLoad = null;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
+
 /**
- * Start-up, in order: the store, the session controller and the route table, all the first route
- * needs. The other whole-run controllers and the dialog frames load meanwhile (so that the network
- * watch and its dialog work offline); every route but the splash screens waits for the controllers.
+ * Start-up, in order: the store, the session controller and the splash routes, all the first
+ * splash needs; then the route table, which the promise waits for (the first splash need not: see
+ * `opensWithSplash`). The dialog frames load meanwhile, the other whole-run controllers once the
+ * table is set (so that the network watch and its dialog work offline); every route but the splash
+ * screens waits for the controllers, whose load its binding starts too.
  */
 export async function startUp(backend: StorageBackend): Promise<void> {
   storage.open(backend);
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
   container.put(new AuthController(), { permanent: true });
-  navigator.setRoutes(routeTable, notFoundRoute);
-  void loadRunLongControllers();
+  if (table === null) navigator.setRoutes(splashRoutes, tablePendingRoute(loadRouteTable));
+  else navigator.setRoutes(table.routeTable, table.notFoundRoute);
   void loadModalFrames();
+  await loadRouteTable();
+  void loadRunLongControllers();
+}
+
+/** True when the first route is the splash chain, which is drawn before the route table arrives. */
+export function opensWithSplash(): boolean {
+  return !new TokenService().isUserLoggedIn();
 }
 
 /** The first route: the splash without a valid session, else the role's home. */
 export function getInitialRoute(): string {
-  if (!new TokenService().isUserLoggedIn()) return '/splash1';
+  if (opensWithSplash()) return '/splash1';
   const auth = container.find(AuthController);
   auth.checkLoginStatus();
   return auth.userRole === UserRole.caissier ? '/caissiers/login' : '/dashboard';

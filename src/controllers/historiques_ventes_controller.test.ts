@@ -34,7 +34,7 @@ function answer(reply: Parameters<typeof backend.on>[2]) {
 }
 
 const queries = () => backend.requests('GET', HISTORY).map((r) => r.path.slice(HISTORY.length));
-const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id);
 const snackbars = () => overlays.snackbars.map((s) => ({ title: s.title, message: s.message, position: s.position }));
 
 function makeController(): HistoriquesVentesController {

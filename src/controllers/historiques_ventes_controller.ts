@@ -8,9 +8,21 @@ import type { HistoriqueVente } from '../models/historique_vente';
 
 const DAY_MS = 86_400_000;
 
+/** The customer names of a list, lower-cased once for all the searches over it. */
+const lowerCaseClients = new WeakMap<readonly HistoriqueVente[], string[]>();
+
+function clientKeys(rows: readonly HistoriqueVente[]): string[] {
+  let keys = lowerCaseClients.get(rows);
+  if (keys === undefined) {
+    keys = rows.map((row) => row.client.toLowerCase());
+    lowerCaseClients.set(rows, keys);
+  }
+  return keys;
+}
+
 /**
  * The rows kept by the search and the period filter ("today", "week", "month"; anything else keeps
- * every date), in their order. Day and month compare the row's date fields as written with the local
+ * every date), in their order: `rows` itself when neither narrows it. Day and month compare the row's date fields as written with the local
  * `now`; the week compares points in time.
  */
 export function filterHistoriques(
@@ -18,11 +30,15 @@ export function filterHistoriques(
   searchQuery: string,
   selectedFilter: string,
   now: Date,
-): HistoriqueVente[] {
-  let kept = rows.slice();
+): readonly HistoriqueVente[] {
+  let kept: readonly HistoriqueVente[];
   if (searchQuery !== '') {
     const wanted = searchQuery.toLowerCase();
-    kept = kept.filter((row) => row.client.toLowerCase().includes(wanted));
+    const keys = clientKeys(rows);
+    kept = rows.filter((_, i) => keys[i].includes(wanted));
+  } else {
+    // The list itself when nothing narrows it: the screen finds the rows it already shows.
+    kept = rows;
   }
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
@@ -56,7 +72,7 @@ interface LoadTexts {
 export class HistoriquesVentesController extends Controller {
   historiquesVentesService = new HistoriquesVentesService();
   historiques: HistoriqueVente[] = [];
-  filteredHistoriques: HistoriqueVente[] = [];
+  filteredHistoriques: readonly HistoriqueVente[] = [];
   isLoading = false;
   isDayMode = false;
   selectedFilter = 'all';

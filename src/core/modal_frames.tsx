@@ -1,7 +1,43 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { DialogFrame, ModalHandle } from './overlays';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { DialogFrame, ModalHandle, Snackbar } from './overlays';
+import { STACK_MARGIN } from './overlay_host';
+const GREY = 'rgba(50, 50, 50, 0.85)';
+
+/** One snackbar; loaded with the dialog frames, not with the first screen. */
+export function SnackbarCard({ s }: { s: Snackbar }) {
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      onClick={() => s.close()}
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        bgcolor: s.background ?? GREY,
+        color: s.color ?? 'common.white',
+        borderRadius: s.radius === undefined ? 2 : `${s.radius}px`,
+        // The stack already keeps 8 px from the screen's edges.
+        ...(s.margin !== undefined && { m: `${s.margin - STACK_MARGIN}px` }),
+        px: 2,
+        py: 1.5,
+        boxShadow: 3,
+        pointerEvents: 'auto',
+        animation: 'kv-fade-in 200ms ease-out',
+      }}
+    >
+      {s.icon}
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{s.title}</Typography>
+        <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{s.message}</Typography>
+      </Box>
+    </Box>
+  );
+}
 
 function frameSx({ radius = 12, width, height, margin }: DialogFrame) {
   return {

@@ -1,7 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../config/theme';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
@@ -26,7 +25,29 @@ const themeVariables = `:root {
 const keyframes = `
 @keyframes kv-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kv-page-in { from { opacity: 0; transform: translateY(16px) } to { opacity: 1; transform: none } }
+@keyframes kv-spin { to { transform: rotate(360deg) } }
 `;
+
+/** The ring shown while a route's code loads: CSS only, since the first bundle carries it. */
+function LoadingRing() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Chargement"
+      sx={{
+        m: 'auto',
+        width: 40,
+        height: 40,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '3.6px solid',
+        borderColor: 'primary.main',
+        borderRightColor: 'transparent',
+        animation: 'kv-spin 1.4s linear infinite',
+      }}
+    />
+  );
+}
 
 /**
  * Renders the route stack, in the house theme. Every route stays mounted (its state kept, as a page
@@ -56,9 +77,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
           >
             <RouteContext.Provider value={route}>
               <ScreenErrorBoundary>
-                <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Chargement" />}>
-                  {route.element}
-                </Suspense>
+                <Suspense fallback={<LoadingRing />}>{route.element}</Suspense>
               </ScreenErrorBoundary>
             </RouteContext.Provider>
           </Box>

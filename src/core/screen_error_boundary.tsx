@@ -1,7 +1,5 @@
 import { Component, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { connectivityPlatform } from '../platform/connectivity';
 import { reloadPage } from '../platform/page_address';
 import { errorText } from './errors';
@@ -60,15 +58,33 @@ function ScreenError({ onRetry }: { onRetry: () => void }) {
   );
   return (
     <Box role="alert" sx={{ m: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+      <Box component="h1" sx={{ typography: 'body1', m: 0, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
         Cet écran n'a pas pu s'afficher
-      </Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
+      </Box>
+      <Box component="p" sx={{ typography: 'body1', m: 0, textAlign: 'center', color: 'grey.700' }}>
         Vérifiez votre connexion internet, puis réessayez.
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ borderRadius: '10px', px: 4 }}>
+      </Box>
+      {/* A plain button: MUI's button stack stays out of the first bundle, which holds this view. */}
+      <Box
+        component="button"
+        type="button"
+        onClick={onRetry}
+        sx={{
+          typography: 'button',
+          border: 0,
+          borderRadius: '10px',
+          px: 4,
+          py: 0.75,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          boxShadow: 2,
+          cursor: 'pointer',
+          '&:hover': { bgcolor: 'primary.dark' },
+          '&:focus-visible': { outline: '3px solid', outlineColor: 'brand.main', outlineOffset: 2 },
+        }}
+      >
         Réessayer
-      </Button>
+      </Box>
     </Box>
   );
 }

@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 
-/** How long the first splash frame drawn by index.html has been animating (0 without one). */
-export { firstFrameElapsedMs } from '../platform/page_address';
-
 export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing curve through (0,0), (x1,y1), (x2,y2), (1,1). */

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -51,10 +51,12 @@ export interface WindowedListProps<T> {
  * card may be taller than the estimate. The list fills its parent's remaining height and scrolls.
  */
 export function WindowedList<T>({ items, label, estimateSize, getKey, renderItem, gap = 0, sx }: WindowedListProps<T>) {
+  // The same function while the items stay: a new one makes the window measure every row again.
+  const getItemKey = useCallback((index: number) => getKey(items[index]), [getKey, items]);
   const { scroller, virtualizer } = useWindowed({
     count: items.length,
     estimateSize: () => estimateSize + gap,
-    getItemKey: (index) => getKey(items[index]),
+    getItemKey,
   });
   return (
     <Box

@@ -116,14 +116,20 @@ test('the search narrows the grid and says when nothing matches', async ({ page 
   await expect(productCard(page, 'Savon de Marseille')).toBeVisible();
   await expect(productCard(page, 'Eau minérale 1,5 L')).toHaveCount(0);
 
+  // The grid stays built under the empty state, so that the next keystroke only refills it.
+  const builtGrid = await grid.getByTestId('product-grid').elementHandle();
   await search.fill('introuvable');
   await expect(grid.getByText('Aucun produit trouvé')).toBeVisible();
   await expect(grid.getByText("Essayez avec d'autres termes de recherche")).toBeVisible();
+  await expect(grid.getByTestId('product-grid').getByRole('group')).toHaveCount(0);
 
   await grid.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expect(search).toHaveValue('');
   await expect(productCard(page, 'Eau minérale 1,5 L')).toBeVisible();
   await expect(grid.getByText('Aucun produit trouvé')).toHaveCount(0);
+  expect(await builtGrid!.evaluate((element) => element.isConnected)).toBe(true);
+  // An empty field offers nothing to clear.
+  await expect(grid.getByRole('button', { name: 'Effacer la recherche' })).toHaveCount(0);
 });
 
 test('a scanned known code adds its product with a beep and closes the scanner', async ({ page, backend }) => {

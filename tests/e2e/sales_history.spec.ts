@@ -201,6 +201,9 @@ test.describe('as the owner', () => {
     await field.fill('Ibrahima');
     await expect(history(page).getByText('Aucune vente trouvée')).toBeVisible();
     await expect(history(page).getByText('Essayez de modifier vos filtres ou votre recherche')).toBeVisible();
+    // The emptied list stays built under that text, out of sight and of the accessibility tree.
+    await expect(history(page).getByRole('list', { name: 'Ventes' })).toHaveCount(0);
+    await expect(page.locator('[data-route="/ventes/historiques"] [aria-label="Ventes"]')).toBeAttached();
 
     // Back to the menu and in again: the history kept its search and period, and shows them.
     await history(page).getByRole('button', { name: 'Retour' }).click();

@@ -1,22 +1,11 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { curves, firstFrameElapsedMs, interval, sequence, useAnimationProgress } from '../../widgets/tween';
+import { curves, interval, sequence, useAnimationProgress } from '../../widgets/tween';
 import { SplashFrame } from './splash_frame';
 import roundLogo from '../../assets/icons/kovali_icon.svg';
 import homeLogo from '../../assets/icons/home_kovali.svg';
 
-/**
- * The first splash takes over from the frame index.html draws before any script runs: the same
- * markup and CSS animation (the "kv-" classes of index.html), carried on from where it is.
- */
-export function SplashPage1() {
-  const [elapsedMs] = useState(firstFrameElapsedMs);
-  return (
-    <SplashFrame next="/splash2" delayMs={1300} elapsedMs={elapsedMs}>
-      <div className="kv-dot" data-testid="splash1" style={{ animationDelay: `${-Math.round(elapsedMs)}ms` }} />
-    </SplashFrame>
-  );
-}
+/** The first splash has a module of its own, in the first bundle; the four are exported together here. */
+export { SplashPage1 } from './first_splash_page';
 
 const popScale = (from: number) =>
   sequence([

@@ -5,12 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
-import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
@@ -21,6 +19,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { useWindowed } from '../../widgets/windowed_list';
 import { ProductCard } from '../../widgets/product_card';
+import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import styles from './achat_product_page.module.css';
 
@@ -30,6 +29,8 @@ const PANEL_TAB_HOVER = '#FFD6CC';
 const CELL_HEIGHT = 320;
 const GRID_GAP = 15;
 const COLUMNS = 2;
+/** Hidden in place: its size and scroll stay, and it leaves the accessibility tree. */
+const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 /** Room under the last row, so that it can scroll clear of the collapsed cart panel. */
 const GRID_END_PADDING = 96;
 
@@ -72,8 +73,13 @@ function ProductGrid({
   products: readonly Product[];
   orderController: OrderController;
 }) {
+  // A search finding nothing hides the last cards instead of removing them: the Backspace that
+  // undoes the typo shows them again as they were, with nothing to rebuild.
+  const [shown, setShown] = useState(products);
+  if (products.length > 0 && products !== shown) setShown(products);
+  const cards = products.length > 0 ? products : shown;
   const { scroller, virtualizer } = useWindowed({
-    count: Math.ceil(products.length / COLUMNS),
+    count: Math.ceil(cards.length / COLUMNS),
     estimateSize: () => CELL_HEIGHT,
     gap: GRID_GAP,
     paddingStart: 8,
@@ -86,6 +92,7 @@ function ProductGrid({
       data-testid="product-grid"
       // Its size never depends on its content: layout work inside stays inside.
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, contain: 'strict' }}
+      style={products.length === 0 ? OUT_OF_SIGHT : undefined}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
@@ -104,7 +111,7 @@ function ProductGrid({
             }}
           >
             {/* Keyed by column: a search refills the cards in place instead of building new ones. */}
-            {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
+            {cards.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
               <GridCell key={column} product={product} orderController={orderController} />
             ))}
           </div>
@@ -150,23 +157,29 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
     );
   }
   const products = productController.filteredProducts;
-  if (products.length > 0) return <ProductGrid products={products} orderController={orderController} />;
   const searching = productController.searchQuery !== '';
-  const Icon = searching ? SearchOffIcon : InventoryIcon;
-  return (
-    <Centered>
-      <Icon sx={{ fontSize: 64, color: 'grey.400' }} />
-      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
-        {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
-      </Typography>
-      {searching && (
-        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>
-          Essayez avec d&apos;autres termes de recherche
-        </Typography>
-      )}
-    </Centered>
-  );
+  // A search finding nothing leaves the grid built under its empty state (see ProductGrid).
+  if (productController.products.length > 0) {
+    return (
+      <>
+        <ProductGrid products={products} orderController={orderController} />
+        {products.length === 0 && <EmptyState searching={searching} />}
+      </>
+    );
+  }
+  return <EmptyState searching={searching} />;
 });
+
+/** Drawn with plain markup: a keystroke finding nothing shows it. */
+function EmptyState({ searching }: { searching: boolean }) {
+  return (
+    <div className={styles.empty}>
+      {searching ? <SearchOffGlyph className={styles.emptyIcon} /> : <InventoryGlyph className={styles.emptyIcon} />}
+      <p className={styles.emptyTitle}>{searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}</p>
+      {searching && <p className={styles.emptyHint}>Essayez avec d&apos;autres termes de recherche</p>}
+    </div>
+  );
+}
 
 // The field re-renders on every keystroke: a native input, its icon built once.
 const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
@@ -187,13 +200,22 @@ const ClearSearchButton = observer(function ClearSearchButton({
 }: {
   productController: ProductController;
 }) {
-  if (productController.searchQuery === '') return null;
+  // Kept built while the field is empty, so that the first keystroke does not build a button.
+  const hidden = productController.searchQuery === '';
   return (
-    <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => productController.clearSearch()}>
+    <IconButton
+      aria-label="Effacer la recherche"
+      edge="end"
+      onClick={() => productController.clearSearch()}
+      // Inline: a styled class for each state would add a style rule at the first keystroke.
+      style={hidden ? HIDDEN : undefined}
+    >
       <ClearIcon />
     </IconButton>
   );
 });
+
+const HIDDEN = { display: 'none' } as const;
 
 const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 

@@ -1,15 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { BRAND } from '../../../config/theme';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
@@ -18,7 +15,9 @@ import { formatDateCommande } from '../../../models/date_commande';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
+import { SearchOffGlyph } from '../../../widgets/plain_icons';
 import { WindowedList } from '../../../widgets/windowed_list';
+import styles from './historiques_vente_page.module.css';
 
 const FILTERS: readonly { label: string; value: string }[] = [
   { label: 'Toutes', value: 'all' },
@@ -32,38 +31,30 @@ const CARD_GAP = 10;
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
 
-function VenteCard({ vente }: { vente: HistoriqueVente }) {
+/** One sale; the same sale keeps its card (and skips its render) while the search narrows the list. */
+const VenteCard = memo(function VenteCard({ vente }: { vente: HistoriqueVente }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.card}
       onClick={() => void navigator.push('/ventes/historiques/details', vente.id)}
-      sx={{
-        width: '100%',
-        display: 'block',
-        p: '20px',
-        borderRadius: '10px',
-        bgcolor: 'common.white',
-        boxShadow: 1,
-        textAlign: 'left',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },
-      }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{`${vente.nombreProduits} produits`}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap' }}>
-          {currencyFormat(vente.montantTotal, 'F')}
-        </Typography>
-      </Box>
-      <Box sx={{ mt: '5px', display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontSize: 12, color: 'grey.600', minWidth: 0, overflowWrap: 'anywhere' }}>
-          {vente.client}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: 'grey.600', whiteSpace: 'nowrap' }}>
+      <span className={styles.line}>
+        <span className={styles.main}>{`${vente.nombreProduits} produits`}</span>
+        <span className={`${styles.main} ${styles.nowrap}`}>{currencyFormat(vente.montantTotal, 'F')}</span>
+      </span>
+      <span className={styles.line}>
+        <span className={`${styles.detail} ${styles.client}`}>{vente.client}</span>
+        <span className={`${styles.detail} ${styles.nowrap}`}>
           {formatDateCommande(vente.dateCommande.toIsoString())}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
-}
+});
+
+const renderVente = (vente: HistoriqueVente) => <VenteCard vente={vente} />;
+const venteKey = (vente: HistoriqueVente) => vente.id;
 
 const FilterChips = observer(function FilterChips({ controller }: { controller: HistoriquesVentesController }) {
   return (
@@ -131,48 +122,71 @@ const HistoriqueBody = observer(function HistoriqueBody({ controller }: { contro
       </Centred>
     );
   }
-  const rows = controller.filteredHistoriques;
   return (
     <>
-      <InputBase
-        // The field shows the search the controller applies, also when the screen reopens over it.
-        value={controller.searchQuery}
-        onChange={(event) => controller.search(event.target.value)}
-        placeholder="Rechercher par client..."
-        inputProps={{ 'aria-label': 'Rechercher par client...' }}
-        startAdornment={<SearchIcon sx={{ color: 'grey.600', mr: 1 }} />}
-        sx={{
-          mx: '32px',
-          my: '10px',
-          flex: 'none',
-          height: 50,
-          px: 2,
-          borderRadius: '10px',
-          bgcolor: 'grey.100',
-          '&.Mui-focused': { outline: '2px solid', outlineColor: 'brand.main' },
-        }}
-      />
+      <SearchField controller={controller} />
       <FilterChips controller={controller} />
-      {rows.length > 0 ? (
-        <WindowedList
-          items={rows}
-          label="Ventes"
-          estimateSize={88}
-          gap={CARD_GAP}
-          getKey={(vente) => vente.id}
-          renderItem={(vente) => <VenteCard vente={vente} />}
-          sx={{ px: '32px', mt: '10px', mb: '10px' }}
-        />
-      ) : (
-        <Centred>
-          <SearchOffIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-          <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: 'grey.600' }}>Aucune vente trouvée</Typography>
-          <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.600' }}>
-            Essayez de modifier vos filtres ou votre recherche
-          </Typography>
-        </Centred>
-      )}
+      <SalesList controller={controller} />
     </>
+  );
+});
+
+/** The customer search: a native field, the only part re-rendered with each keystroke beside the list. */
+function SearchField({ controller }: { controller: HistoriquesVentesController }) {
+  return (
+    <div className={styles.search}>
+      {searchIcon}
+      <SearchInput controller={controller} />
+    </div>
+  );
+}
+
+const SearchInput = observer(function SearchInput({ controller }: { controller: HistoriquesVentesController }) {
+  return (
+    <input
+      className={styles.searchInput}
+      // The field shows the search the controller applies, also when the screen reopens over it.
+      value={controller.searchQuery}
+      onChange={(event) => controller.search(event.target.value)}
+      placeholder="Rechercher par client..."
+      aria-label="Rechercher par client..."
+    />
+  );
+});
+
+const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
+
+/**
+ * The rows the search and the period keep. The list stays built when none is kept (the empty state
+ * drawn over it), so that the next keystroke bringing rows back does not build it again.
+ */
+const SalesList = observer(function SalesList({ controller }: { controller: HistoriquesVentesController }) {
+  const rows = controller.filteredHistoriques;
+  const empty = rows.length === 0;
+  // Emptied, the list keeps its last rows out of sight: the Backspace that undoes a typo shows
+  // them again as they were, with nothing to rebuild.
+  const [shown, setShown] = useState(rows);
+  if (!empty && rows !== shown) setShown(rows);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <WindowedList
+        items={empty ? shown : rows}
+        label="Ventes"
+        estimateSize={88}
+        gap={CARD_GAP}
+        getKey={venteKey}
+        renderItem={renderVente}
+        // Hidden, it keeps its size: the window needs no new measure when rows come back.
+        sx={{ px: '32px', mt: '10px', mb: '10px', visibility: empty ? 'hidden' : undefined }}
+      />
+      {empty && (
+        <div className={styles.empty}>
+          <SearchOffGlyph className={styles.emptyIcon} />
+          <p className={styles.emptyTitle}>Aucune vente trouvée</p>
+          <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
+        </div>
+      )}
+    </Box>
   );
 });
 

@@ -1,0 +1,16 @@
+import { useState } from 'react';
+import { firstFrameElapsedMs } from '../../widgets/first_frame';
+import { SplashFrame } from './splash_frame';
+
+/**
+ * The first splash takes over from the frame index.html draws before any script runs: the same
+ * markup and CSS animation (the "kv-" classes of index.html), carried on from where it is.
+ */
+export function SplashPage1() {
+  const [elapsedMs] = useState(firstFrameElapsedMs);
+  return (
+    <SplashFrame next="/splash2" delayMs={1300} elapsedMs={elapsedMs}>
+      <div className="kv-dot" data-testid="splash1" style={{ animationDelay: `${-Math.round(elapsedMs)}ms` }} />
+    </SplashFrame>
+  );
+}
