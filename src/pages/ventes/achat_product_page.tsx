@@ -21,6 +21,7 @@ import { useWindowed } from '../../widgets/windowed_list';
 import { ProductCard } from '../../widgets/product_card';
 import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
+import { PlainSearchInput } from '../../widgets/plain_search_input';
 import styles from './achat_product_page.module.css';
 
 /** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
@@ -184,8 +185,7 @@ function EmptyState({ searching }: { searching: boolean }) {
 // The field re-renders on every keystroke: a native input, its icon built once.
 const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
   return (
-    <input
-      className={styles.searchInput}
+    <PlainSearchInput
       value={productController.searchQuery}
       onChange={(event) => productController.updateSearchQuery(event.target.value)}
       placeholder="Recherche..."

@@ -17,6 +17,7 @@ import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
 import { SearchOffGlyph } from '../../../widgets/plain_icons';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
 
 const FILTERS: readonly { label: string; value: string }[] = [
@@ -143,8 +144,7 @@ function SearchField({ controller }: { controller: HistoriquesVentesController }
 
 const SearchInput = observer(function SearchInput({ controller }: { controller: HistoriquesVentesController }) {
   return (
-    <input
-      className={styles.searchInput}
+    <PlainSearchInput
       // The field shows the search the controller applies, also when the screen reopens over it.
       value={controller.searchQuery}
       onChange={(event) => controller.search(event.target.value)}
