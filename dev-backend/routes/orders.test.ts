@@ -2,7 +2,7 @@
 import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { buildApp } from '../app';
 import type { BackendContext } from '../context';
 import { Commande } from '../../src/models/commande';
@@ -212,7 +212,9 @@ function readQrPng(base64: string): string {
     luminances.set(rows.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)), y * width);
   }
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)));
-  return new QRCodeReader().decode(bitmap).getText();
+  // The image is the code alone, as generated: read it as such. The finder-pattern search misreads
+  // about one generated code in fifteen.
+  return new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.PURE_BARCODE, true]])).getText();
 }
 
 const stockOf = (id: number) => ctx.db.products.find((p) => p.id === id)!.quantiteStock;
