@@ -53,6 +53,11 @@ function whenOnline(): Promise<void> {
  */
 export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   await whenOnline();
+  return fetched(load);
+}
+
+/** Runs `load`, a failure of the browser's fetch coming back as a `ScreenCodeError`. */
+async function fetched<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load();
   } catch (cause) {
@@ -79,11 +84,7 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
   const fetchCode = async () => {
     // Offline, the browser's fetch would fail, and it would keep that failure for the page's life.
     if ((await connectivityPlatform.source.check()) === 'none') throw new ScreenCodeError(true);
-    try {
-      return (await load())[name];
-    } catch (cause) {
-      throw new ScreenCodeError(false, { cause });
-    }
+    return (await fetched(load))[name];
   };
   const start = () =>
     (loading ??= fetchCode().catch((error: unknown) => {
