@@ -31,9 +31,18 @@ export function appRootElement(): HTMLElement {
   return root;
 }
 
-/** The window's inner size, for a first layout before anything is measured. */
+let viewport: { width: number; height: number } | null = null;
+
+/**
+ * The window's inner size, for a first layout before anything is measured. Reading it may force a
+ * layout of the whole page, so it is read once, and again only after the window is resized.
+ */
 export function viewportSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (viewport === null) {
+    viewport = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (viewport = null), { once: true });
+  }
+  return viewport;
 }
 
 /**

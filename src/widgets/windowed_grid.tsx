@@ -1,6 +1,6 @@
-import type { Key, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useWindowed } from './windowed_list';
+import { rowsHeight, rowStart, useFixedRows } from './fixed_rows';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -18,13 +18,16 @@ export interface WindowedGridProps<T> {
   side: number;
   paddingStart?: number;
   paddingEnd?: number;
+  /** Inline style of the scrolling element (hiding it in place, for one). */
+  style?: CSSProperties;
   'data-testid'?: string;
 }
 
 /**
  * Cards in rows of `columns`, built only for the rows in view: the list may hold thousands of items.
  * Rows are placed with inline transforms, not styled classes, so scrolling adds no style rules. The
- * grid fills its positioned parent and scrolls; its size never depends on its content.
+ * grid fills its positioned parent and scrolls; its size never depends on its content. Without a
+ * label, each card is a cell of the grid itself, with no element around it.
  */
 export function WindowedGrid<T>({
   items,
@@ -37,16 +40,14 @@ export function WindowedGrid<T>({
   side,
   paddingStart = 8,
   paddingEnd = gap,
+  style,
   'data-testid': testId,
 }: WindowedGridProps<T>) {
-  const { scroller, virtualizer } = useWindowed({
-    count: Math.ceil(items.length / columns),
-    estimateSize: () => rowHeight,
-    gap,
-    paddingStart,
-    paddingEnd,
-    overscan: 2,
-  });
+  const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: 2 };
+  const rowCount = Math.ceil(items.length / columns);
+  const { scroller, range } = useFixedRows(rowCount, layout);
+  const rows: number[] = [];
+  for (let index = range.first; index < range.last; index++) rows.push(index);
   return (
     <Box
       ref={scroller}
@@ -54,26 +55,27 @@ export function WindowedGrid<T>({
       role={label === undefined ? undefined : 'list'}
       aria-label={label}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: `${side}px`, contain: 'strict' }}
+      style={style}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div style={{ height: rowsHeight(rowCount, layout), position: 'relative' }}>
+        {rows.map((row) => (
           <div
-            key={row.key}
+            key={row}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               right: 0,
               height: rowHeight,
-              transform: `translateY(${row.start}px)`,
+              transform: `translateY(${rowStart(row, layout)}px)`,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: gap,
             }}
           >
-            {items.slice(row.index * columns, row.index * columns + columns).map((item, column) =>
+            {items.slice(row * columns, row * columns + columns).map((item, column) =>
               label === undefined ? (
-                <div key={cellKey(item, column)}>{renderCell(item)}</div>
+                <Fragment key={cellKey(item, column)}>{renderCell(item)}</Fragment>
               ) : (
                 <div key={cellKey(item, column)} role="listitem">
                   {renderCell(item)}

@@ -10,7 +10,8 @@
  * - cart screen: quantities change at once; the delivery fee and the discount apply 1.5 s after the
  *   last keystroke, and not when the screen is left sooner; they are shown again when the screen
  *   reopens; "Continuer" leads to the customer screen;
- * - a reload keeps the cart, in its order.
+ * - a reload keeps the cart, in its order;
+ * - 5,000 products: a window of cards is built, and scrolling reaches the last one.
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -293,4 +294,29 @@ test('a reload keeps the cart in its order', async ({ page }) => {
     productCard(page, 'Eau minérale 1,5 L').getByRole('button', { name: 'Retirer du panier' }),
   ).toBeVisible();
   await expect(again.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (2300 Fcfa)');
+});
+
+test('5,000 products: the grid builds a window of cards and reaches the last one by scrolling', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInAs(page, request, '771234567', '1234');
+  expect((await request.post('/api/__test/seed-products', { data: { count: 5000 } })).ok()).toBe(true);
+  const all = (
+    (await (await request.get('/api/products', { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      data: SeedProduct[];
+    }
+  ).data;
+  const grid = await openGrid(page);
+  const cards = grid.getByTestId('product-grid').getByRole('group');
+  await expect(productCard(page, all[0].nom)).toBeVisible();
+  expect(await cards.count()).toBeLessThan(20);
+
+  await grid.getByTestId('product-grid').evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const last = all.at(-1)!;
+  await expect(productCard(page, last.nom)).toBeVisible();
+  await expect(productCard(page, all[0].nom)).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(20);
+  await productCard(page, last.nom).getByRole('button', { name: 'Ajouter au panier' }).click();
+  await expect(grid.getByRole('button', { name: /^Commander/ })).toHaveText(`Commander (${last.prix} Fcfa)`);
 });

@@ -17,7 +17,7 @@ import { ProductController } from '../../controllers/product_controller';
 import type { Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
-import { useWindowed } from '../../widgets/windowed_list';
+import { WindowedGrid } from '../../widgets/windowed_grid';
 import { ProductCard } from '../../widgets/product_card';
 import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
@@ -63,10 +63,10 @@ const GridCell = observer(function GridCell({
 
 function noop(): void {}
 
-/**
- * Two columns of cards, built only for the rows in view: the list may hold thousands of products.
- * Rows are placed with inline transforms, not styled classes, so scrolling adds no style rules.
- */
+/** Keyed by column: a search refills the cards in place instead of building new ones. */
+const byColumn = (_product: Product, column: number) => column;
+
+/** Two columns of cards, built only for the rows in view: the list may hold thousands of products. */
 function ProductGrid({
   products,
   orderController,
@@ -78,47 +78,23 @@ function ProductGrid({
   // undoes the typo shows them again as they were, with nothing to rebuild.
   const [shown, setShown] = useState(products);
   if (products.length > 0 && products !== shown) setShown(products);
-  const cards = products.length > 0 ? products : shown;
-  const { scroller, virtualizer } = useWindowed({
-    count: Math.ceil(cards.length / COLUMNS),
-    estimateSize: () => CELL_HEIGHT,
-    gap: GRID_GAP,
-    paddingStart: 8,
-    paddingEnd: GRID_END_PADDING,
-    overscan: 2,
-  });
+  const renderCell = useCallback(
+    (product: Product) => <GridCell product={product} orderController={orderController} />,
+    [orderController],
+  );
   return (
-    <Box
-      ref={scroller}
-      data-testid="product-grid"
-      // Its size never depends on its content: layout work inside stays inside.
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, contain: 'strict' }}
+    <WindowedGrid
+      items={products.length > 0 ? products : shown}
+      columns={COLUMNS}
+      rowHeight={CELL_HEIGHT}
+      gap={GRID_GAP}
+      side={16}
+      paddingEnd={GRID_END_PADDING}
+      cellKey={byColumn}
+      renderCell={renderCell}
       style={products.length === 0 ? OUT_OF_SIGHT : undefined}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: CELL_HEIGHT,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              columnGap: GRID_GAP,
-            }}
-          >
-            {/* Keyed by column: a search refills the cards in place instead of building new ones. */}
-            {cards.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, column) => (
-              <GridCell key={column} product={product} orderController={orderController} />
-            ))}
-          </div>
-        ))}
-      </div>
-    </Box>
+      data-testid="product-grid"
+    />
   );
 }
 

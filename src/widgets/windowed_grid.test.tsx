@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { rowsHeight, rowsInView, rowStart, type RowLayout } from './fixed_rows';
+import { WindowedGrid } from './windowed_grid';
+
+// The sale grid's rows: 320 high, 15 apart, 8 above the first, 96 under the last.
+const GRID: RowLayout = { rowHeight: 320, gap: 15, paddingStart: 8, paddingEnd: 96, overscan: 0 };
+
+describe('the rows in view', () => {
+  it.each([
+    ['the top of the list', 100, 0, 700, { first: 0, last: 3 }],
+    ['a view whose top is the first row bottom edge (it is out)', 100, 328, 700, { first: 1, last: 4 }],
+    ['a view whose top is one pixel above that edge', 100, 327, 700, { first: 0, last: 4 }],
+    ['a view ending on the second row top edge (it is out)', 100, 0, 343, { first: 0, last: 1 }],
+    ['a view ending one pixel below it', 100, 0, 344, { first: 0, last: 2 }],
+    ['a view taller than the list', 2, 0, 2000, { first: 0, last: 2 }],
+    ['no rows', 0, 0, 700, { first: 0, last: 0 }],
+    ['an offset left beyond the end by a list that shrank', 3, 20_000, 700, { first: 1, last: 3 }],
+  ])('%s', (_case, count, offset, height, expected) => {
+    expect(rowsInView(count, GRID, offset, height)).toEqual(expected);
+  });
+
+  it('adds the overscan on each side, within the list', () => {
+    const layout = { ...GRID, overscan: 2 };
+    expect(rowsInView(100, layout, 1000, 700)).toEqual({ first: 1, last: 8 });
+    expect(rowsInView(100, layout, 0, 700)).toEqual({ first: 0, last: 5 });
+    expect(rowsInView(7, layout, 1000, 700)).toEqual({ first: 1, last: 7 });
+  });
+
+  it('places the rows and sizes the column with the paddings and the gaps between rows only', () => {
+    expect(rowStart(0, GRID)).toBe(8);
+    expect(rowStart(3, GRID)).toBe(8 + 3 * 335);
+    expect(rowsHeight(3, GRID)).toBe(8 + 3 * 320 + 2 * 15 + 96);
+    expect(rowsHeight(0, GRID)).toBe(8 + 96);
+  });
+});
+
+describe('WindowedGrid', () => {
+  const items = Array.from({ length: 1000 }, (_, i) => `Produit ${i}`);
+  const renderGrid = () =>
+    render(
+      <WindowedGrid
+        items={items}
+        columns={2}
+        rowHeight={100}
+        gap={10}
+        side={16}
+        paddingStart={0}
+        cellKey={(item) => item}
+        renderCell={(item) => <p>{item}</p>}
+        label="Produits"
+      />,
+    );
+
+  it('builds the rows in view only, and the next ones once scrolled, for a thousand items', () => {
+    // The test window is 768 high: 7 rows seen, 2 more built under them.
+    renderGrid();
+    const list = screen.getByRole('list', { name: 'Produits' });
+    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    expect(screen.getByText('Produit 17')).toBeTruthy();
+    expect(screen.queryByText('Produit 18')).toBeNull();
+
+    act(() => {
+      list.scrollTop = 110 * 100;
+      fireEvent.scroll(list);
+    });
+    expect(screen.queryByText('Produit 0')).toBeNull();
+    expect(screen.getByText('Produit 200')).toBeTruthy();
+    expect(screen.getByText('Produit 196')).toBeTruthy();
+    expect(screen.queryByText('Produit 195')).toBeNull();
+  });
+
+  it('renders nothing again for a scroll within the same rows', () => {
+    let renders = 0;
+    render(
+      <WindowedGrid
+        items={items}
+        columns={2}
+        rowHeight={100}
+        gap={10}
+        side={16}
+        paddingStart={0}
+        cellKey={(item) => item}
+        renderCell={(item) => {
+          renders += 1;
+          return <p>{item}</p>;
+        }}
+        label="Produits"
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Produits' });
+    const before = renders;
+    // 768 pixels from 0 show rows 0 to 6 (the 7th starts at 770); 2 pixels down, the same rows.
+    act(() => {
+      list.scrollTop = 2;
+      fireEvent.scroll(list);
+    });
+    expect(renders).toBe(before);
+    act(() => {
+      list.scrollTop = 120;
+      fireEvent.scroll(list);
+    });
+    expect(renders).toBeGreaterThan(before);
+  });
+});
