@@ -4,8 +4,9 @@
  * - the first screen's JavaScript (gzip -9) / that of a reference page (scripts/bench_reference_page.ts);
  * - the first splash visible / the reference page's first paint, both on a slow network (150 ms round
  *   trip, 1.6 Mbps down, cache off);
- * - the sale grid's data → painted (5,000 products) / JSON.parse of the same answer + a bare windowed
- *   list of its names painted, in the same page;
+ * - the sale grid's data → painted (5,000 products), from the answer's text in the page's hands to the
+ *   first card's name painted / JSON.parse of the same text + a bare windowed list of its names
+ *   painted, in the same page;
  * - a keystroke in the grid's search → painted / a bare input's keystroke → painted, in the same page;
  * - a keystroke in the history's search (10,000 sales) → painted / the same floor.
  * Exits with 1 when a ratio misses its target. The stand-in listens on BENCH_PORT (8228 by default),

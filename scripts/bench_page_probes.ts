@@ -1,31 +1,39 @@
 /*
  * The functions scripts/bench.ts runs inside the page (each self-contained: Playwright sends its source).
- * "Painted" is when a message posted from the next frame's animation callback is handled: that frame
- * is out by then.
+ * A keystroke's change is "painted" when a message posted from the next frame's animation callback is
+ * handled: that frame is out by then. A list's first frame is timed by the browser itself (an
+ * "elementtiming" attribute set on its first text before it is drawn): the message would also wait
+ * for the pictures the frame starts loading, which arrive after it is out.
  */
 
 /**
- * Installed before the application's scripts: records when GET /products finished arriving and when
- * the frame holding the first product card has been painted.
+ * Installed before the application's scripts: records when the text of GET /products was in the
+ * page's hands (the floor starts from that same text) and when the first product card's name has
+ * been painted.
  */
 export function instrumentGridOpening(): void {
   const bench = { productsArrived: [] as number[], gridPainted: null as number | null };
   (window as unknown as { bench: typeof bench }).bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (new URL(entry.name).pathname === '/api/products') bench.productsArrived.push(entry.responseEnd);
-    }
-  }).observe({ type: 'resource', buffered: true });
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const products = new URL(this.url).pathname === '/api/products';
+    return text.call(this).then((body) => {
+      if (products) bench.productsArrived.push(performance.now());
+      return body;
+    });
+  };
   const cardShown = () =>
     document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (entry.identifier === 'bench-grid') bench.gridPainted = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (bench.gridPainted !== null || cardShown() === null) return;
+    const name = cardShown()?.querySelector('p');
+    if (!name) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (bench.gridPainted = performance.now());
-      channel.port2.postMessage(null);
-    });
+    name.setAttribute('elementtiming', 'bench-grid');
   });
   const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) watch();
@@ -81,23 +89,28 @@ export async function floorGrid(url: string): Promise<number> {
   const inner = document.createElement('div');
   inner.style.cssText = `position:relative;height:${names.length * ROW}px`;
   const inView = Math.min(names.length, Math.ceil(window.innerHeight / ROW) + 4);
+  const painted = new Promise<number>((resolve) => {
+    const timing = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+        if (entry.identifier !== 'bench-floor') continue;
+        timing.disconnect();
+        resolve(entry.renderTime);
+      }
+    });
+    timing.observe({ type: 'element' });
+  });
   for (let i = 0; i < inView; i++) {
     const row = document.createElement('div');
+    if (i === 0) row.setAttribute('elementtiming', 'bench-floor');
     row.style.cssText = `position:absolute;left:0;right:0;height:${ROW}px;transform:translateY(${i * ROW}px)`;
     row.textContent = names[i];
     inner.appendChild(row);
   }
   scroller.appendChild(inner);
   document.body.appendChild(scroller);
-  const painted = await new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
+  const paintedAt = await painted;
   scroller.remove();
-  return painted - start;
+  return paintedAt - start;
 }
 
 /** The keystroke's floor: a bare input over the page whose value is echoed into a text beside it. */
