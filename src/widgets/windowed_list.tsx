@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -44,13 +44,24 @@ export interface WindowedListProps<T> {
   /** Space under each row, in pixels. */
   gap?: number;
   sx?: SxProps<Theme>;
+  /** Inline style of the scrolling element: a state toggled often (hiding it in place) adds no style rule. */
+  style?: CSSProperties;
 }
 
 /**
  * A long list of cards, windowed: thousands of rows stay smooth. Rows are measured once drawn, so a
  * card may be taller than the estimate. The list fills its parent's remaining height and scrolls.
  */
-export function WindowedList<T>({ items, label, estimateSize, getKey, renderItem, gap = 0, sx }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  label,
+  estimateSize,
+  getKey,
+  renderItem,
+  gap = 0,
+  sx,
+  style,
+}: WindowedListProps<T>) {
   // The same function while the items stay: a new one makes the window measure every row again.
   const getItemKey = useCallback((index: number) => getKey(items[index]), [getKey, items]);
   const { scroller, virtualizer } = useWindowed({
@@ -64,6 +75,7 @@ export function WindowedList<T>({ items, label, estimateSize, getKey, renderItem
       role="list"
       aria-label={label}
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={style}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (

@@ -28,6 +28,7 @@ const FILTERS: readonly { label: string; value: string }[] = [
 ];
 
 const CARD_GAP = 10;
+const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 /** The chosen period: the brand colour at 20 % opacity. */
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
@@ -176,8 +177,10 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
         gap={CARD_GAP}
         getKey={venteKey}
         renderItem={renderVente}
-        // Hidden, it keeps its size: the window needs no new measure when rows come back.
-        sx={{ px: '32px', mt: '10px', mb: '10px', visibility: empty ? 'hidden' : undefined }}
+        sx={{ px: '32px', mt: '10px', mb: '10px' }}
+        // Hidden, it keeps its size: the window needs no new measure when rows come back. Inline, so
+        // that the keystroke hiding it adds no style rule.
+        style={empty ? OUT_OF_SIGHT : undefined}
       />
       {empty && (
         <div className={styles.empty}>
