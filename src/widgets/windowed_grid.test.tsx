@@ -37,7 +37,7 @@ describe('the rows in view', () => {
 
 describe('WindowedGrid', () => {
   const items = Array.from({ length: 1000 }, (_, i) => `Produit ${i}`);
-  const renderGrid = () =>
+  const renderGrid = (renderCell = (item: string) => <p>{item}</p>) =>
     render(
       <WindowedGrid
         items={items}
@@ -47,7 +47,7 @@ describe('WindowedGrid', () => {
         side={16}
         paddingStart={0}
         cellKey={(item) => item}
-        renderCell={(item) => <p>{item}</p>}
+        renderCell={renderCell}
         label="Produits"
       />,
     );
@@ -75,22 +75,10 @@ describe('WindowedGrid', () => {
 
   it('renders nothing again for a scroll within the same rows', () => {
     let renders = 0;
-    render(
-      <WindowedGrid
-        items={items}
-        columns={2}
-        rowHeight={100}
-        gap={10}
-        side={16}
-        paddingStart={0}
-        cellKey={(item) => item}
-        renderCell={(item) => {
-          renders += 1;
-          return <p>{item}</p>;
-        }}
-        label="Produits"
-      />,
-    );
+    renderGrid((item) => {
+      renders += 1;
+      return <p>{item}</p>;
+    });
     const list = screen.getByRole('list', { name: 'Produits' });
     const before = renders;
     // 768 pixels from 0 show rows 0 to 6 (the 7th starts at 770); 2 pixels down, the same rows.
