@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { formatPrice, type Product } from '../models/product';
 import fallbackPicture from '../assets/images/product.svg';
+import { photoAddress } from './product_photo';
 import styles from './product_card.module.css';
 
 // Material icons "add circle", "close" and "block" (24 × 24).
@@ -14,18 +15,12 @@ export function isOutOfStock(product: Product): boolean {
   return product.quantiteStock <= 0;
 }
 
-/** The picture address when it is an http(s) address or a path on this origin, else null. */
-function pictureUrl(imageUrl: string): string | null {
-  if (imageUrl.startsWith('/') && !imageUrl.startsWith('//')) return imageUrl;
-  return /^https?:\/\//i.test(imageUrl) ? imageUrl : null;
-}
-
 /**
  * A card keeps its picture element while the search refills it with other products, so a failed
  * picture is replaced on the element itself: the next product's address replaces it in turn.
  */
 function ProductPicture({ imageUrl }: { imageUrl: string }) {
-  const url = pictureUrl(imageUrl);
+  const url = photoAddress(imageUrl);
   return (
     <img
       className={styles.picture}
