@@ -53,24 +53,24 @@ describe('WindowedGrid', () => {
     );
 
   it('builds the rows in view only, and the next ones once scrolled, for a thousand items', () => {
-    // The test window is 768 high: 7 rows seen, 1 more built under them.
+    // The test window is 768 high: 7 rows seen, 2 more built under them.
     renderGrid();
     const list = screen.getByRole('list', { name: 'Produits' });
-    expect(screen.getAllByRole('listitem')).toHaveLength(16);
-    expect(screen.getByText('Produit 15')).toBeTruthy();
-    expect(screen.queryByText('Produit 16')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    expect(screen.getByText('Produit 17')).toBeTruthy();
+    expect(screen.queryByText('Produit 18')).toBeNull();
 
     act(() => {
       list.scrollTop = 110 * 100;
       fireEvent.scroll(list);
     });
     expect(screen.queryByText('Produit 0')).toBeNull();
-    // Rows 100 to 106 seen, 99 and 107 built around them.
+    // Rows 100 to 106 seen, 98, 99, 107 and 108 built around them.
     expect(screen.getByText('Produit 200')).toBeTruthy();
-    expect(screen.getByText('Produit 198')).toBeTruthy();
-    expect(screen.queryByText('Produit 197')).toBeNull();
-    expect(screen.getByText('Produit 215')).toBeTruthy();
-    expect(screen.queryByText('Produit 216')).toBeNull();
+    expect(screen.getByText('Produit 196')).toBeTruthy();
+    expect(screen.queryByText('Produit 195')).toBeNull();
+    expect(screen.getByText('Produit 217')).toBeTruthy();
+    expect(screen.queryByText('Produit 218')).toBeNull();
   });
 
   it('renders nothing again for a scroll within the same rows', () => {

@@ -43,7 +43,7 @@ export function WindowedGrid<T>({
   style,
   'data-testid': testId,
 }: WindowedGridProps<T>) {
-  const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: 1 };
+  const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: 2 };
   const rowCount = Math.ceil(items.length / columns);
   const { scroller, range } = useFixedRows(rowCount, layout);
   const rows: number[] = [];
