@@ -22,8 +22,8 @@ function clientKeys(rows: readonly HistoriqueVente[]): string[] {
 
 /**
  * The rows kept by the search and the period filter ("today", "week", "month"; anything else keeps
- * every date), in their order: `rows` itself when neither narrows it. Day and month compare the row's date fields as written with the local
- * `now`; the week compares points in time.
+ * every date), in their order: `rows` itself when neither narrows it. Day and month compare the
+ * row's date fields as written with the local `now`; the week compares points in time.
  */
 export function filterHistoriques(
   rows: readonly HistoriqueVente[],

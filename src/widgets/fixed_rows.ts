@@ -17,8 +17,11 @@ export interface RowRange {
   last: number;
 }
 
+/** What places the rows; the paddings after them and the overscan play no part in it. */
+type RowPlaces = Pick<RowLayout, 'rowHeight' | 'gap' | 'paddingStart'>;
+
 /** The rows crossing the view from `offset` down `height` pixels, whatever their count. */
-function rowsSeen(layout: RowLayout, offset: number, height: number): RowRange {
+function rowsSeen(layout: RowPlaces, offset: number, height: number): RowRange {
   const pitch = layout.rowHeight + layout.gap;
   // A row is seen when its top is above the view's bottom and its bottom below the view's top.
   return {
@@ -64,13 +67,13 @@ export function useFixedRows(
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    const geometry = { rowHeight, gap, paddingStart, paddingEnd: 0, overscan: 0 };
+    const places = { rowHeight, gap, paddingStart };
     // Read in scroll events and size changes only, when the layout is already done.
     const read = () =>
       setView((previous) => {
         const next = { offset: element.scrollTop, height: element.clientHeight || previous.height };
-        const before = rowsSeen(geometry, previous.offset, previous.height);
-        const after = rowsSeen(geometry, next.offset, next.height);
+        const before = rowsSeen(places, previous.offset, previous.height);
+        const after = rowsSeen(places, next.offset, next.height);
         // Scrolling within the same rows renders nothing again.
         return before.first === after.first && before.last === after.last ? previous : next;
       });

@@ -1,6 +1,7 @@
-import { Fragment, type CSSProperties, type Key, type ReactNode } from 'react';
+import { Fragment, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { rowsHeight, rowStart, useFixedRows } from './fixed_rows';
+import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -18,8 +19,8 @@ export interface WindowedGridProps<T> {
   side: number;
   paddingStart?: number;
   paddingEnd?: number;
-  /** Inline style of the scrolling element (hiding it in place, for one). */
-  style?: CSSProperties;
+  /** Emptied, the grid keeps its last cards built and hides itself in place (see `useKeptItems`). */
+  keepBuiltWhenEmpty?: boolean;
   'data-testid'?: string;
 }
 
@@ -30,7 +31,7 @@ export interface WindowedGridProps<T> {
  * label, each card is a cell of the grid itself, with no element around it.
  */
 export function WindowedGrid<T>({
-  items,
+  items: given,
   columns,
   rowHeight,
   gap,
@@ -40,9 +41,11 @@ export function WindowedGrid<T>({
   side,
   paddingStart = 8,
   paddingEnd = gap,
-  style,
+  keepBuiltWhenEmpty = false,
   'data-testid': testId,
 }: WindowedGridProps<T>) {
+  const kept = useKeptItems(given);
+  const items = keepBuiltWhenEmpty ? kept : given;
   const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: 2 };
   const rowCount = Math.ceil(items.length / columns);
   const { scroller, range } = useFixedRows(rowCount, layout);
@@ -55,7 +58,8 @@ export function WindowedGrid<T>({
       role={label === undefined ? undefined : 'list'}
       aria-label={label}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: `${side}px`, contain: 'strict' }}
-      style={style}
+      // Inline: a state toggled by a keystroke adds no style rule.
+      style={given.length === 0 && keepBuiltWhenEmpty ? OUT_OF_SIGHT : undefined}
     >
       <div style={{ height: rowsHeight(rowCount, layout), position: 'relative' }}>
         {rows.map((row) => (

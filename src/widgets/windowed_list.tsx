@@ -1,8 +1,9 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { viewportSize } from '../platform/page_address';
+import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
 
 export interface WindowedOptions {
   count: number;
@@ -44,8 +45,11 @@ export interface WindowedListProps<T> {
   /** Space under each row, in pixels. */
   gap?: number;
   sx?: SxProps<Theme>;
-  /** Inline style of the scrolling element: a state toggled often (hiding it in place) adds no style rule. */
-  style?: CSSProperties;
+  /**
+   * Emptied, the list keeps its last rows built and hides itself in place (see `useKeptItems`); it
+   * keeps its size, so the window needs no new measure when rows come back.
+   */
+  keepBuiltWhenEmpty?: boolean;
 }
 
 /**
@@ -53,15 +57,17 @@ export interface WindowedListProps<T> {
  * card may be taller than the estimate. The list fills its parent's remaining height and scrolls.
  */
 export function WindowedList<T>({
-  items,
+  items: given,
   label,
   estimateSize,
   getKey,
   renderItem,
   gap = 0,
   sx,
-  style,
+  keepBuiltWhenEmpty = false,
 }: WindowedListProps<T>) {
+  const kept = useKeptItems(given);
+  const items = keepBuiltWhenEmpty ? kept : given;
   // The same function while the items stay: a new one makes the window measure every row again.
   const getItemKey = useCallback((index: number) => getKey(items[index]), [getKey, items]);
   const { scroller, virtualizer } = useWindowed({
@@ -75,7 +81,8 @@ export function WindowedList<T>({
       role="list"
       aria-label={label}
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
-      style={style}
+      // Inline: a state toggled by a keystroke adds no style rule.
+      style={given.length === 0 && keepBuiltWhenEmpty ? OUT_OF_SIGHT : undefined}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (

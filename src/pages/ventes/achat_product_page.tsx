@@ -30,8 +30,6 @@ const PANEL_TAB_HOVER = '#FFD6CC';
 const CELL_HEIGHT = 320;
 const GRID_GAP = 15;
 const COLUMNS = 2;
-/** Hidden in place: its size and scroll stay, and it leaves the accessibility tree. */
-const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 /** Room under the last row, so that it can scroll clear of the collapsed cart panel. */
 const GRID_END_PADDING = 96;
 
@@ -74,17 +72,13 @@ function ProductGrid({
   products: readonly Product[];
   orderController: OrderController;
 }) {
-  // A search finding nothing hides the last cards instead of removing them: the Backspace that
-  // undoes the typo shows them again as they were, with nothing to rebuild.
-  const [shown, setShown] = useState(products);
-  if (products.length > 0 && products !== shown) setShown(products);
   const renderCell = useCallback(
     (product: Product) => <GridCell product={product} orderController={orderController} />,
     [orderController],
   );
   return (
     <WindowedGrid
-      items={products.length > 0 ? products : shown}
+      items={products}
       columns={COLUMNS}
       rowHeight={CELL_HEIGHT}
       gap={GRID_GAP}
@@ -92,7 +86,7 @@ function ProductGrid({
       paddingEnd={GRID_END_PADDING}
       cellKey={byColumn}
       renderCell={renderCell}
-      style={products.length === 0 ? OUT_OF_SIGHT : undefined}
+      keepBuiltWhenEmpty
       data-testid="product-grid"
     />
   );
@@ -135,7 +129,7 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
   }
   const products = productController.filteredProducts;
   const searching = productController.searchQuery !== '';
-  // A search finding nothing leaves the grid built under its empty state (see ProductGrid).
+  // A search finding nothing leaves the grid built under its empty state (`keepBuiltWhenEmpty`).
   if (productController.products.length > 0) {
     return (
       <>

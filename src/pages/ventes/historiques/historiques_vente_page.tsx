@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -28,7 +28,6 @@ const FILTERS: readonly { label: string; value: string }[] = [
 ];
 
 const CARD_GAP = 10;
-const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 /** The chosen period: the brand colour at 20 % opacity. */
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
@@ -164,23 +163,17 @@ const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 const SalesList = observer(function SalesList({ controller }: { controller: HistoriquesVentesController }) {
   const rows = controller.filteredHistoriques;
   const empty = rows.length === 0;
-  // Emptied, the list keeps its last rows out of sight: the Backspace that undoes a typo shows
-  // them again as they were, with nothing to rebuild.
-  const [shown, setShown] = useState(rows);
-  if (!empty && rows !== shown) setShown(rows);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <WindowedList
-        items={empty ? shown : rows}
+        items={rows}
         label="Ventes"
         estimateSize={88}
         gap={CARD_GAP}
         getKey={venteKey}
         renderItem={renderVente}
         sx={{ px: '32px', mt: '10px', mb: '10px' }}
-        // Hidden, it keeps its size: the window needs no new measure when rows come back. Inline, so
-        // that the keystroke hiding it adds no style rule.
-        style={empty ? OUT_OF_SIGHT : undefined}
+        keepBuiltWhenEmpty
       />
       {empty && (
         <div className={styles.empty}>
