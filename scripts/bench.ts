@@ -7,7 +7,8 @@
  * - the sale grid's data → painted (5,000 products), from the answer's text in the page's hands to the
  *   first card's name painted / JSON.parse of the same text + a bare windowed list of its names
  *   painted, in the same page;
- * - a keystroke in the grid's search → painted / a bare input's keystroke → painted, in the same page;
+ * - a keystroke in the grid's search → painted / a bare controlled input's keystroke → painted, in the
+ *   same page (scripts/bench_reference_page.ts);
  * - a keystroke in the history's search (10,000 sales) → painted / the same floor.
  * Exits with 1 when a ratio misses its target. The stand-in listens on BENCH_PORT (8228 by default),
  * the reference page on the next port.
@@ -20,8 +21,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildApp } from '../dev-backend/app';
 import { findChromium } from '../tests/e2e/chromium_path';
-import { buildReferencePage, firstScreenBytes } from './bench_reference_page';
-import { armKeystroke, floorGrid, floorKeystrokeArea, instrumentGridOpening, removeFloor } from './bench_page_probes';
+import { buildKeystrokeFloor, buildReferencePage, firstScreenBytes } from './bench_reference_page';
+import { armKeystroke, floorGrid, instrumentGridOpening } from './bench_page_probes';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
@@ -127,12 +128,16 @@ async function keystrokes(page: Page, keys: string[], area: string): Promise<num
   return mean(times);
 }
 
-/** The bare input's keystrokes, in the same page. */
-async function floorKeystrokes(page: Page, keys: string[]): Promise<number> {
-  await page.evaluate(floorKeystrokeArea);
+type FloorWindow = { benchFloor?: { mount(): void; unmount(): void } };
+
+/** The bare controlled input's keystrokes, in the same page. */
+async function floorKeystrokes(page: Page, keys: string[], floorScript: string): Promise<number> {
+  // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'benchFloor' in window))) await page.evaluate(floorScript);
+  await page.evaluate(() => (window as FloorWindow).benchFloor?.mount());
   await page.locator('#bench-floor input').focus();
   const time = await keystrokes(page, keys, '#bench-floor');
-  await page.evaluate(removeFloor);
+  await page.evaluate(() => (window as FloorWindow).benchFloor?.unmount());
   return time;
 }
 
@@ -153,6 +158,7 @@ async function signedInPage(browser: Browser, session: Record<string, unknown>):
 async function gridRound(
   browser: Browser,
   session: Record<string, unknown>,
+  floorScript: string,
 ): Promise<[number, number, number, number]> {
   const context = await signedInPage(browser, session);
   try {
@@ -182,7 +188,7 @@ async function gridRound(
     await page.locator('[data-route="/ventes/achat"]').getByRole('textbox', { name: 'Recherche' }).click();
     await page.waitForTimeout(300);
     const typed = await keystrokes(page, GRID_KEYS, `${area}<parent>`);
-    const typedFloor = await floorKeystrokes(page, GRID_KEYS);
+    const typedFloor = await floorKeystrokes(page, GRID_KEYS, floorScript);
     return [grid, gridFloor, typed, typedFloor];
   } finally {
     await context.close();
@@ -190,7 +196,11 @@ async function gridRound(
 }
 
 /** One round of the history's search over the seeded sales, and its floor. */
-async function historyRound(browser: Browser, session: Record<string, unknown>): Promise<[number, number]> {
+async function historyRound(
+  browser: Browser,
+  session: Record<string, unknown>,
+  floorScript: string,
+): Promise<[number, number]> {
   const context = await signedInPage(browser, session);
   try {
     const page = await context.newPage();
@@ -205,7 +215,7 @@ async function historyRound(browser: Browser, session: Record<string, unknown>):
       HISTORY_KEYS,
       '[data-route="/ventes/historiques"] [aria-label="Ventes"]<parent>',
     );
-    const floor = await floorKeystrokes(page, HISTORY_KEYS);
+    const floor = await floorKeystrokes(page, HISTORY_KEYS, floorScript);
     return [typed, floor];
   } finally {
     await context.close();
@@ -244,6 +254,7 @@ async function main(): Promise<number> {
   try {
     console.log('Page de référence : construction…');
     const referenceDist = await buildReferencePage(root, work);
+    const keystrokeFloor = await buildKeystrokeFloor(root, work);
     reference = await buildApp({ distDir: referenceDist });
     await reference.app.listen({ port: port + 1, host: 'localhost' });
     await waitForBackend(backend);
@@ -285,10 +296,10 @@ async function main(): Promise<number> {
         const ref = await firstPaint(browser, `${referenceBase}/`);
         add(rows[1], await firstPaint(browser, `${base}/`), ref);
       }
-      const [grid, gridFloor, typed, typedFloor] = await gridRound(browser, session);
+      const [grid, gridFloor, typed, typedFloor] = await gridRound(browser, session, keystrokeFloor);
       add(rows[2], grid, gridFloor);
       add(rows[3], typed, typedFloor);
-      const [history, historyFloor] = await historyRound(browser, session);
+      const [history, historyFloor] = await historyRound(browser, session, keystrokeFloor);
       add(rows[4], history, historyFloor);
     }
     return printTable(rows) ? 0 : 1;

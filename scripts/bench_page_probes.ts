@@ -112,20 +112,3 @@ export async function floorGrid(url: string): Promise<number> {
   scroller.remove();
   return paintedAt - start;
 }
-
-/** The keystroke's floor: a bare input over the page whose value is echoed into a text beside it. */
-export function floorKeystrokeArea(): void {
-  const box = document.createElement('div');
-  box.id = 'bench-floor';
-  box.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:16px;background:#fff;z-index:99999';
-  const input = document.createElement('input');
-  input.setAttribute('aria-label', 'Plancher');
-  const echo = document.createElement('span');
-  input.addEventListener('input', () => (echo.textContent = input.value));
-  box.append(input, echo);
-  document.body.appendChild(box);
-}
-
-export function removeFloor(): void {
-  document.getElementById('bench-floor')?.remove();
-}
