@@ -93,6 +93,30 @@ describe('period filter and search', () => {
     expect(ids(controller.filteredHistoriques)).toEqual(expected);
   });
 
+  it('finds every sale of a name many sales share, in the list order, and nothing for a name none holds', async () => {
+    answer({
+      json: ok([
+        sale(1, 'Fatou Sow', '2025-03-05T08:00:00Z'),
+        sale(2, 'Oumar Sy', '2025-03-05T08:10:00Z'),
+        sale(3, 'Fatou Sow', '2025-03-05T08:20:00Z'),
+        sale(4, 'FATOU SOW', '2025-03-05T08:30:00Z'),
+        sale(5, 'Oumar Sy', '2025-03-05T08:40:00Z'),
+      ]),
+    });
+    await controller.fetchHistoriques();
+    const found = (query: string) => {
+      controller.search(query);
+      return ids(controller.filteredHistoriques);
+    };
+    expect([found('sow'), found('sy'), found('u'), found('q'), found('')]).toEqual([
+      [1, 3, 4],
+      [2, 5],
+      [1, 2, 3, 4, 5],
+      [],
+      [1, 2, 3, 4, 5],
+    ]);
+  });
+
   it('applies the kept filter and search to the next load at once', async () => {
     controller.changeFilter('today');
     controller.search('sow');

@@ -3,21 +3,50 @@ import { format } from 'date-fns';
 import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import { overlays } from '../core/overlays';
+import { whenIdle } from '../platform/idle';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
 import type { HistoriqueVente } from '../models/historique_vente';
 
 const DAY_MS = 86_400_000;
 
-/** The customer names of a list, lower-cased once for all the searches over it. */
-const lowerCaseClients = new WeakMap<readonly HistoriqueVente[], string[]>();
+/**
+ * The customer names of a list, lower-cased once for all the searches over it: each distinct name
+ * once (a shop's sales share a few hundred names), and for each row the place of its name.
+ */
+interface ClientIndex {
+  names: string[];
+  nameOfRow: Uint32Array;
+}
 
-function clientKeys(rows: readonly HistoriqueVente[]): string[] {
-  let keys = lowerCaseClients.get(rows);
-  if (keys === undefined) {
-    keys = rows.map((row) => row.client.toLowerCase());
-    lowerCaseClients.set(rows, keys);
+const clientIndexes = new WeakMap<readonly HistoriqueVente[], ClientIndex>();
+
+function clientIndex(rows: readonly HistoriqueVente[]): ClientIndex {
+  let index = clientIndexes.get(rows);
+  if (index === undefined) {
+    const places = new Map<string, number>();
+    const names: string[] = [];
+    const nameOfRow = new Uint32Array(rows.length);
+    rows.forEach((row, i) => {
+      const name = row.client.toLowerCase();
+      let place = places.get(name);
+      if (place === undefined) {
+        place = names.push(name) - 1;
+        places.set(name, place);
+      }
+      nameOfRow[i] = place;
+    });
+    index = { names, nameOfRow };
+    clientIndexes.set(rows, index);
   }
-  return keys;
+  return index;
+}
+
+/** The rows whose customer name holds `wanted` (lower-case): each distinct name is tested once. */
+function searchClients(rows: readonly HistoriqueVente[], wanted: string): readonly HistoriqueVente[] {
+  const { names, nameOfRow } = clientIndex(rows);
+  const matches = names.map((name) => name.includes(wanted));
+  if (!matches.includes(true)) return [];
+  return rows.filter((_, i) => matches[nameOfRow[i]]);
 }
 
 /**
@@ -33,9 +62,7 @@ export function filterHistoriques(
 ): readonly HistoriqueVente[] {
   let kept: readonly HistoriqueVente[];
   if (searchQuery !== '') {
-    const wanted = searchQuery.toLowerCase();
-    const keys = clientKeys(rows);
-    kept = rows.filter((_, i) => keys[i].includes(wanted));
+    kept = searchClients(rows, searchQuery.toLowerCase());
   } else {
     // The list itself when nothing narrows it: the screen finds the rows it already shows.
     kept = rows;
@@ -178,6 +205,8 @@ export class HistoriquesVentesController extends Controller {
       (rows) => {
         this.historiques = rows;
         this.applyFilters();
+        // The search's keys are ready before the first keystroke.
+        whenIdle(() => clientIndex(rows));
         console.log(`${texts.logDone}${rows.length} ventes`);
       },
       // The snackbar keeps the overlay's default look at the bottom, which no house tone gives.

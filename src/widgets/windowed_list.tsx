@@ -84,20 +84,27 @@ export function WindowedList<T>({
       // Inline: a state toggled by a keystroke adds no style rule.
       style={given.length === 0 && keepBuiltWhenEmpty ? OUT_OF_SIGHT : undefined}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {/* Plain elements, styled inline: the rows render again with each keystroke of a search. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
-            sx={{ pb: `${gap}px` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: gap,
+            }}
           >
             {renderItem(items[row.index], row.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
 import { SearchOffGlyph } from '../../../widgets/plain_icons';
+import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
@@ -28,6 +29,12 @@ const FILTERS: readonly { label: string; value: string }[] = [
 ];
 
 const CARD_GAP = 10;
+/**
+ * A card of two lines, as its classes draw it: 20 px of padding above and below, a 24 px line, 5 px
+ * between the lines and an 18 px line. Exact, so that a card coming into the list is drawn in place
+ * at once; only a name long enough to wrap makes its card taller once measured.
+ */
+const CARD_HEIGHT = 87;
 /** The chosen period: the brand colour at 20 % opacity. */
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
@@ -164,25 +171,24 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
   const rows = controller.filteredHistoriques;
   const empty = rows.length === 0;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.salesArea}>
       <WindowedList
         items={rows}
         label="Ventes"
-        estimateSize={88}
+        estimateSize={CARD_HEIGHT}
         gap={CARD_GAP}
         getKey={venteKey}
         renderItem={renderVente}
         sx={{ px: '32px', mt: '10px', mb: '10px' }}
         keepBuiltWhenEmpty
       />
-      {empty && (
-        <div className={styles.empty}>
-          <SearchOffGlyph className={styles.emptyIcon} />
-          <p className={styles.emptyTitle}>Aucune vente trouvée</p>
-          <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
-        </div>
-      )}
-    </Box>
+      {/* Built with the list and shown in place: the keystroke that empties the list lays nothing out. */}
+      <div className={styles.empty} style={empty ? undefined : OUT_OF_SIGHT}>
+        <SearchOffGlyph className={styles.emptyIcon} />
+        <p className={styles.emptyTitle}>Aucune vente trouvée</p>
+        <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
+      </div>
+    </div>
   );
 });
 
