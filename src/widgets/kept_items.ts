@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 
 /** Hides an element in place: its size and scroll stay, and it leaves the accessibility tree. */
 export const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
@@ -9,7 +9,9 @@ export const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
  * and the Backspace that undoes the typo shows them again as they were, with nothing to rebuild.
  */
 export function useKeptItems<T>(items: readonly T[]): readonly T[] {
-  const [kept, setKept] = useState(items);
-  if (items.length > 0 && items !== kept) setKept(items);
-  return items.length > 0 ? items : kept;
+  // A ref, not a state: a state set while rendering makes React render the list a second time, on
+  // every keystroke that changes its items. What the ref keeps follows from the items rendered alone.
+  const kept = useRef(items);
+  if (items.length > 0) kept.current = items;
+  return kept.current;
 }

@@ -93,4 +93,39 @@ describe('WindowedGrid', () => {
     });
     expect(renders).toBeGreaterThan(before);
   });
+
+  it('emptied, keeps its last cells built out of sight; each change of items renders each cell once', () => {
+    let renders = 0;
+    const grid = (shown: string[]) => (
+      <WindowedGrid
+        items={shown}
+        columns={2}
+        rowHeight={100}
+        gap={10}
+        side={16}
+        cellKey={(item) => item}
+        renderCell={(item: string) => {
+          renders += 1;
+          return <p>{item}</p>;
+        }}
+        label="Produits"
+        keepBuiltWhenEmpty
+      />
+    );
+    const { rerender } = render(grid(['Riz', 'Huile', 'Sucre']));
+    const list = screen.getByRole('list', { name: 'Produits' });
+    renders = 0;
+    rerender(grid(['Savon', 'Lait']));
+    expect(renders).toBe(2);
+
+    rerender(grid([]));
+    expect(list.style.visibility).toBe('hidden');
+    expect(screen.queryByRole('list', { name: 'Produits' })).toBeNull();
+    expect(screen.getByText('Savon')).toBeTruthy();
+
+    rerender(grid(['Riz']));
+    expect(list.style.visibility).toBe('');
+    expect(screen.getByText('Riz')).toBeTruthy();
+    expect(screen.queryByText('Savon')).toBeNull();
+  });
 });

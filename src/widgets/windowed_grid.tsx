@@ -1,7 +1,7 @@
 import { Fragment, type Key, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { rowsHeight, rowStart, useFixedRows } from './fixed_rows';
 import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
+import styles from './windowed_grid.module.css';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -52,14 +52,16 @@ export function WindowedGrid<T>({
   const rows: number[] = [];
   for (let index = range.first; index < range.last; index++) rows.push(index);
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid={testId}
       role={label === undefined ? undefined : 'list'}
       aria-label={label}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: `${side}px`, contain: 'strict' }}
+      className={styles.grid}
       // Inline: a state toggled by a keystroke adds no style rule.
-      style={given.length === 0 && keepBuiltWhenEmpty ? OUT_OF_SIGHT : undefined}
+      style={
+        given.length === 0 && keepBuiltWhenEmpty ? { ...OUT_OF_SIGHT, paddingInline: side } : { paddingInline: side }
+      }
     >
       <div style={{ height: rowsHeight(rowCount, layout), position: 'relative' }}>
         {rows.map((row) => (
@@ -89,6 +91,6 @@ export function WindowedGrid<T>({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }

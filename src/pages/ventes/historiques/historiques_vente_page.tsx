@@ -17,7 +17,7 @@ import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
 import { SearchOffGlyph } from '../../../widgets/plain_icons';
 import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
-import { WindowedList } from '../../../widgets/windowed_list';
+import { WindowedGrid } from '../../../widgets/windowed_grid';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
 
@@ -30,9 +30,8 @@ const FILTERS: readonly { label: string; value: string }[] = [
 
 const CARD_GAP = 10;
 /**
- * A card of two lines, as its classes draw it: 20 px of padding above and below, a 24 px line, 5 px
- * between the lines and an 18 px line. Exact, so that a card coming into the list is drawn in place
- * at once; only a name long enough to wrap makes its card taller once measured.
+ * A card, as its classes draw it: 20 px of padding above and below, a 24 px line, 5 px between the
+ * lines and an 18 px line (the customer's name stays on one line).
  */
 const CARD_HEIGHT = 87;
 /** The chosen period: the brand colour at 20 % opacity. */
@@ -62,7 +61,8 @@ const VenteCard = memo(function VenteCard({ vente }: { vente: HistoriqueVente })
 });
 
 const renderVente = (vente: HistoriqueVente) => <VenteCard vente={vente} />;
-const venteKey = (vente: HistoriqueVente) => vente.id;
+/** Keyed by place: a search refills the cards in place instead of building new ones. */
+const inPlace = (_vente: HistoriqueVente, column: number) => column;
 
 const FilterChips = observer(function FilterChips({ controller }: { controller: HistoriquesVentesController }) {
   return (
@@ -172,14 +172,17 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
   const empty = rows.length === 0;
   return (
     <div className={styles.salesArea}>
-      <WindowedList
+      <WindowedGrid
         items={rows}
         label="Ventes"
-        estimateSize={CARD_HEIGHT}
+        columns={1}
+        rowHeight={CARD_HEIGHT}
         gap={CARD_GAP}
-        getKey={venteKey}
-        renderItem={renderVente}
-        sx={{ px: '32px', mt: '10px', mb: '10px' }}
+        side={32}
+        paddingStart={0}
+        paddingEnd={CARD_GAP}
+        cellKey={inPlace}
+        renderCell={renderVente}
         keepBuiltWhenEmpty
       />
       {/* Built with the list and shown in place: the keystroke that empties the list lays nothing out. */}
