@@ -31,7 +31,10 @@ const SALES = 10_000;
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 /** Letters that change the grid (the first product has none of them), each undone by a Backspace. */
 const GRID_KEYS = ['h', 'j', 'Backspace', 'Backspace'];
-/** No customer name holds a "q" or a "w": each empties the history, the Backspace brings it back. */
+/**
+ * No customer name holds a "q": it empties the history; a "w" keeps Fatou Sow's sales, about a fifth
+ * of them. Each Backspace brings every sale back.
+ */
 const HISTORY_KEYS = ['q', 'Backspace', 'w', 'Backspace'];
 
 interface Row {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { container } from '../core/container';
 import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
@@ -92,7 +92,13 @@ export class ProductController extends Controller {
       isSaving: observable,
       isDeleting: observable,
       isPrintingLabel: observable,
+      searching: computed,
     });
+  }
+
+  /** A search is typed: what shows the clear button follows this, not each keystroke. */
+  get searching(): boolean {
+    return this.searchQuery !== '';
   }
 
   override onInit(): void {

@@ -171,6 +171,47 @@ test.describe('as the owner', () => {
     expect(ticket.text).toContain('Merci pour votre achat !');
   });
 
+  test('10,000 sales: a window of cards of one height, a long name on one line, the oldest reached by scrolling', async ({
+    page,
+    request,
+  }) => {
+    const longName = 'Mame Diarra Bousso Ndiaye Diop Sarr Fall Gueye Mbaye Seck';
+    const created = await request.post('/api/clients', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { nomcomplet: longName, telephone: '770001122' },
+    });
+    expect(created.ok()).toBe(true);
+    expect((await request.post('/api/__test/seed-orders', { data: { count: 10000 } })).ok()).toBe(true);
+    await openFromMenu(page);
+    const list = history(page).getByRole('list', { name: 'Ventes' });
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(20);
+
+    await history(page).getByRole('textbox', { name: 'Rechercher par client...' }).fill('bousso');
+    const long = cards(page).first();
+    await expect(long).toContainText(longName);
+    const heights = await cards(page).evaluateAll((items) =>
+      items.slice(0, 3).map((item) => item.firstElementChild!.getBoundingClientRect().height),
+    );
+    // The name is cut at the card's edge: the card keeps the height of a short one.
+    expect(heights).toEqual([87, 87, 87]);
+    const name = long.getByText(longName);
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+
+    await history(page).getByRole('textbox', { name: 'Rechercher par client...' }).fill('');
+    const sales = (
+      (await (await request.get('/api/orders/history', { headers: { authorization: `Bearer ${token}` } })).json()) as {
+        data: { client: string; nombreProduits: number }[];
+      }
+    ).data;
+    expect(sales.length).toBeGreaterThan(10000);
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const oldest = sales.at(-1)!;
+    await expect(cards(page).last()).toContainText(`${oldest.nombreProduits} produits`);
+    await expect(cards(page).last()).toContainText(oldest.client);
+    expect(await cards(page).count()).toBeLessThan(20);
+  });
+
   test('every sale from the menu, with the search and the period chips; the search stays shown', async ({
     page,
     request,

@@ -84,7 +84,7 @@ const ProductArea = observer(function ProductArea({ productController }: { produ
       isLoading={productController.isLoading}
       errorMessage={productController.errorMessage}
       isEmpty={products.length === 0}
-      searching={productController.searchQuery !== ''}
+      searching={productController.searching}
     >
       <WindowedGrid
         items={products}

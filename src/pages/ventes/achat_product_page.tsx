@@ -128,7 +128,7 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
     );
   }
   const products = productController.filteredProducts;
-  const searching = productController.searchQuery !== '';
+  const searching = productController.searching;
   // A search finding nothing leaves the grid built under its empty state (`keepBuiltWhenEmpty`).
   if (productController.products.length > 0) {
     return (
@@ -170,8 +170,9 @@ const ClearSearchButton = observer(function ClearSearchButton({
 }: {
   productController: ProductController;
 }) {
-  // Kept built while the field is empty, so that the first keystroke does not build a button.
-  const hidden = productController.searchQuery === '';
+  // Kept built while the field is empty, so that the first keystroke does not build a button; it
+  // renders again only when the field empties or fills.
+  const hidden = !productController.searching;
   return (
     <IconButton
       aria-label="Effacer la recherche"
