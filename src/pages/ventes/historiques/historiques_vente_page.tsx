@@ -38,24 +38,19 @@ const CARD_HEIGHT = 87;
 const SELECTED_CHIP = alpha(BRAND, 0.2);
 const SELECTED_CHIP_HOVER = alpha(BRAND, 0.3);
 
-/** One sale; the same sale keeps its card (and skips its render) while the search narrows the list. */
+/** One sale; a card skips its render when a search leaves the same sale in its place. */
 const VenteCard = memo(function VenteCard({ vente }: { vente: HistoriqueVente }) {
+  // Four texts in the card's own two-column grid: fewer elements for each keystroke to restyle.
   return (
     <button
       type="button"
       className={styles.card}
       onClick={() => void navigator.push('/ventes/historiques/details', vente.id)}
     >
-      <span className={styles.line}>
-        <span className={styles.main}>{`${vente.nombreProduits} produits`}</span>
-        <span className={`${styles.main} ${styles.nowrap}`}>{currencyFormat(vente.montantTotal, 'F')}</span>
-      </span>
-      <span className={styles.line}>
-        <span className={`${styles.detail} ${styles.client}`}>{vente.client}</span>
-        <span className={`${styles.detail} ${styles.nowrap}`}>
-          {formatDateCommande(vente.dateCommande.toIsoString())}
-        </span>
-      </span>
+      <span className={styles.main}>{`${vente.nombreProduits} produits`}</span>
+      <span className={`${styles.main} ${styles.end}`}>{currencyFormat(vente.montantTotal, 'F')}</span>
+      <span className={`${styles.detail} ${styles.client}`}>{vente.client}</span>
+      <span className={`${styles.detail} ${styles.end}`}>{formatDateCommande(vente.dateCommande.toIsoString())}</span>
     </button>
   );
 });
