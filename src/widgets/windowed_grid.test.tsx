@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { rowsHeight, rowsInView, rowStart, type RowLayout } from './fixed_rows';
@@ -37,20 +38,25 @@ describe('the rows in view', () => {
 
 describe('WindowedGrid', () => {
   const items = Array.from({ length: 1000 }, (_, i) => `Produit ${i}`);
-  const renderGrid = (renderCell = (item: string) => <p>{item}</p>) =>
-    render(
-      <WindowedGrid
-        items={items}
-        columns={2}
-        rowHeight={100}
-        gap={10}
-        side={16}
-        paddingStart={0}
-        cellKey={(item) => item}
-        renderCell={renderCell}
-        label="Produits"
-      />,
-    );
+  const grid = (
+    shown: readonly string[],
+    renderCell: (item: string) => ReactNode = (item) => <p>{item}</p>,
+    keepBuiltWhenEmpty = false,
+  ) => (
+    <WindowedGrid
+      items={shown}
+      columns={2}
+      rowHeight={100}
+      gap={10}
+      side={16}
+      paddingStart={0}
+      cellKey={(item) => item}
+      renderCell={renderCell}
+      label="Produits"
+      keepBuiltWhenEmpty={keepBuiltWhenEmpty}
+    />
+  );
+  const renderGrid = (renderCell?: (item: string) => ReactNode) => render(grid(items, renderCell));
 
   it('builds the rows in view only, and the next ones once scrolled, for a thousand items', () => {
     // The test window is 768 high: 7 rows seen, 2 more built under them.
@@ -96,34 +102,23 @@ describe('WindowedGrid', () => {
 
   it('emptied, keeps its last cells built out of sight; each change of items renders each cell once', () => {
     let renders = 0;
-    const grid = (shown: string[]) => (
-      <WindowedGrid
-        items={shown}
-        columns={2}
-        rowHeight={100}
-        gap={10}
-        side={16}
-        cellKey={(item) => item}
-        renderCell={(item: string) => {
-          renders += 1;
-          return <p>{item}</p>;
-        }}
-        label="Produits"
-        keepBuiltWhenEmpty
-      />
-    );
-    const { rerender } = render(grid(['Riz', 'Huile', 'Sucre']));
+    const counted = (item: string) => {
+      renders += 1;
+      return <p>{item}</p>;
+    };
+    const kept = (shown: string[]) => grid(shown, counted, true);
+    const { rerender } = render(kept(['Riz', 'Huile', 'Sucre']));
     const list = screen.getByRole('list', { name: 'Produits' });
     renders = 0;
-    rerender(grid(['Savon', 'Lait']));
+    rerender(kept(['Savon', 'Lait']));
     expect(renders).toBe(2);
 
-    rerender(grid([]));
+    rerender(kept([]));
     expect(list.style.visibility).toBe('hidden');
     expect(screen.queryByRole('list', { name: 'Produits' })).toBeNull();
     expect(screen.getByText('Savon')).toBeTruthy();
 
-    rerender(grid(['Riz']));
+    rerender(kept(['Riz']));
     expect(list.style.visibility).toBe('');
     expect(screen.getByText('Riz')).toBeTruthy();
     expect(screen.queryByText('Savon')).toBeNull();
