@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { rowsHeight, rowsInView, rowStart, type RowLayout } from './fixed_rows';
 import { WindowedGrid } from './windowed_grid';
 
@@ -58,11 +58,13 @@ describe('WindowedGrid', () => {
   );
   const renderGrid = (renderCell?: (item: string) => ReactNode) => render(grid(items, renderCell));
 
-  it('builds the rows in view only, and the next ones once scrolled, for a thousand items', () => {
-    // The test window is 768 high: 7 rows seen, 2 more built under them.
+  it('builds the rows in view only, then the next ones, and those once scrolled, for a thousand items', async () => {
+    // The test window is 768 high: 7 rows seen, in the first frame; 2 more built under them once idle.
     renderGrid();
     const list = screen.getByRole('list', { name: 'Produits' });
-    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    expect(screen.getAllByRole('listitem')).toHaveLength(14);
+    expect(screen.queryByText('Produit 14')).toBeNull();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
     expect(screen.getByText('Produit 17')).toBeTruthy();
     expect(screen.queryByText('Produit 18')).toBeNull();
 

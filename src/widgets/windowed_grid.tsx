@@ -1,4 +1,5 @@
-import { Fragment, type Key, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type Key, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
 import { rowsHeight, rowStart, useFixedRows } from './fixed_rows';
 import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
 import styles from './windowed_grid.module.css';
@@ -46,7 +47,10 @@ export function WindowedGrid<T>({
 }: WindowedGridProps<T>) {
   const kept = useKeptItems(given);
   const items = keepBuiltWhenEmpty ? kept : given;
-  const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: 2 };
+  // The first frame builds the rows in view only; the rows around them follow once it is out.
+  const [firstFrameOut, setFirstFrameOut] = useState(false);
+  useEffect(() => whenIdle(() => setFirstFrameOut(true)), []);
+  const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: firstFrameOut ? 2 : 0 };
   const rowCount = Math.ceil(items.length / columns);
   const { scroller, range } = useFixedRows(rowCount, layout);
   const rows: number[] = [];
