@@ -4,6 +4,9 @@ import { rowsHeight, rowStart, useFixedRows } from './fixed_rows';
 import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
 import styles from './windowed_grid.module.css';
 
+/** The `cellKey` that refills a grid's cards in place when its items change: each card keeps its column. */
+export const byColumn = (_item: unknown, column: number) => column;
+
 export interface WindowedGridProps<T> {
   items: readonly T[];
   columns: number;

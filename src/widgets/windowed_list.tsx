@@ -3,17 +3,12 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { viewportSize } from '../platform/page_address';
-import { OUT_OF_SIGHT, useKeptItems } from './kept_items';
 
 export interface WindowedOptions {
   count: number;
   /** The height of one row, gap included, before it is measured. */
   estimateSize: (index: number) => number;
   getItemKey?: (index: number) => number | string;
-  gap?: number;
-  paddingStart?: number;
-  paddingEnd?: number;
-  overscan?: number;
 }
 
 /**
@@ -45,29 +40,13 @@ export interface WindowedListProps<T> {
   /** Space under each row, in pixels. */
   gap?: number;
   sx?: SxProps<Theme>;
-  /**
-   * Emptied, the list keeps its last rows built and hides itself in place (see `useKeptItems`); it
-   * keeps its size, so the window needs no new measure when rows come back.
-   */
-  keepBuiltWhenEmpty?: boolean;
 }
 
 /**
  * A long list of cards, windowed: thousands of rows stay smooth. Rows are measured once drawn, so a
  * card may be taller than the estimate. The list fills its parent's remaining height and scrolls.
  */
-export function WindowedList<T>({
-  items: given,
-  label,
-  estimateSize,
-  getKey,
-  renderItem,
-  gap = 0,
-  sx,
-  keepBuiltWhenEmpty = false,
-}: WindowedListProps<T>) {
-  const kept = useKeptItems(given);
-  const items = keepBuiltWhenEmpty ? kept : given;
+export function WindowedList<T>({ items, label, estimateSize, getKey, renderItem, gap = 0, sx }: WindowedListProps<T>) {
   // The same function while the items stay: a new one makes the window measure every row again.
   const getItemKey = useCallback((index: number) => getKey(items[index]), [getKey, items]);
   const { scroller, virtualizer } = useWindowed({
@@ -81,8 +60,6 @@ export function WindowedList<T>({
       role="list"
       aria-label={label}
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}
-      // Inline: a state toggled by a keystroke adds no style rule.
-      style={given.length === 0 && keepBuiltWhenEmpty ? OUT_OF_SIGHT : undefined}
     >
       {/* Plain elements, styled inline: the rows render again with each keystroke of a search. */}
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

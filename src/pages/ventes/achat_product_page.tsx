@@ -17,7 +17,7 @@ import { ProductController } from '../../controllers/product_controller';
 import type { Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
-import { WindowedGrid } from '../../widgets/windowed_grid';
+import { byColumn, WindowedGrid } from '../../widgets/windowed_grid';
 import { ProductCard } from '../../widgets/product_card';
 import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
@@ -60,9 +60,6 @@ const GridCell = observer(function GridCell({
 });
 
 function noop(): void {}
-
-/** Keyed by column: a search refills the cards in place instead of building new ones. */
-const byColumn = (_product: Product, column: number) => column;
 
 /** Two columns of cards, built only for the rows in view: the list may hold thousands of products. */
 function ProductGrid({

@@ -17,7 +17,7 @@ import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
 import { SearchOffGlyph } from '../../../widgets/plain_icons';
 import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
-import { WindowedGrid } from '../../../widgets/windowed_grid';
+import { byColumn, WindowedGrid } from '../../../widgets/windowed_grid';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
 
@@ -56,8 +56,6 @@ const VenteCard = memo(function VenteCard({ vente }: { vente: HistoriqueVente })
 });
 
 const renderVente = (vente: HistoriqueVente) => <VenteCard vente={vente} />;
-/** Keyed by place: a search refills the cards in place instead of building new ones. */
-const inPlace = (_vente: HistoriqueVente, column: number) => column;
 
 const FilterChips = observer(function FilterChips({ controller }: { controller: HistoriquesVentesController }) {
   return (
@@ -176,7 +174,7 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
         side={32}
         paddingStart={0}
         paddingEnd={CARD_GAP}
-        cellKey={inPlace}
+        cellKey={byColumn}
         renderCell={renderVente}
         keepBuiltWhenEmpty
       />
