@@ -26,6 +26,8 @@ async function setUp(distDir?: string): Promise<{ app: FastifyInstance; ctx: Bac
     if (!user) return reply;
     return ok(reply, { id: user.id });
   });
+  let handled = 0;
+  app.post('/api/probe-count', async (_request, reply) => ok(reply, { handled: ++handled }));
   current = app;
   return { app, ctx };
 }
@@ -128,6 +130,20 @@ describe('faults', () => {
     const answer = await app.inject({ url: '/api/uploads/produit-1.svg' });
     expect(answer.statusCode).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('holds an answer once the route has done its work', async () => {
+    const { app } = await setUp();
+    await addFault(app, { path: '/api/probe-count', hold: 400, times: 1 });
+    const started = Date.now();
+    const held = app.inject({ method: 'POST', url: '/api/probe-count' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The second request overtakes the held one: the held request's work was already done.
+    const next = await app.inject({ method: 'POST', url: '/api/probe-count' });
+    expect(next.json().data).toEqual({ handled: 2 });
+    const answer = await held;
+    expect(answer.json().data).toEqual({ handled: 1 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
   it('drops the connection without an answer', async () => {

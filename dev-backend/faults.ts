@@ -14,6 +14,11 @@ export interface Fault {
   malformed?: boolean;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the route run (so its work is done), then hold its answer this many milliseconds: a client
+   * whose time-out is shorter has lost an answer to a request that did take effect.
+   */
+  hold?: number;
   /** How many requests it applies to; every matching request when absent. */
   times?: number;
 }

@@ -25,6 +25,7 @@ function isJsonBody(request: FastifyRequest): boolean {
  */
 export function installTestHooks(app: FastifyInstance, ctx: BackendContext): void {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const held = new WeakMap<FastifyRequest, number>();
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request);
@@ -50,6 +51,7 @@ export function installTestHooks(app: FastifyInstance, ctx: BackendContext): voi
     const fault = ctx.faults.take(request.method, entry.path);
     if (!fault) return;
     if (fault.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay));
+    if (fault.hold) held.set(request, fault.hold);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -67,6 +69,13 @@ export function installTestHooks(app: FastifyInstance, ctx: BackendContext): voi
         .send(fault.body ?? { success: false, message: `Erreur simulée (${fault.status})` });
     }
   });
+
+  // A held answer leaves once the route has done its work and the hold has passed.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const hold = held.get(request);
+    if (hold !== undefined) await new Promise((resolve) => setTimeout(resolve, hold));
+    return payload;
+  });
 }
 
 function faultFrom(body: unknown): Fault | null {
@@ -82,6 +91,7 @@ function faultFrom(body: unknown): Fault | null {
     optional('status', (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599) &&
     optional('malformed', (v) => typeof v === 'boolean') &&
     optional('drop', (v) => typeof v === 'boolean') &&
+    optional('hold', count) &&
     optional('times', (v) => count(v) && (v as number) > 0);
   return valid ? (f as unknown as Fault) : null;
 }
