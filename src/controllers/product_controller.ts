@@ -9,6 +9,7 @@ import { envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
 import { ProductService } from '../api/services/product_service';
 import { isJsonMap, type JsonMap } from '../models/json';
+import { stockLeft } from '../models/cart';
 import type { Product } from '../models/product';
 import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
 import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
@@ -175,6 +176,17 @@ export class ProductController extends Controller {
 
   async refreshProductDetails(): Promise<void> {
     if (this.selectedProduct !== null) await this.fetchProductDetails(this.selectedProduct.id);
+  }
+
+  /**
+   * A sale made on this device took `sold` off the backend's stock: the list shows what is left at once,
+   * with the search kept, until a later load replaces it.
+   */
+  takeSold(sold: readonly { readonly productId: number; readonly quantity: number }[]): void {
+    runInAction(() => {
+      this.products = stockLeft(this.products, sold);
+      this.filterProducts();
+    });
   }
 
   updateSearchQuery(text: string): void {

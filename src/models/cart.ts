@@ -151,3 +151,42 @@ export function decodeReceiptSnapshot(stored: unknown): { products: JsonMap[]; t
   }
   return { products: stored.products, total: String(stored.total) };
 }
+
+/**
+ * The cash handed over against the total: null when it covers the total, else the text that says by how
+ * much it falls short (the amount given cut to its whole part).
+ */
+export function cashShortfall(amountGiven: number, total: number): string | null {
+  if (amountGiven >= total) return null;
+  return `Le montant donné (${Math.trunc(amountGiven)} FCFA) est inférieur au montant requis (${total} FCFA)`;
+}
+
+/**
+ * The product list once a sale made on this device has taken its quantities: each sold product's record
+ * with its stock lowered by the units sold (never below 0), the others unchanged, in the list's order.
+ */
+export function stockLeft(
+  products: readonly Product[],
+  sold: readonly { readonly productId: number; readonly quantity: number }[],
+): Product[] {
+  const taken = new Map<number, number>();
+  for (const { productId, quantity } of sold) taken.set(productId, (taken.get(productId) ?? 0) + quantity);
+  return products.map((p) => {
+    const units = taken.get(p.id);
+    if (units === undefined) return p;
+    const stock = Math.max(0, p.quantiteStock - units);
+    return new Product(
+      p.id,
+      p.nom,
+      p.description,
+      p.prix,
+      stock,
+      p.codeProduit,
+      p.imageUrl,
+      p.active,
+      p.category,
+      p.categoryId,
+      p.shopId,
+    );
+  });
+}

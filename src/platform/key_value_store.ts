@@ -8,12 +8,33 @@ export interface StorageBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Calls `onChange` with each key that another page of the same origin (another tab) changes or
+   * removes, or with null when it clears them all; returns the function that stops it.
+   */
+  watch?(onChange: (key: string | null) => void): () => void;
+}
+
+/** A change another tab made to the store: the key, and its value now (null once removed). */
+export interface StoreChange {
+  readonly key: string;
+  readonly value: unknown;
 }
 
 const PREFIX = 'kovali.';
 
 export function localStorageBackend(ls: Storage = window.localStorage): StorageBackend {
   return {
+    // The browser tells every other page of the origin, never the one that wrote.
+    watch: (onChange) => {
+      const listener = (event: StorageEvent) => {
+        if (event.storageArea !== ls) return;
+        if (event.key === null) onChange(null);
+        else if (event.key.startsWith(PREFIX)) onChange(event.key.slice(PREFIX.length));
+      };
+      window.addEventListener('storage', listener);
+      return () => window.removeEventListener('storage', listener);
+    },
     keys: () =>
       Array.from({ length: ls.length }, (_, i) => ls.key(i)!)
         .filter((k) => k.startsWith(PREFIX))
@@ -24,10 +45,23 @@ export function localStorageBackend(ls: Storage = window.localStorage): StorageB
   };
 }
 
-export function memoryBackend(initial: Record<string, string> = {}): StorageBackend & { data: Map<string, string> } {
+/** A store in memory; `changeElsewhere` plays another tab's write (a text) or removal (null). */
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): StorageBackend & { data: Map<string, string>; changeElsewhere(key: string, raw: string | null): void } {
   const data = new Map(Object.entries(initial));
+  const watchers = new Set<(key: string | null) => void>();
   return {
     data,
+    watch: (onChange) => {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    changeElsewhere: (key, raw) => {
+      if (raw === null) data.delete(key);
+      else data.set(key, raw);
+      for (const watcher of [...watchers]) watcher(key);
+    },
     keys: () => [...data.keys()],
     getItem: (k) => data.get(k) ?? null,
     setItem: (k, v) => void data.set(k, v),
@@ -38,20 +72,25 @@ export function memoryBackend(initial: Record<string, string> = {}): StorageBack
 export class KeyValueStore {
   private values = new Map<string, unknown>();
   private backend: StorageBackend = memoryBackend();
+  private readonly listeners = new Set<(change: StoreChange) => void>();
+  private stopWatching: (() => void) | null = null;
 
-  /** Reads the whole backing storage into memory. */
+  /** Reads the whole backing storage into memory, and follows what other tabs change in it. */
   open(backend: StorageBackend): void {
+    this.stopWatching?.();
     this.backend = backend;
     this.values.clear();
-    for (const key of backend.keys()) {
-      const raw = backend.getItem(key);
-      if (raw === null) continue;
-      try {
-        this.values.set(key, JSON.parse(raw));
-      } catch {
-        // unreadable: treated as absent
-      }
-    }
+    for (const key of backend.keys()) this.reload(key);
+    this.stopWatching = backend.watch?.((key) => this.changedElsewhere(key)) ?? null;
+  }
+
+  /**
+   * Calls `listener` after each change another tab makes (the value read here is already the new one);
+   * this page's own writes are not reported. Returns the function that stops it.
+   */
+  subscribe(listener: (change: StoreChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   /** The stored value, or null when absent. The caller checks its shape. */
@@ -72,6 +111,26 @@ export class KeyValueStore {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
     this.backend.removeItem(key);
+  }
+
+  private reload(key: string): void {
+    const raw = this.backend.getItem(key);
+    this.values.delete(key);
+    if (raw === null) return;
+    try {
+      this.values.set(key, JSON.parse(raw));
+    } catch {
+      // unreadable: treated as absent
+    }
+  }
+
+  private changedElsewhere(key: string | null): void {
+    const keys = key === null ? [...this.values.keys()] : [key];
+    for (const changed of keys) {
+      this.reload(changed);
+      const change = { key: changed, value: this.read(changed) };
+      for (const listener of [...this.listeners]) listener(change);
+    }
   }
 }
 
