@@ -4,7 +4,7 @@ import { Controller } from '../core/controller';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { BUSY, refused } from '../core/outcome';
-import { storage } from '../platform/key_value_store';
+import { memoryBackend, storage } from '../platform/key_value_store';
 import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { recordConsole } from '../test/console_lines';
@@ -382,6 +382,42 @@ describe('logout', () => {
     expect(auth.tokenMonitor.timer).toBeNull();
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login/number']);
     expect(navigator.arguments).toEqual({ returnTo: '/home' });
+  });
+
+  it('follows a sign-out in another tab: this tab ends its session too, to the sign-in', async () => {
+    const shared = memoryBackend();
+    storage.open(shared);
+    next = signInAnswer();
+    fillLogin();
+    await auth.login();
+    navigator.replaceAll('/dashboard');
+    const cart = container.put(new CartController(), { permanent: true });
+
+    shared.changeElsewhere('token', null);
+
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/login/number'));
+    expect(session()).toEqual(noSession);
+    expect(cart.lines).toEqual([]);
+    expect(auth).toMatchObject({ isLoggedIn: false, userRole: UserRole.stock_manager });
+    expect(auth.tokenMonitor.timer).toBeNull();
+  });
+
+  it.each([
+    ['this tab is not signed in', false],
+    ['this controller is closed', true],
+  ])("ignores another tab's sign-out when %s", async (_case, close) => {
+    const shared = memoryBackend();
+    storage.open(shared);
+    if (close) {
+      next = signInAnswer();
+      fillLogin();
+      await auth.login();
+      auth.onClose();
+    }
+    navigator.replaceAll('/dashboard');
+    shared.changeElsewhere('token', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.currentRoute).toBe('/dashboard');
   });
 
   it('works when none of the other features is registered', async () => {

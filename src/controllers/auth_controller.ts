@@ -131,6 +131,12 @@ export class AuthController extends Controller {
   }
 
   override onInit(): void {
+    // Another tab signed out: the device's session is gone, so this tab's ends as a sign-out does.
+    this.addCloser(
+      this.tokenService.onTokenRemovedElsewhere(() => {
+        if (this.isLoggedIn) void this.logout();
+      }),
+    );
     this.startOtpTimer();
     this.checkLoginStatus();
     this.clearError();

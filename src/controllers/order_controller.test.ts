@@ -18,12 +18,10 @@ import {
   ANONYMOUS_CLIENT,
   AMOUNT_DEBOUNCE_MS,
   CART_KEY,
-  ORDER_FAILED,
+  EMPTY_CART,
   OrderController,
   PAYMENT_RESPONSE_KEY,
   RECEIPT_KEY,
-  orderRefusalMessage,
-  receiptAddress,
 } from './order_controller';
 import { runSignInSteps, runSignOutSteps } from '../core/session_scope';
 
@@ -701,34 +699,6 @@ describe('mobile-money orders', () => {
   });
 });
 
-describe('receiptAddress', () => {
-  it.each([
-    // The receipt site defaults to the app's own origin, whatever its port.
-    [{ orderId: 17 }, `${window.location.origin}/recu/17`],
-    [{ orderId: '17/../admin' }, ''],
-    [{ orderId: 1.5 }, ''],
-    [null, ''],
-  ])('%j gives %j (the receipt site, "/recu/" and the id)', (args, link) => {
-    expect(receiptAddress(args)).toBe(link);
-  });
-});
-
-describe('orderRefusalMessage', () => {
-  it.each([
-    ['data.message first', { success: false, message: 'haut', data: { message: 'dedans' } }, 'dedans'],
-    ['else the top-level message', { success: false, message: 'haut', data: null }, 'haut'],
-    ['an empty text counts as none', { success: false, message: '', data: { message: '' } }, ORDER_FAILED],
-    ['else the general text', { success: false }, ORDER_FAILED],
-  ])('%s', (_case, body, expected) => {
-    expect(orderRefusalMessage({ statusCode: 400, data: body })).toBe(expected);
-  });
-
-  it('gives the general text for a result without a body', () => {
-    expect(orderRefusalMessage({ statusCode: 401, message: 'Votre session a expiré.' })).toBe(ORDER_FAILED);
-    expect(orderRefusalMessage(undefined)).toBe(ORDER_FAILED);
-  });
-});
-
 describe('receipt', () => {
   type Call = [method: string, args?: ChannelArguments];
   let printed: Call[];
@@ -881,5 +851,177 @@ describe('the cart against the product list', () => {
 
     new OrderBinding().dependencies();
     expect(c.total).toBe(700);
+  });
+});
+
+describe('payCash, the cash screen\'s "Valider"', () => {
+  let printed: string[];
+  let holdPrint: Promise<void> | null;
+
+  beforeEach(() => {
+    printed = [];
+    holdPrint = null;
+    deviceInfo.source = { model: async () => 'T6D' };
+    registerChannelHandler('printer', async (method) => {
+      printed.push(method);
+      await holdPrint;
+      return null;
+    });
+    signIn();
+  });
+
+  it.each<[string, string, Reply | null, unknown, number, boolean]>([
+    [
+      'an amount below the total sends nothing and says by how much',
+      '2999',
+      null,
+      { kind: 'short', message: 'Le montant donné (2999 FCFA) est inférieur au montant requis (3000 FCFA)' },
+      0,
+      false,
+    ],
+    ['enough: the order, then the receipt', '3000', null, accepted({ paymentLink: null, orderId: 17 }), 1, true],
+    [
+      'a refusal keeps the sale for another try',
+      '5000',
+      { status: 400, json: { success: false, data: { message: 'Stock insuffisant pour Thiakry' } } },
+      refused('Stock insuffisant pour Thiakry'),
+      1,
+      false,
+    ],
+  ])('%s', async (_case, amount, answer, outcome, sent, sold) => {
+    if (answer !== null) orderAnswers.push(answer);
+    const c = saleOf('cash');
+    c.updateAmountGiven(amount);
+
+    expect(await c.payCash()).toEqual(outcome);
+
+    expect(ordersSeen).toHaveLength(sent);
+    expect(printed.includes('startPrint')).toBe(sold);
+    expect(idsOf(c)).toEqual(sold ? [] : [[6, 2]]);
+  });
+
+  it('rejects an accepted answer that names no order', async () => {
+    orderAnswers.push({ status: 201, json: ok({ paymentLink: null }) });
+    const c = saleOf('cash');
+    c.updateAmountGiven('3000');
+    await expect(c.payCash()).rejects.toThrow('Commande acceptée sans "order"');
+  });
+
+  it('is busy for a second press until the receipt is printed, and sends one order', async () => {
+    let release!: () => void;
+    holdPrint = new Promise((resolve) => (release = resolve));
+    const c = saleOf('cash');
+    c.updateAmountGiven('3000');
+    const first = c.payCash();
+    await vi.waitFor(() => expect(printed).not.toEqual([]));
+    expect(c.cartLines).toEqual([]);
+
+    expect(await c.payCash()).toBe(BUSY);
+    expect(c.creatingOrder).toBe(true);
+    release();
+    expect((await first).kind).toBe('accepted');
+    expect(ordersSeen).toHaveLength(1);
+    expect(c.creatingOrder).toBe(false);
+  });
+});
+
+describe('the grid after a sale', () => {
+  const listed = (id: number, quantiteStock: number) =>
+    productJson({ id, nom: `Produit ${id}`, prix: 1500, quantiteStock });
+
+  /** The sale grid opened on its binding, over the list `stocks` gives, with `units` of product 6 in the cart. */
+  async function gridWith(stocks: [id: number, stock: number][], units: number, operation: string) {
+    signIn();
+    backend.on('GET', '/products', { json: ok(stocks.map(([id, stock]) => listed(id, stock))) });
+    const c = startController();
+    new OrderBinding().dependencies();
+    const catalogue = container.find(ProductController);
+    await vi.waitFor(() => expect(catalogue.products).toHaveLength(stocks.length));
+    for (let n = 0; n < units; n++) c.addToCart(catalogue.products[0]);
+    c.clients = [ANONYMOUS_CLIENT];
+    c.selectedClient = ANONYMOUS_CLIENT;
+    c.selectPaymentMethod(c.paymentMethods.find((m) => m.operation === operation)!);
+    overlays.snackbars.splice(0);
+    return { c, catalogue };
+  }
+  const stocks = (catalogue: ProductController) => ({
+    products: catalogue.products.map((p) => [p.id, p.quantiteStock]),
+    shown: catalogue.filteredProducts.map((p) => [p.id, p.quantiteStock]),
+  });
+
+  it('shows the stock left once a cash sale is accepted, until a later load replaces it', async () => {
+    const { c, catalogue } = await gridWith(
+      [
+        [6, 10],
+        [7, 4],
+      ],
+      2,
+      'cash',
+    );
+    c.updateAmountGiven('3000');
+    expect((await c.payCash()).kind).toBe('accepted');
+    const left = [
+      [6, 8],
+      [7, 4],
+    ];
+    expect(stocks(catalogue)).toEqual({ products: left, shown: left });
+
+    backend.on('GET', '/products', { json: ok([listed(6, 9), listed(7, 4)]) });
+    await catalogue.fetchProducts();
+    expect(stocks(catalogue).products).toEqual([
+      [6, 9],
+      [7, 4],
+    ]);
+  });
+
+  it('keeps the stock as it is when the order is refused', async () => {
+    orderAnswers.push({ status: 400, json: { success: false, message: 'Refusé' } });
+    const { c, catalogue } = await gridWith([[6, 10]], 2, 'LIEN_PAIEMENT');
+    expect((await c.createOrder()).kind).toBe('refused');
+    expect(stocks(catalogue).products).toEqual([[6, 10]]);
+  });
+
+  it("takes an operator order's units off once, however often it is sent, and keeps its cart whole", async () => {
+    const { c, catalogue } = await gridWith([[6, 3]], 2, 'WAVE');
+    await c.createOrderWithOperator();
+    await c.createOrderWithOperator();
+    expect(stocks(catalogue).products).toEqual([[6, 1]]);
+    // The cart waits for the payment: it is not cut to the stock its own order left.
+    expect(idsOf(c)).toEqual([[6, 2]]);
+    expect(overlays.snackbars).toEqual([]);
+  });
+});
+
+describe('another tab', () => {
+  /** This tab's store, on a backing storage another tab changes too. */
+  function sharedStore() {
+    const shared = memoryBackend();
+    storage.open(shared);
+    return shared;
+  }
+
+  it('ends the sale here when its accepted sale empties the stored cart; nothing is sent from this tab', async () => {
+    const shared = sharedStore();
+    const c = saleOf('cash');
+    c.setLivraisonAmount(500);
+    c.updateAmountGiven('5000');
+
+    shared.changeElsewhere(CART_KEY, null);
+
+    expect([idsOf(c), c.total, c.deliveryFee, c.amountGiven, c.selectedPaymentOperation]).toEqual([[], 0, 0, 0, null]);
+    expect(await c.payCash()).toEqual(refused(EMPTY_CART));
+    c.selectPaymentMethod(c.paymentMethods.find((m) => m.operation === 'WAVE')!);
+    expect(await c.createOrderWithOperator()).toEqual(refused(EMPTY_CART));
+    expect(ordersSeen).toEqual([]);
+  });
+
+  it('changes nothing here when it only rewrites the cart, or once this controller is closed', () => {
+    const shared = sharedStore();
+    const c = saleOf('cash');
+    shared.changeElsewhere(CART_KEY, JSON.stringify({ shopId: null, lines: [] }));
+    expect(idsOf(c)).toEqual([[6, 2]]);
+    c.onClose();
+    shared.changeElsewhere(CART_KEY, null);
+    expect(idsOf(c)).toEqual([[6, 2]]);
   });
 });

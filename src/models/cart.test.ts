@@ -4,12 +4,14 @@ import {
   acceptedAmount,
   cartTotal,
   cashAmount,
+  cashShortfall,
   decodeCart,
   decodeReceiptSnapshot,
   encodeCart,
   fieldAmount,
   receiptSnapshot,
   refreshCart,
+  stockLeft,
   type CartLine,
   type StoredCart,
 } from './cart';
@@ -185,5 +187,83 @@ describe('receipt snapshot', () => {
     ['no total', { products: [] }],
   ])('refuses %s', (_, stored) => {
     expect(() => decodeReceiptSnapshot(stored)).toThrow('reçu enregistré illisible');
+  });
+});
+
+describe('cashShortfall', () => {
+  it.each([
+    ['below the total', 1000, 1500, 'Le montant donné (1000 FCFA) est inférieur au montant requis (1500 FCFA)'],
+    [
+      'cut to its whole part in the text',
+      1499.9,
+      1500,
+      'Le montant donné (1499 FCFA) est inférieur au montant requis (1500 FCFA)',
+    ],
+    ['nothing typed, a total to pay', 0, 1500, 'Le montant donné (0 FCFA) est inférieur au montant requis (1500 FCFA)'],
+    ['exactly the total', 1500, 1500, null],
+    ['above the total', 2000, 1500, null],
+    ['nothing typed, a total of 0 (a discount above the lines)', 0, 0, null],
+  ])('%s: %d given for %d', (_case, given, total, expected) => {
+    expect(cashShortfall(given, total)).toBe(expected);
+  });
+});
+
+describe('stockLeft', () => {
+  const listed = [
+    makeProduct({ id: 1, quantiteStock: 10 }),
+    makeProduct({ id: 2, quantiteStock: 3 }),
+    makeProduct({ id: 3, quantiteStock: 5 }),
+  ];
+  const stocks = (products: readonly { id: number; quantiteStock: number }[]) =>
+    products.map((p) => [p.id, p.quantiteStock]);
+
+  it.each<[string, { productId: number; quantity: number }[], number[][]]>([
+    [
+      'the units sold come off their products only',
+      [{ productId: 2, quantity: 2 }],
+      [
+        [1, 10],
+        [2, 1],
+        [3, 5],
+      ],
+    ],
+    [
+      'two lines of one product both count',
+      [
+        { productId: 1, quantity: 2 },
+        { productId: 1, quantity: 3 },
+      ],
+      [
+        [1, 5],
+        [2, 3],
+        [3, 5],
+      ],
+    ],
+    [
+      'never below 0',
+      [{ productId: 2, quantity: 7 }],
+      [
+        [1, 10],
+        [2, 0],
+        [3, 5],
+      ],
+    ],
+    [
+      'a product not listed changes nothing',
+      [{ productId: 9, quantity: 1 }],
+      [
+        [1, 10],
+        [2, 3],
+        [3, 5],
+      ],
+    ],
+  ])('%s', (_case, sold, expected) => {
+    expect(stocks(stockLeft(listed, sold))).toEqual(expected);
+  });
+
+  it('keeps every other field of the record, and the records not sold as they are', () => {
+    const left = stockLeft(listed, [{ productId: 3, quantity: 1 }]);
+    expect(left[0]).toBe(listed[0]);
+    expect(left[2].toJson()).toEqual({ ...listed[2].toJson(), quantiteStock: 4 });
   });
 });

@@ -51,6 +51,16 @@ export class TokenService {
     await Promise.all(removals);
   }
 
+  /**
+   * Calls `removed` each time another tab removes the token (its user signed out, or its session
+   * ended); returns the function that stops it.
+   */
+  onTokenRemovedElsewhere(removed: () => void): () => void {
+    return this.storage.subscribe(({ key, value }) => {
+      if (key === TOKEN && value === null) removed();
+    });
+  }
+
   isTokenValid(): boolean {
     const token = this.getToken();
     if (token === null) return false;

@@ -12,6 +12,7 @@ import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { amountDigits } from '../../models/amounts';
+import { cashShortfall } from '../../models/cart';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
@@ -20,6 +21,20 @@ import { pushOnFirstRoute } from './sale_steps';
 const GREY_BUTTON = '#CCCCCC';
 /** The warning box's border. */
 const SHORTFALL_BORDER = '#E53E3E';
+
+/** "Montant insuffisant": light red, a margin of 10 and corners of 10, a look of its own, not one of the tones. */
+function showShortfall(message: string): void {
+  overlays.showSnackbar({
+    title: 'Montant insuffisant',
+    message,
+    position: 'top',
+    duration: 3000,
+    background: theme.palette.tints.shortfall,
+    color: theme.palette.common.white,
+    margin: 10,
+    radius: 10,
+  });
+}
 
 /** The change shown: its whole part when above 0, else 0. */
 export function changeShown(change: number): number {
@@ -44,39 +59,27 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
   };
 
   const validate = async () => {
-    if (amountGiven < total) {
-      // Light red, a margin of 10 and corners of 10: a look of its own, not one of the tones.
-      overlays.showSnackbar({
-        title: 'Montant insuffisant',
-        message: `Le montant donné (${Math.trunc(amountGiven)} FCFA) est inférieur au montant requis (${total} FCFA)`,
-        position: 'top',
-        duration: 3000,
-        background: theme.palette.tints.shortfall,
-        color: theme.palette.common.white,
-        margin: 10,
-        radius: 10,
-      });
-      return;
-    }
     try {
-      const outcome = await orderController.createOrder();
-      // A second press while the order is under way sends nothing.
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind === 'refused') {
-        notify('error', outcome.message);
-        return;
+      const outcome = await orderController.payCash();
+      switch (outcome.kind) {
+        case 'short':
+          showShortfall(outcome.message);
+          return;
+        case 'refused':
+          notify('error', outcome.message);
+          return;
+        case 'accepted':
+          pushOnFirstRoute('/ventes/success', outcome.value);
+          return;
+        // busy: a second press while the order is under way sends nothing.
       }
-      const { paymentLink, orderId } = outcome.value;
-      if (orderId === undefined) throw new Error('Commande acceptée sans "order"');
-      await orderController.generateAndPrintReceipt();
-      pushOnFirstRoute('/ventes/success', { paymentLink, orderId });
     } catch (error) {
       console.log(`Erreur lors de la création de la commande: ${errorText(error)}`);
       notify('error', ORDER_FAILED, { position: 'bottom' });
     }
   };
 
-  const enough = amountGiven >= total;
+  const enough = cashShortfall(amountGiven, total) === null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />

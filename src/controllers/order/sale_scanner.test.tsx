@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { container } from '../core/container';
-import { navigator } from '../core/navigator';
-import { OverlayHost } from '../core/overlay_host';
-import { overlays } from '../core/overlays';
-import { barcodeScanner, cameraScanner, scripted, type ScriptedScanner } from '../platform/barcode_scanner';
-import { recording, soundPlayer, webSoundPlayer, type RecordingPlayer } from '../platform/sound_player';
-import { ok, productJson, refusal } from '../test/factories';
-import { fakeBackend } from '../test/http';
-import { OrderController } from './order_controller';
+import { container } from '../../core/container';
+import { navigator } from '../../core/navigator';
+import { OverlayHost } from '../../core/overlay_host';
+import { overlays } from '../../core/overlays';
+import { barcodeScanner, cameraScanner, scripted, type ScriptedScanner } from '../../platform/barcode_scanner';
+import { recording, soundPlayer, webSoundPlayer, type RecordingPlayer } from '../../platform/sound_player';
+import { ok, productJson, refusal } from '../../test/factories';
+import { fakeBackend } from '../../test/http';
+import { OrderController } from '../order_controller';
 
 const backend = fakeBackend();
 const product = (id: number, codeProduit: string, quantiteStock = 10) =>
