@@ -10,10 +10,21 @@
 //   connection is dropped the room is joined again and the confirmation still arrives.
 // - Payment link: its success text and link, copied to the clipboard.
 // - A refused order keeps the cart, the fee and the discount; a double tap sends one order.
+// - After a cash sale, "Effectuer une autre vente" shows the grid with the sold product's stock
+//   lowered by what was sold, as the backend holds it.
 import type { Page, WebSocket } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { screen, stackScreens, OIL, fillCartAndContinue, chooseCustomerAndMode } from './screens';
-import { signInAs } from './session';
+import {
+  screen,
+  stackScreens,
+  OIL,
+  fillCartAndContinue,
+  chooseCustomerAndMode,
+  fillCart,
+  chooseMode,
+  productCard,
+} from './screens';
+import { apiAs, signInAs } from './session';
 
 const OWNER_PHONE = '771234567';
 
@@ -301,4 +312,22 @@ test('a double tap on the cash button creates one order', async ({ page, backend
   await cash.getByRole('button', { name: 'Valider' }).dblclick();
   await expect(screen(page, '/ventes/success').getByText('Vente terminée avec succès !')).toBeVisible();
   expect(await orderPosts(backend)).toHaveLength(1);
+});
+
+test("after a cash sale, the next sale's grid shows the stock that is left", async ({ page }) => {
+  await page.goto('/');
+  await screen(page, '/dashboard').getByRole('button', { name: 'Vendre' }).click();
+  const stock = productCard(page, OIL.nom).getByText(/^Stock : \d+$/);
+  const before = Number(/\d+/.exec((await stock.textContent()) ?? '')?.[0]);
+  expect(before).toBeGreaterThan(2);
+
+  await fillCart(page, [[OIL.nom, 2]]);
+  await (await chooseMode(page, 'Cash')).click();
+  const cash = screen(page, '/ventes/montant');
+  await cash.getByPlaceholder('Montant reçu').fill('3000');
+  await cash.getByRole('button', { name: 'Valider' }).click();
+  await screen(page, '/ventes/success').getByRole('button', { name: 'Effectuer une autre vente' }).click();
+
+  await expect(productCard(page, OIL.nom).getByText(/^Stock : \d+$/)).toHaveText(`Stock : ${before - 2}`);
+  expect((await apiAs(page).get<{ quantiteStock: number }>(`/products/${OIL.id}`)).quantiteStock).toBe(before - 2);
 });
