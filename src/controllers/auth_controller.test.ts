@@ -65,6 +65,11 @@ class CartController extends Controller {
 }
 sessionScoped(ShopListController);
 onSignOut(CartController, (cart) => cart.clearCart());
+/** Notes, at each sign-out, whether it was made in another tab. */
+class SignOutWitness extends Controller {
+  elsewhere: boolean[] = [];
+}
+onSignOut(SignOutWitness, (witness, elsewhere) => witness.elsewhere.push(elsewhere));
 
 let auth: AuthController;
 
@@ -392,6 +397,7 @@ describe('logout', () => {
     await auth.login();
     navigator.replaceAll('/dashboard');
     const cart = container.put(new CartController(), { permanent: true });
+    const witness = container.put(new SignOutWitness(), { permanent: true });
 
     shared.changeElsewhere('token', null);
 
@@ -400,6 +406,10 @@ describe('logout', () => {
     expect(cart.lines).toEqual([]);
     expect(auth).toMatchObject({ isLoggedIn: false, userRole: UserRole.stock_manager });
     expect(auth.tokenMonitor.timer).toBeNull();
+    // The features are told the store is already as the other tab left it; a sign-out here is their own.
+    await auth.login();
+    await auth.logout();
+    expect(witness.elsewhere).toEqual([true, false]);
   });
 
   it.each([

@@ -134,7 +134,7 @@ export class AuthController extends Controller {
     // Another tab signed out: the device's session is gone, so this tab's ends as a sign-out does.
     this.addCloser(
       this.tokenService.onTokenRemovedElsewhere(() => {
-        if (this.isLoggedIn) void this.logout();
+        if (this.isLoggedIn) void this.signOut(true);
       }),
     );
     this.startOtpTimer();
@@ -251,9 +251,14 @@ export class AuthController extends Controller {
     return outcome ?? BUSY;
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.signOut(false);
+  }
+
+  /** `elsewhere`: another tab signed out, and left the store as its sign-out does (or its session end). */
+  private async signOut(elsewhere: boolean): Promise<void> {
     this.tokenMonitor.stopMonitoring();
-    await runSignOutSteps();
+    await runSignOutSteps(elsewhere);
     // The next account signed in on this device must not see this shop's lists.
     removeSessionScoped();
     await this.tokenService.clearAuthData();

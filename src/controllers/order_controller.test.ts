@@ -1015,6 +1015,15 @@ describe('another tab', () => {
     expect(ordersSeen).toEqual([]);
   });
 
+  it("sign-out there forgets this tab's sale and customers, and leaves the stored cart as that tab left it", async () => {
+    const c = saleOf('cash');
+    c.takeClients([new Client(4, 'Fatou Sow', '776543210')]);
+    c.setLivraisonAmount(500);
+    await runSignOutSteps(true);
+    expect([idsOf(c), c.clients, c.selectedClient, c.deliveryFee, c.total]).toEqual([[], [], null, 0, 0]);
+    expect(decodeCart(storage.read(CART_KEY)).lines.map((l) => l.product.id)).toEqual([6]);
+  });
+
   it('changes nothing here when it only rewrites the cart, or once this controller is closed', () => {
     const shared = sharedStore();
     const c = saleOf('cash');

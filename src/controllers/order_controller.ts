@@ -229,10 +229,13 @@ export class OrderController extends Controller {
 
   /**
    * Sign-out: the sale and the shop's customers are forgotten, so the next account signed in on this
-   * device never sells to (or sees) the previous shop's customers.
+   * device never sells to (or sees) the previous shop's customers. With `keepStored` (another tab
+   * signed out) the stored cart is left as that tab left it: removed by a sign-out, kept by the end of
+   * an expired session for the shop's next sign-in.
    */
-  forgetShop(): void {
-    this.resetSale();
+  forgetShop(keepStored = false): void {
+    this.payment.reset();
+    this.sale.reset(keepStored);
     this.customers.forget();
     this.stored.shopId = null;
   }
@@ -374,6 +377,6 @@ export class OrderController extends Controller {
 }
 
 // Sign-out leaves no cart behind for the next account.
-onSignOut(OrderController, (controller) => controller.forgetShop());
+onSignOut(OrderController, (controller, elsewhere) => controller.forgetShop(elsewhere));
 // A sign-in by another shop leaves it nothing of the shop signed in before.
 onSignIn(OrderController, (controller, user) => controller.signedIn(user));

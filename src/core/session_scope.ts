@@ -6,7 +6,7 @@ import { container, type Type } from './container';
  */
 
 const scoped: Type<unknown>[] = [];
-const signOutSteps: Array<() => Promise<void>> = [];
+const signOutSteps: Array<(elsewhere: boolean) => Promise<void>> = [];
 const signInSteps: Array<(user: Record<string, unknown>, isCashier: boolean) => void> = [];
 
 /** Marks a controller that holds one shop's data: it is removed when the session ends. */
@@ -19,16 +19,19 @@ export function removeSessionScoped(): void {
   for (const type of scoped) container.remove(type);
 }
 
-/** Work that sign-out does on the registered instance of `type`, when one is registered. */
-export function onSignOut<T>(type: Type<T>, run: (instance: T) => unknown): void {
-  signOutSteps.push(async () => {
-    if (container.isRegistered(type)) await run(container.find(type));
+/**
+ * Work that sign-out does on the registered instance of `type`, when one is registered; `elsewhere` is
+ * true when another tab signed out, and the store is already as that tab left it.
+ */
+export function onSignOut<T>(type: Type<T>, run: (instance: T, elsewhere: boolean) => unknown): void {
+  signOutSteps.push(async (elsewhere) => {
+    if (container.isRegistered(type)) await run(container.find(type), elsewhere);
   });
 }
 
 /** Runs the sign-out work of every feature, in registration order. */
-export async function runSignOutSteps(): Promise<void> {
-  for (const step of signOutSteps) await step();
+export async function runSignOutSteps(elsewhere = false): Promise<void> {
+  for (const step of signOutSteps) await step(elsewhere);
 }
 
 /**

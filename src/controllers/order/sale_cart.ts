@@ -101,10 +101,15 @@ export class SaleCart {
     this.stored.remove();
   }
 
-  /** The sale is over: no lines, no fee, no discount, no field text waiting. */
-  reset(): void {
+  /** The sale is over: no lines, no fee, no discount, no field text waiting; `keepStored` leaves the store as it is. */
+  reset(keepStored = false): void {
     this.cancelAmountUpdates();
-    this.clearCart();
+    if (keepStored) {
+      this.cart.clear();
+      this.total = 0;
+    } else {
+      this.clearCart();
+    }
     this.deliveryFee = 0;
     this.discount = 0;
   }
