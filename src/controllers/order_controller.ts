@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, reaction } from 'mobx';
 import { Controller } from '../core/controller';
 import { type Outcome } from '../core/outcome';
 import { onSignIn, onSignOut } from '../core/session_scope';
@@ -65,6 +65,7 @@ export class OrderController extends Controller {
   /** The catalogue's list as a sale made here lowered it: the cart is not checked against that one. */
   private loweredList: readonly Product[] | null = null;
 
+  // The parts' fields, read (and, where screens or their tests write them straight, written) here.
   readonly storage = this.stored.storage;
   readonly cart = this.sale.cart;
   readonly paymentMethods = this.payment.paymentMethods;
@@ -170,7 +171,7 @@ export class OrderController extends Controller {
     this.addCloser(() => this.stopFollowingProducts?.());
     // Another tab's accepted sale (or sign-out) has emptied the cart this one shows: the sale ends
     // here too, and is never sent a second time from this tab.
-    this.addCloser(this.stored.onRemovedElsewhere(() => runInAction(() => this.resetSale())));
+    this.addCloser(this.stored.onRemovedElsewhere(() => this.resetSale()));
     this.loadCartFromStorage();
     // Nobody signed in: the request could only fail, and its 401 would end a session that the first
     // screen has not been chosen for yet. The customer screen loads the list when it opens.
