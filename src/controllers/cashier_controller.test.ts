@@ -79,7 +79,8 @@ describe('the list', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { json: refusal('Refusé') }, ''],
     ['a 500', { status: 500, json: { cashiers: [cashierJson()] } }, ''],
-    ['a 401', { status: 401, json: {} }, 'Erreur lors du chargement des caissiers: Réponse sans corps'],
+    // The expired session closes the controller: its load's answer changes nothing.
+    ['a 401', { status: 401, json: {} }, ''],
     ['no answer', 'network-error', 'Erreur lors du chargement des caissiers: Pas de réponse du serveur'],
     [
       'a cashier without its code',

@@ -166,12 +166,12 @@ export class CashierController extends Controller {
 
   /** Deletes the cashier; accepted once the list is reloaded, else refused with `deleteError`. */
   deleteCashier(id: number): Promise<Outcome> {
-    return this.write(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
+    return this.change(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
   }
 
   /** Deactivates the cashier; accepted once the list is reloaded, else refused with `deactivateError`. */
   desactivateCashier(id: number): Promise<Outcome> {
-    return this.write(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
+    return this.change(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
   }
 
   /**
@@ -299,7 +299,7 @@ export class CashierController extends Controller {
       notify('error', problem);
       return Promise.resolve(refused(problem));
     }
-    return this.write(send, null, '');
+    return this.change(send, null, '');
   }
 
   /**
@@ -308,7 +308,7 @@ export class CashierController extends Controller {
    * The refusal's text also goes to `errorField` when the operation has one. A call while another
    * write runs sends nothing.
    */
-  private async write(
+  private async change(
     send: () => Promise<ResultMap>,
     errorField: 'deleteError' | 'deactivateError' | null,
     fallback: string,

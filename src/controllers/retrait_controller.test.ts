@@ -82,12 +82,12 @@ describe('fetchSoldeDisponible', () => {
     expect(snackbars()).toEqual(messages.map(errorAt));
   });
 
-  it('counts an expired session as a refusal without message', async () => {
+  it('after an expired session, which closes the controller, changes nothing and shows no error of its own', async () => {
     const controller = await ready(500);
     backend.once('GET', '/withdrawal/balance', { status: 401, json: { success: false, message: 'Non authentifié' } });
     await controller.fetchSoldeDisponible();
     expect(controller.soldeDisponible).toBe(500);
-    expect(snackbars()).toContainEqual(errorAt('Erreur lors de la récupération du solde'));
+    expect(snackbars()).not.toContainEqual(errorAt('Erreur lors de la récupération du solde'));
     expect(navigator.currentRoute).toBe('/login/number');
   });
 

@@ -302,3 +302,26 @@ describe('handleResponse on a hand-made answer', () => {
     expect(overlays.snackbars).toEqual([]);
   });
 });
+
+describe('answer', () => {
+  class WriteProbe extends BaseService {
+    create(key: string | null) {
+      return this.answer('POST', '/echo', (body) => body.message, { body: { nom: 'Riz' }, idempotencyKey: key });
+    }
+  }
+
+  it('sends the idempotency key as a header only when one is given, and reads the body once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const probe = new WriteProbe();
+    await expect(probe.create('a3f1c2de-0000-4000-8000-000000000001')).resolves.toEqual({
+      ok: true,
+      status: 200,
+      value: 'ok',
+      message: 'ok',
+    });
+    await probe.create(null);
+    const [withKey, withoutKey] = seen();
+    expect(withKey.headers['idempotency-key']).toBe('a3f1c2de-0000-4000-8000-000000000001');
+    expect(withoutKey.headers['idempotency-key']).toBeUndefined();
+  });
+});

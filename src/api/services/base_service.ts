@@ -1,4 +1,6 @@
 import { settings } from '../../config/settings';
+import type { JsonMap } from '../../models/json';
+import { readAnswer, type Answer } from '../../core/answer';
 import { ErrorHandlerService } from './error_handler_service';
 import { TokenService } from './token_service';
 
@@ -34,6 +36,11 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export interface RequestOptions {
   /** Replaces the service's own headers; null sends none of them. */
   headers?: Record<string, string> | null;
+  /**
+   * Sent as "Idempotency-Key": a backend that has answered that key gives the same answer again and
+   * does nothing more, so a retry after a lost answer never does the work twice.
+   */
+  idempotencyKey?: string | null;
 }
 
 export interface SendOptions extends RequestOptions {
@@ -79,6 +86,7 @@ export class BaseService {
     const headers: Record<string, string> = {
       ...(options.headers === undefined ? this.headers : (options.headers ?? {})),
     };
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let body: BodyInit | undefined;
     if (options.body instanceof FormData) {
       body = options.body;
@@ -95,6 +103,19 @@ export class BaseService {
       throw new Error(NO_ANSWER, { cause });
     }
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
+  }
+
+  /**
+   * One request whose answer is read into an `Answer` (see `readAnswer`): `read` takes the accepted
+   * body. Rejects when no answer arrives, or with `MalformedAnswer` when it does not read.
+   */
+  protected async answer<T>(
+    method: HttpMethod,
+    path: string,
+    read: (body: JsonMap) => T,
+    options: SendOptions = {},
+  ): Promise<Answer<T>> {
+    return readAnswer(this.handleResponse(await this.send(method, path, options)), read);
   }
 
   async get(path: string, options?: RequestOptions): Promise<ResultMap> {
