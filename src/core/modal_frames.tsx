@@ -3,8 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { DialogFrame, ModalHandle, Snackbar } from './overlays';
-import { STACK_MARGIN } from './overlay_host';
+import { STACK_MARGIN, type DialogFrame, type ModalHandle, type Snackbar } from './overlays';
 const GREY = 'rgba(50, 50, 50, 0.85)';
 
 /** One snackbar; loaded with the dialog frames, not with the first screen. */

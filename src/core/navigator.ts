@@ -2,6 +2,7 @@ import { createElement, use, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { container, type Container, type Registration, type Scope } from './container';
 import { overlays, type Overlays } from './overlays';
+import type { Binding } from './binding';
 import { LazyBinding } from './lazy_binding';
 
 /**
@@ -17,9 +18,7 @@ export interface Middleware {
   redirect?(name: string): string | null;
 }
 
-export interface Binding {
-  dependencies(): void;
-}
+export type { Binding } from './binding';
 
 /** How a route's screen comes in; 'none' for one that takes over from a picture already shown. */
 export type Transition = 'fade' | 'default' | 'none';

@@ -4,10 +4,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../config/theme';
-import { overlays as defaultOverlays, type Overlays } from './overlays';
-
-/** The snackbar stack's distance from the screen's edges. */
-export const STACK_MARGIN = 8;
+import { overlays as defaultOverlays, STACK_MARGIN, type Overlays } from './overlays';
 
 const stackSx = (position: 'top' | 'bottom') => ({
   position: 'fixed' as const,

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
+/** The snackbar stack's distance from the screen's edges. */
+export const STACK_MARGIN = 8;
+
 /**
  * Snackbars, dialogs and bottom sheets, callable from anywhere (services, guards, controllers).
  * They live above the route stack: route changes beneath do not close them.
