@@ -80,9 +80,15 @@ describe('a withdrawal from initiation to settlement', () => {
     });
     const code = ctx.codes.last('withdrawal', '3')!;
     expect(lines).toEqual([`[SMS] withdrawal 3: ${code}`]);
-    // Not launched yet: the balance and the history are as before.
+    // Not launched yet: the balance is as before; the history lists it as only initiated.
     expect(await balance()).toBe(before);
-    expect(((await send('GET', '/withdrawal')).body.data as unknown[]).length).toBe(2);
+    expect(((await send('GET', '/withdrawal')).body.data as unknown[])[0]).toEqual({
+      id: 3,
+      operateur: 'WAVE',
+      dateRetrait: null,
+      montantRetire: 1500,
+      status: 'initiated',
+    });
 
     const wrong = code === '0000' ? '1111' : '0000';
     expect(await send('POST', '/withdrawal/3/verify-otp', { otpCode: wrong })).toEqual({
@@ -103,7 +109,7 @@ describe('a withdrawal from initiation to settlement', () => {
     });
     expect(await send('POST', '/withdrawal/3/launch')).toEqual({
       status: 409,
-      body: { success: false, message: 'Ce retrait a déjà été lancé' },
+      body: { success: false, message: 'Ce retrait est déjà lancé' },
     });
     expect(await balance()).toBe(before - 1500);
     const history = (await send('GET', '/withdrawal')).body.data as Record<string, unknown>[];
