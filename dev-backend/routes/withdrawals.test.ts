@@ -198,3 +198,31 @@ describe('one withdrawal against another', () => {
     expect((await send('GET', '/withdrawal', undefined, other)).body.data).toEqual([]);
   });
 });
+
+describe('a code check or a launch sent again after its answer was lost', () => {
+  const history = async () => (await send('GET', '/withdrawal')).body.data as { id: number; status: string }[];
+  const statusOf = async (id: number) => (await history()).find((w) => w.id === id)?.status;
+
+  it('is answered 409 "already verified" or "already launched", and the history says how far it went', async () => {
+    const { withdrawalId: id } = (await initiate(1500)).body.data as { withdrawalId: number };
+    expect(await statusOf(id)).toBe('initiated');
+    const otpCode = ctx.codes.last('withdrawal', String(id));
+
+    expect((await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).status).toBe(200);
+    expect(await statusOf(id)).toBe('verified');
+    const verifiedAgain = { status: 409, body: { success: false, message: 'Ce retrait est déjà vérifié' } };
+    expect(await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).toEqual(verifiedAgain);
+
+    const before = await balance();
+    expect((await send('POST', `/withdrawal/${id}/launch`)).status).toBe(200);
+    expect(await statusOf(id)).toBe('pending');
+    expect(await send('POST', `/withdrawal/${id}/launch`)).toEqual({
+      status: 409,
+      body: { success: false, message: 'Ce retrait est déjà lancé' },
+    });
+    // A code check whose answer was lost may come back after the launch.
+    expect(await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).toEqual(verifiedAgain);
+    expect(await balance()).toBe(before - 1500);
+    expect(ctx.db.withdrawals.filter((w) => w.id === id)).toHaveLength(1);
+  });
+});
