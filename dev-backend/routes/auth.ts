@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { TOO_MANY_ATTEMPTS } from '../attempts';
 import type { RouteOptions } from '../context';
-import { MAX_NAME } from '../limits';
 import { normalizePhone, type User } from '../db';
 import { fail, ok } from '../envelope';
+import { MAX_NAME } from '../limits';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NINE_DIGITS = /^\d{9}$/;
