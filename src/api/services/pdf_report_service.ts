@@ -334,12 +334,15 @@ export async function measureReport(whole: StatisticsReportLayout): Promise<Repo
   mark('footer');
 
   const tops = new Map<string, number>();
-  const boxes = 2 * (whole.methods.length + whole.products.length);
+  const tall = PAGE.height * (4 + 2 * (whole.methods.length + whole.products.length));
   await renderPdf({
-    // No page break can fall inside: every height is measured in one flow.
-    ...pageOf(content, PAGE.height * (4 + boxes)),
+    // A page tall enough for every part: the heights are measured in one flow, without page breaks.
+    ...pageOf(content, tall),
     pageBreakBefore: (node) => {
-      if (typeof node.id === 'string' && node.startPosition !== undefined) tops.set(node.id, node.startPosition.top);
+      const at = node.startPosition;
+      // A part taller than that page would still flow on: counted from the first page's top, the gap
+      // it leaves makes it taller, never shorter, than it is.
+      if (typeof node.id === 'string' && at !== undefined) tops.set(node.id, (at.pageNumber - 1) * tall + at.top);
       return false;
     },
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import pdfMake from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { readPdfFile, serveReportFonts } from '../../test/pdf_texts';
 import { needsWholeFaces, renderPdf } from './pdf_service';
@@ -48,5 +49,24 @@ describe('renderPdf', () => {
       'DejaVuSans.ttf',
       'DejaVuSans-Bold.ttf',
     ]);
+  });
+});
+
+describe('renderPdf when the whole faces cannot be fetched', () => {
+  it('fails that document only: the next plain one prints, and the next one that needs them tries again', async () => {
+    // A new session, as far as the writer's kept files go.
+    (pdfMake as unknown as { clearUrlResourceCache(): void }).clearUrlResourceCache();
+    serveReportFonts();
+    const serve = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    let refused = true;
+    vi.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+      const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+      if (refused && /\/DejaVuSans(-Bold)?\.ttf$/.test(path)) throw new TypeError('Failed to fetch');
+      return serve(input, init);
+    });
+    await expect(renderPdf(doc('Жанна'))).rejects.toThrow();
+    expect((await readPdfFile(await renderPdf(doc('Riz')))).lines).toContain('Ticket de caisse');
+    refused = false;
+    expect((await readPdfFile(await renderPdf(doc('Жанна')))).lines.join('\n')).toContain('Жанна');
   });
 });
