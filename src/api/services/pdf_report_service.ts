@@ -137,7 +137,10 @@ export function box(content: Content[], border: string, padding: number, below: 
 type Method = StatisticsReportLayout['methods'][number];
 type Product = StatisticsReportLayout['products'][number];
 
-/** The compact boxes: one line of 9 points, the title in bold taking the room the figures leave. */
+/**
+ * The compact boxes: one line of 9 points, the figures each on one line and the title in bold taking
+ * the room they leave (a long name wraps there).
+ */
 const COMPACT = { fontSize: 9, padding: 3, below: 3 };
 
 function methodBox(m: Method, compact: boolean): Content {
@@ -147,8 +150,8 @@ function methodBox(m: Method, compact: boolean): Content {
         {
           columns: [
             { text: m.title, bold: true, width: '*' },
-            { text: m.left, width: 'auto' },
-            { text: m.right, alignment: 'right', width: 'auto' },
+            { text: m.left, width: 'auto', noWrap: true },
+            { text: m.right, alignment: 'right', width: 'auto', noWrap: true },
           ],
           columnGap: 10,
           fontSize: COMPACT.fontSize,
@@ -184,9 +187,9 @@ function productBox(p: Product, compact: boolean): Content {
         {
           columns: [
             { text: p.title, bold: true, width: '*' },
-            { text: left, width: 'auto' },
-            { text: middle, width: 'auto' },
-            { text: right, alignment: 'right', width: 'auto' },
+            { text: left, width: 'auto', noWrap: true },
+            { text: middle, width: 'auto', noWrap: true },
+            { text: right, alignment: 'right', width: 'auto', noWrap: true },
           ],
           columnGap: 10,
           fontSize: COMPACT.fontSize,
