@@ -103,11 +103,11 @@ describe('the list', () => {
 describe('the writes', () => {
   it('sends nothing for a form that cannot be sent, and says why', async () => {
     const c = await open();
-    expect(await c.addCashier('Fall', 'Modou', '222')).toEqual({
+    expect(await c.addCashier({ nom: 'Fall', prenom: 'Modou', codeEmploye: '222' })).toEqual({
       kind: 'refused',
       message: 'Le code employé doit contenir exactement 4 chiffres',
     });
-    expect((await c.updateCashier(1, '', 'Awa', '1111')).kind).toBe('refused');
+    expect((await c.updateCashier(1, { nom: '', prenom: 'Awa', codeEmploye: '1111' })).kind).toBe('refused');
     expect(overlays.snackbars.map((s) => s.message)).toEqual([
       'Le code employé doit contenir exactement 4 chiffres',
       'Veuillez remplir tous les champs',
@@ -119,7 +119,10 @@ describe('the writes', () => {
     const c = await open();
     backend.on('PATCH', '/cashier/1', { json: ok(null, 'Caissier modifié') });
     backend.on('GET', '/cashier', { json: { success: true, cashiers: [cashierJson({ prenom: 'Awa Marie' })] } });
-    expect(await c.updateCashier(1, 'Diop', 'Awa Marie', '1111')).toEqual({ kind: 'accepted', value: undefined });
+    expect(await c.updateCashier(1, { nom: 'Diop', prenom: 'Awa Marie', codeEmploye: '1111' })).toEqual({
+      kind: 'accepted',
+      value: undefined,
+    });
     expect(c.cashiers[0].fullName).toBe('Awa Marie Diop');
     expect(backend.requests('PATCH', '/cashier/1')[0].body).toEqual({
       nom: 'Diop',
@@ -170,9 +173,9 @@ describe('the console', () => {
     backend.once('POST', '/cashier', { status: 400, json: refusal('Code déjà utilisé') }, 'network-error', {
       json: { success: true, cashier: cashierJson({ id: 2, codeEmploye: '7395' }) },
     });
-    for (let i = 0; i < 3; i++) await c.addCashier('Fall', 'Modou', '7395');
+    for (let i = 0; i < 3; i++) await c.addCashier({ nom: 'Fall', prenom: 'Modou', codeEmploye: '7395' });
     backend.on('PATCH', '/cashier/1', { status: 500, json: ok() });
-    await c.updateCashier(1, 'Diop', 'Awa', '7395');
+    await c.updateCashier(1, { nom: 'Diop', prenom: 'Awa', codeEmploye: '7395' });
     cashierBackend(1);
     await c.getCashierById(1);
     expect(backend.requests('POST', '/cashier')).toHaveLength(3);

@@ -89,7 +89,6 @@ describe('the list and the roles', () => {
 describe('a new station', () => {
   it.each([
     [{}, { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '4321' }],
-    [{ motDePasse: '' }, { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '' }],
     [
       { email: 'caisse@example.sn' },
       { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '4321', email: 'caisse@example.sn' },
@@ -115,6 +114,8 @@ describe('a new station', () => {
   it.each([
     ['a form that is not valid', { nom: 'Ca' }, ''],
     ['a role that is not among the roles', { role: 'admin_shop' }, 'Rôle invalide'],
+    ['a new station without its secret code', { motDePasse: '' }, 'Veuillez entrer le code secret'],
+    ['a name of spaces only', { nom: '     ' }, ''],
   ])('sends nothing for %s', async (_, values, error) => {
     const c = await open();
     fill(c, values);
@@ -187,7 +188,8 @@ describe('a change', () => {
   ])('%s sends %j and reloads the list', async (_, code, body) => {
     const c = await open();
     backend.on('PATCH', '/user/2', { json: ok(null, 'Poste modifié') });
-    expect((await c.updatePoste(2, 'Caisse deux', '773334455', 'cashier', code)).kind).toBe('accepted');
+    fill(c, { nom: 'Caisse deux', motDePasse: code ?? '' });
+    expect((await c.updatePoste(2)).kind).toBe('accepted');
     expect(backend.requests('PATCH', '/user/2').map((r) => r.body)).toEqual([body]);
     expect(backend.requests('GET', '/user')).toHaveLength(2);
   });
@@ -195,7 +197,8 @@ describe('a change', () => {
   it('refused keeps its reason in its own error text', async () => {
     const c = await open();
     backend.on('PATCH', '/user/2', { json: { success: false } });
-    expect(await c.updatePoste(2, 'Caisse', '773334455', 'cashier')).toEqual({
+    fill(c, { nom: 'Caisse' });
+    expect(await c.updatePoste(2)).toEqual({
       kind: 'refused',
       message: 'Erreur lors de la modification du poste',
     });
