@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
+import { CLOSED } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
+import { NAME_MAX } from '../models/field_limits';
 import { formatYmd } from '../models/period';
 import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
@@ -163,6 +165,86 @@ describe('the writes', () => {
     held.release();
     expect((await first).kind).toBe('accepted');
     expect(backend.requests('DELETE', '/cashier/1')).toHaveLength(1);
+  });
+});
+
+describe('a new cashier', () => {
+  const FORM = { nom: 'Fall', prenom: 'Modou', codeEmploye: '2222' };
+  const keys = () => backend.requests('POST', '/cashier').map((r) => r.headers['idempotency-key']);
+
+  it.each<[string, Reply, { kind: string; message?: string }, number]>([
+    ['accepted', { status: 201, json: ok(null, 'Caissier créé avec succès') }, { kind: 'accepted' }, 2],
+    [
+      'refused with its message',
+      { status: 409, json: refusal('Ce code employé est déjà utilisé dans la boutique') },
+      { kind: 'refused', message: 'Ce code employé est déjà utilisé dans la boutique' },
+      1,
+    ],
+    ['unanswered', 'network-error', { kind: 'refused', message: ': Pas de réponse du serveur' }, 1],
+  ])('%s gives %j, the list reloaded only on success', async (_, reply, outcome, lists) => {
+    const c = await open();
+    backend.on('POST', '/cashier', reply);
+    expect(await c.addCashier(FORM)).toMatchObject(outcome);
+    expect(backend.requests('POST', '/cashier').map((r) => r.body)).toEqual([FORM]);
+    expect([listLoads(), c.isLoading, c.isSending]).toEqual([lists, false, false]);
+  });
+
+  it('sent again after no answer or a 500 goes under the same key; an answer or another form starts a new one', async () => {
+    const c = await open();
+    backend.once(
+      'POST',
+      '/cashier',
+      'network-error',
+      { status: 500, json: ok() },
+      { status: 201, json: ok() },
+      { status: 201, json: ok() },
+      { status: 201, json: ok() },
+    );
+    await c.addCashier(FORM);
+    await c.addCashier(FORM);
+    expect((await c.addCashier(FORM)).kind).toBe('accepted');
+    await c.addCashier(FORM);
+    await c.addCashier({ ...FORM, codeEmploye: '3333' });
+    const [first, second, third, fourth, fifth] = keys();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([second, third]).toEqual([first, first]);
+    expect(new Set([first, fourth, fifth]).size).toBe(3);
+  });
+
+  it('answered after the controller closed, changes and opens nothing', async () => {
+    const c = await open();
+    const held = deferred();
+    backend.on('POST', '/cashier', { status: 201, json: ok(), after: held.promise });
+    const pending = c.addCashier(FORM);
+    container.remove(CashierController);
+    held.release();
+    expect(await pending).toBe(CLOSED);
+    expect(listLoads()).toBe(1);
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('holds its form in the controller: a change opens on the cashier, a paste of a name is cut', async () => {
+    const c = await open();
+    c.startForm({ isEditing: true, cashier: c.cashiers[0] });
+    expect([c.formIsEditing, c.form]).toEqual([true, { nom: 'Diop', prenom: 'Awa', codeEmploye: '1111' }]);
+    c.setFormField('prenom', 'A'.repeat(NAME_MAX + 1));
+    expect(c.form.prenom).toHaveLength(NAME_MAX);
+    backend.on('PATCH', '/cashier/1', { json: ok() });
+    expect((await c.saveForm()).kind).toBe('accepted');
+    expect(backend.requests('PATCH', '/cashier/1')[0].body).toEqual({
+      nom: 'Diop',
+      prenom: 'A'.repeat(NAME_MAX),
+      codeEmploye: '1111',
+    });
+    // An edit without a cashier creates one, from an empty form.
+    c.startForm({ isEditing: true });
+    expect(c.form).toEqual({ nom: '', prenom: '', codeEmploye: '' });
+    c.setFormField('nom', 'Fall');
+    c.setFormField('prenom', 'Modou');
+    c.setFormField('codeEmploye', '2222');
+    backend.on('POST', '/cashier', { status: 201, json: ok() });
+    expect((await c.saveForm()).kind).toBe('accepted');
+    expect(backend.requests('POST', '/cashier').map((r) => r.body)).toEqual([FORM]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
+import { CLOSED } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { ok, posteJson, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
@@ -163,6 +164,45 @@ describe('a new station', () => {
   });
 });
 
+describe('a new station under faults', () => {
+  const keysOf = (path: string) => backend.requests('POST', path).map((r) => r.headers['idempotency-key']);
+
+  it('sent again after no answer goes under the same key, and is created once', async () => {
+    const c = await open();
+    backend.once('POST', '/user', 'network-error', {
+      status: 201,
+      json: { success: true, user: posteJson({ id: 9 }) },
+    });
+    fill(c, {});
+    expect(await c.addPoste()).toEqual({
+      kind: 'refused',
+      message: "Erreur lors de l'ajout du poste: Pas de réponse du serveur",
+    });
+    // The form is kept for the retry.
+    expect([c.nom, c.motDePasse]).toEqual(['Caisse 2', '4321']);
+    expect(await c.addPoste()).toEqual({ kind: 'accepted', value: 9 });
+    const [first, second] = keysOf('/user');
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
+  });
+
+  it('answered after the controller closed, reloads nothing and keeps its form', async () => {
+    const c = await open();
+    const held = deferred();
+    backend.on('POST', '/user', {
+      status: 201,
+      json: { success: true, user: posteJson({ id: 9 }) },
+      after: held.promise,
+    });
+    fill(c, {});
+    const pending = c.addPoste();
+    container.remove(PosteController);
+    held.release();
+    expect(await pending).toBe(CLOSED);
+    expect([backend.requests('GET', '/user').length, c.addError, c.addedTelephone]).toEqual([1, '', '']);
+  });
+});
+
 describe('the console', () => {
   it('never holds a secret code, whatever the answers', async () => {
     const lines = recordConsole();
@@ -234,6 +274,11 @@ describe("a new station's code", () => {
       'network-error',
       { kind: 'refused', message: 'Une erreur est survenue lors de la vérification' },
     ],
+    [
+      'after too many wrong codes',
+      { status: 429, json: refusal('Trop de tentatives. Réessayez dans 15 minutes.') },
+      { kind: 'refused', message: 'Trop de tentatives. Réessayez dans 15 minutes.' },
+    ],
   ])('%s', async (_, reply, outcome) => {
     const c = await open();
     backend.on('POST', '/verification/verify-user', reply);
@@ -241,6 +286,19 @@ describe("a new station's code", () => {
     expect(backend.requests('POST', '/verification/verify-user').map((r) => r.body)).toEqual([
       { userId: '9', code: '1234' },
     ]);
+  });
+
+  it('sent again after no answer goes under the same key; another code under a new one', async () => {
+    const c = await open();
+    backend.once('POST', '/verification/verify-user', 'network-error', { json: ok() }, { json: refusal('Non') });
+    await c.verifyCode('9', '1234');
+    expect((await c.verifyCode('9', '1234')).kind).toBe('accepted');
+    await c.verifyCode('9', '5678');
+    const [first, second, third] = backend
+      .requests('POST', '/verification/verify-user')
+      .map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([second, third === first]).toEqual([first, false]);
   });
 
   it('goes once, however often it is asked for while on its way', async () => {
