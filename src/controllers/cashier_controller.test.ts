@@ -372,6 +372,26 @@ describe('one cashier', () => {
     expect([c.selectedCashier?.id, c.totalRevenue, c.isLoading, c.statsLoading]).toEqual([2, 100, false, false]);
   });
 
+  it.each([
+    ['the cashier', 'GET /cashier/1'],
+    ['its statistics', 'GET /statistics/cashier/1'],
+  ])('answered after the controller closed, %s change nothing', async (_, held) => {
+    const c = await open();
+    const late = deferred();
+    cashierBackend(1);
+    const [method, path] = held.split(' ');
+    const reply = path === '/cashier/1' ? { json: { success: true, cashier: cashierJson() } } : statsReply(9999);
+    backend.on(method, path, { ...reply, after: late.promise });
+    const loading = c.getCashierById(1);
+    await expect.poll(() => backend.requests(method, path).length).toBe(1);
+    container.remove(CashierController);
+    late.release();
+    await loading;
+    expect(c.totalRevenue).toBe(0);
+    if (path === '/cashier/1')
+      expect([c.selectedCashier, backend.requests('GET', '/cashier/agent/1/stats')]).toEqual([null, []]);
+  });
+
   it('reads a sessions answer without totals as none, and statistics without "general" as 0', async () => {
     const c = await open();
     cashierBackend(1, { json: { success: true, serviceSessions: [] } }, { json: ok({ recentOrders: null }) });

@@ -67,13 +67,13 @@ describe('the cashier form', () => {
 
 describe('the cashier form under bad input and late answers', () => {
   const type = (name: string, value: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name, exact: true }), { target: { value } });
+    fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
 
   it('refuses names of spaces with its required-field text, and cuts a pasted name at the limit', async () => {
     backend.on('GET', '/cashier', { json: { success: true, cashiers: [] } });
     act(() => navigator.replaceAll('/caissiers/manage'));
     act(() => void navigator.push('/caissiers/add'));
-    const nom = await screen.findByRole('textbox', { name: 'Nom', exact: true });
+    const nom = await screen.findByRole('textbox', { name: 'Nom' });
     expect([nom, screen.getByRole('textbox', { name: 'Prénom' })].map((f) => f.getAttribute('maxlength'))).toEqual([
       String(NAME_MAX),
       String(NAME_MAX),
@@ -94,7 +94,7 @@ describe('the cashier form under bad input and late answers', () => {
     backend.on('POST', '/cashier', { status: 201, json: ok(), after: held.promise });
     act(() => navigator.replaceAll('/caissiers/manage'));
     act(() => void navigator.push('/caissiers/add'));
-    await screen.findByRole('textbox', { name: 'Nom', exact: true });
+    await screen.findByRole('textbox', { name: 'Nom' });
     type('Nom', 'Fall');
     type('Prénom', 'Modou');
     type('Code employé', '2222');
