@@ -209,23 +209,26 @@ export class CashierController extends Controller {
    */
   addCashier(form: CashierForm): Promise<Outcome> {
     return this.checked(form, () =>
-      this.change((key) => this.service.addCashier(form, key), null, '', { key: this.createKey, content: form }),
+      this.writeThenReload((key) => this.service.addCashier(form, key), null, '', {
+        key: this.createKey,
+        content: form,
+      }),
     );
   }
 
   /** Changes the cashier `id` to the form's values; as `addCashier`. */
   updateCashier(id: number, form: CashierForm): Promise<Outcome> {
-    return this.checked(form, () => this.change(() => this.service.updateCashier(id, form), null, ''));
+    return this.checked(form, () => this.writeThenReload(() => this.service.updateCashier(id, form), null, ''));
   }
 
   /** Deletes the cashier; accepted once the list is reloaded, else refused with `deleteError`. */
   deleteCashier(id: number): Promise<Outcome> {
-    return this.change(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
+    return this.writeThenReload(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
   }
 
   /** Deactivates the cashier; accepted once the list is reloaded, else refused with `deactivateError`. */
   desactivateCashier(id: number): Promise<Outcome> {
-    return this.change(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
+    return this.writeThenReload(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
   }
 
   /**
@@ -362,7 +365,7 @@ export class CashierController extends Controller {
    * goes to `errorField` when the operation has one. `isLoading` is set while it runs; a call while
    * another write runs sends nothing.
    */
-  private async change(
+  private async writeThenReload(
     send: (key: string | null) => Promise<Answer<undefined>>,
     errorField: 'deleteError' | 'deactivateError' | null,
     fallback: string,
