@@ -15,7 +15,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import venteRecenteImage from '../../assets/images/vente_recente.svg';
 import { DialogButton } from '../../widgets/dialog_card';
-import { checkClosingAmount } from './amount_checks';
+import { checkClosingAmount } from '../../models/counted_amount';
 import { AmountField, ServiceButton, useWorkspaceController } from './workspace_parts';
 
 const GREY_BOX = 'tints.field';

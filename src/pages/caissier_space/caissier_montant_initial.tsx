@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
 import { notify } from '../../core/notify';
-import { checkAmountPair } from './amount_checks';
+import { useRoute } from '../../core/route_context';
+import { checkAmountPair } from '../../models/counted_amount';
 import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
 
@@ -14,6 +15,7 @@ const showError = (message: string) => notify('error', message, { position: 'bot
 
 /** The cash found in the till at the start of the service, typed twice, then the session opened. */
 export const CaissierMontantInitial = observer(function CaissierMontantInitial() {
+  const route = useRoute();
   const cashierController = useWorkspaceController();
   const [amount, setAmount] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -32,7 +34,8 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
       return;
     }
     const outcome = await cashierController.startServiceWithSessionHandling(check.amount);
-    if (outcome.kind === 'busy') return;
+    // Left while the answer was on its way: nothing opens over the screen now shown.
+    if (outcome.kind === 'busy' || navigator.current !== route) return;
     if (outcome.kind === 'refused') {
       showError(outcome.message);
       return;
