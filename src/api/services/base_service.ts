@@ -61,6 +61,18 @@ function decode(response: HttpResponse): unknown {
   }
 }
 
+/**
+ * The central snackbar's text for a refusal: a JSON body's own "message" when it has one (never the
+ * JSON itself), the body as text when it is no JSON, else the general text.
+ */
+function refusalText(data: unknown, text: string): string {
+  if (typeof data === 'object' && data !== null) {
+    const message = (data as { message?: unknown }).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : GENERAL_ERROR;
+  }
+  return text === '' ? GENERAL_ERROR : text;
+}
+
 /** Base of every REST service: the HTTP client, its bearer headers and the one response policy. */
 export class BaseService {
   tokenService = new TokenService();
@@ -149,7 +161,9 @@ export class BaseService {
         this.errorHandler.handleServerError();
         return { statusCode: 500, data: { success: false, message: '' } };
       }
-      this.errorHandler.handleGeneralError(response.text === '' ? GENERAL_ERROR : response.text);
+      const data = decode(response);
+      this.errorHandler.handleGeneralError(refusalText(data, response.text));
+      return { statusCode: status, data };
     }
     return { statusCode: status, data: decode(response) };
   }
