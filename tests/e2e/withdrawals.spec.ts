@@ -6,7 +6,8 @@
 // (mouse or finger) shows it "Effectuée" in green. A double tap on the launch while the stand-in
 // answers slowly sends one launch, and the summary cannot launch it again. An amount above the
 // balance is refused on the amount screen. On the amount and the code screens a tap outside the fields
-// takes the keyboard focus off them, a tap on a field keeps it.
+// takes the keyboard focus off them, a tap on a field keeps it. A recipient pasted as
+// "+221 77 123 45 67" is kept as its nine digits.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { signInAs } from './session';
@@ -255,4 +256,18 @@ test('a pull with a finger reloads the balance and the history', async ({ page, 
   await expect
     .poll(async () => (await backend.requests('/api/withdrawal')).filter((r) => r.path === '/api/withdrawal').length)
     .toBe(before + 1);
+});
+
+test('a recipient pasted with its country code keeps its nine national digits', async ({ page }) => {
+  await openBalance(page);
+  await button(page, 'Effectuer un retrait').click();
+  await shown(page).getByRole('textbox', { name: 'Montant' }).fill('1000');
+  await button(page, 'Wave').click();
+  await button(page, 'Continuer').click();
+  const numero = shown(page).getByRole('textbox', { name: 'Numéro Wave' });
+  await numero.focus();
+  await page.keyboard.insertText('+221 77 123 45 67');
+  await expect(numero).toHaveValue('771234567');
+  await numero.fill('00221781112233');
+  await expect(numero).toHaveValue('781112233');
 });

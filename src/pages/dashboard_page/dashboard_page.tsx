@@ -159,6 +159,11 @@ export const DashboardPage = observer(function DashboardPage() {
             </Box>
           ) : (
             <>
+              {controller.loadError !== '' && (
+                <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', fontSize: 14 }}>
+                  {controller.loadError}
+                </Typography>
+              )}
               <Tile
                 big
                 image={statsImage}
