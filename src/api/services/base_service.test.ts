@@ -342,3 +342,26 @@ describe('answer', () => {
     expect(withoutKey.headers['idempotency-key']).toBeUndefined();
   });
 });
+
+describe('a refusal the caller reads as its own answer', () => {
+  class AlreadyDoneProbe extends BaseService {
+    launch() {
+      return this.answer('POST', '/launch', () => null, { expected: [409] });
+    }
+  }
+
+  it('shows no central snackbar for the expected status, and still shows the others', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    backend.once(
+      'POST',
+      '/launch',
+      { status: 409, json: { success: false, message: 'Ce retrait est déjà lancé' } },
+      { status: 400, json: { success: false, message: 'Retrait introuvable' } },
+    );
+    const probe = new AlreadyDoneProbe();
+    await expect(probe.launch()).resolves.toEqual({ ok: false, status: 409, message: 'Ce retrait est déjà lancé' });
+    expect(snackbars()).toEqual([]);
+    await probe.launch();
+    expect(snackbars()).toEqual([{ title: 'Erreur', message: 'Retrait introuvable', position: 'bottom' }]);
+  });
+});

@@ -41,6 +41,11 @@ export interface RequestOptions {
    * does nothing more, so a retry after a lost answer never does the work twice.
    */
   idempotencyKey?: string | null;
+  /**
+   * Refusal statuses the caller reads as an answer of its own (a 409 "already done" that counts as
+   * the success it is): the central error snackbar stays away from them.
+   */
+  expected?: readonly number[];
 }
 
 export interface SendOptions extends RequestOptions {
@@ -127,7 +132,7 @@ export class BaseService {
     read: (body: JsonMap) => T,
     options: SendOptions = {},
   ): Promise<Answer<T>> {
-    return readAnswer(this.handleResponse(await this.send(method, path, options)), read);
+    return readAnswer(this.handleResponse(await this.send(method, path, options), options.expected), read);
   }
 
   async get(path: string, options?: RequestOptions): Promise<ResultMap> {
@@ -147,7 +152,7 @@ export class BaseService {
   }
 
   /** Turns an answer into the result map, reporting failures centrally. Never logs a body. */
-  handleResponse(response: HttpResponse): ResultMap {
+  handleResponse(response: HttpResponse, expected: readonly number[] = []): ResultMap {
     const status = response.status;
     console.log('=== DÉBOGAGE HANDLE RESPONSE ===');
     console.log(`Status code: ${status}`);
@@ -162,7 +167,7 @@ export class BaseService {
         return { statusCode: 500, data: { success: false, message: '' } };
       }
       const data = decode(response);
-      this.errorHandler.handleGeneralError(refusalText(data, response.text));
+      if (!expected.includes(status)) this.errorHandler.handleGeneralError(refusalText(data, response.text));
       return { statusCode: status, data };
     }
     return { statusCode: status, data: decode(response) };

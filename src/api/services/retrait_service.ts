@@ -18,6 +18,9 @@ function readRetraits(body: JsonMap): Retrait[] {
   return data.map((item) => Retrait.fromJson(item));
 }
 
+/** A code check or a launch sent again after it took effect: the controller counts it as done. */
+const ALREADY_DONE = [409];
+
 /** The code check and the launch answer nothing but their success. */
 const done = (): null => null;
 
@@ -64,12 +67,16 @@ export class RetraitService extends BaseService {
     return this.withdrawalAnswer('POST', `${withdrawalPath(withdrawalId)}/verify-otp`, done, {
       body: { otpCode },
       idempotencyKey,
+      expected: ALREADY_DONE,
     });
   }
 
   /** Sent with no body and so with no content type. */
   launchWithdrawal(withdrawalId: string, idempotencyKey: string | null = null): Promise<Answer<null>> {
-    return this.withdrawalAnswer('POST', `${withdrawalPath(withdrawalId)}/launch`, done, { idempotencyKey });
+    return this.withdrawalAnswer('POST', `${withdrawalPath(withdrawalId)}/launch`, done, {
+      idempotencyKey,
+      expected: ALREADY_DONE,
+    });
   }
 
   /** `answer`, where a "message" that is neither a text nor absent makes the answer unreadable, refusals too. */
@@ -79,7 +86,7 @@ export class RetraitService extends BaseService {
     read: (body: JsonMap) => T,
     options: SendOptions = {},
   ): Promise<Answer<T>> {
-    const result = this.handleResponse(await this.send(method, path, options));
+    const result = this.handleResponse(await this.send(method, path, options), options.expected);
     console.log(`response: statusCode ${result.statusCode}`);
     const body = result.data;
     if (isJsonMap(body) && body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
