@@ -448,6 +448,38 @@ describe('addProduct', () => {
     expect(routes()).toEqual(['/products', '/products/add']);
   });
 
+  it.each([
+    ['no answer', 'network-error' as const, 'same'],
+    ['a 500', { status: 500, json: refusal('') }, 'same'],
+    ['an answer that does not read', { status: 201, json: { success: true } }, 'same'],
+    ['a refusal', { status: 400, json: refusal('non') }, 'new'],
+  ])('sends the same product again after %s under the %s idempotency key', async (_, first, which) => {
+    backend.once('POST', '/products', first, { status: 201, json: ok({ id: 42 }) });
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    await controller.addProduct('n', 'd', 1500, 3, null);
+    expect(await controller.addProduct('n', 'd', 1500, 3, null)).toEqual(accepted(42));
+    const [a, b] = backend.seen.map((r) => r.headers['idempotency-key']);
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b === a).toBe(which === 'same');
+  });
+
+  it('sends a changed product, or another photo, under a new key; an update under none', async () => {
+    backend.on('POST', '/products', 'network-error');
+    backend.on('PATCH', '/products/1', { json: ok({ id: 1 }) });
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    await controller.addProduct('n', 'd', 1500, 3, null);
+    await controller.addProduct('n', 'd', 1600, 3, null);
+    controller.selectedImage = photo(200);
+    await controller.addProduct('n', 'd', 1600, 3, null);
+    controller.prepareForEdit(makeProduct());
+    await controller.addProduct('Nouveau nom', 'd', 1500, 10, null);
+    const keys = backend.seen.map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
+
   it('uses the edit text when an update fails', async () => {
     backend.on('PATCH', '/products/1', { json: refusal('non', { id: 1 }) });
     const controller = new ProductController();
