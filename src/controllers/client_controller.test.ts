@@ -204,8 +204,8 @@ describe('addClient', () => {
 
   it.each<[string, Reply, string[]]>([
     ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, []],
-    // The central handling shows the raw answer; the controller adds nothing.
-    ['a 400', { status: 400, json: refusal('Doublon') }, ['{"success":false,"data":null,"message":"Doublon"}']],
+    // The central handling shows the answer's message; the controller adds nothing.
+    ['a 400', { status: 400, json: refusal('Doublon') }, ['Doublon']],
   ])('after %s is refused with no message of its own', async (_, answer, shown) => {
     const controller = await found();
     backend.once('POST', '/clients', answer);

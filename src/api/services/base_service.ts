@@ -61,6 +61,19 @@ function decode(response: HttpResponse): unknown {
   }
 }
 
+/**
+ * What the central message says of an error answer: a JSON body's "message" (the backend's French
+ * sentence; its JSON is never shown), else for a text body that text, else a general sentence.
+ */
+function errorText(response: HttpResponse): string {
+  const body = decode(response);
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as { message?: unknown }).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : GENERAL_ERROR;
+  }
+  return response.text === '' ? GENERAL_ERROR : response.text;
+}
+
 /** Base of every REST service: the HTTP client, its bearer headers and the one response policy. */
 export class BaseService {
   tokenService = new TokenService();
@@ -149,7 +162,7 @@ export class BaseService {
         this.errorHandler.handleServerError();
         return { statusCode: 500, data: { success: false, message: '' } };
       }
-      this.errorHandler.handleGeneralError(response.text === '' ? GENERAL_ERROR : response.text);
+      this.errorHandler.handleGeneralError(errorText(response));
     }
     return { statusCode: status, data: decode(response) };
   }
