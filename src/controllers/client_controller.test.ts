@@ -303,6 +303,37 @@ describe('addClient', () => {
   });
 });
 
+describe('the add form record', () => {
+  it.each([
+    ['a number typed', '771234567', '771234567', true],
+    ['a number pasted with the country code and spaces', '+221 77 123 45 67', '771234567', true],
+    ['a number pasted with 00221', '00221 33 820 00 00', '338200000', true],
+    ['a number too long, cut to nine digits', '7712345678', '771234567', true],
+    ['a number of another kind', '881234567', '881234567', false],
+  ])('keeps %s as its nine national digits', async (_, typed, kept, valid) => {
+    const controller = await found();
+    controller.setClientFormField('telephone', typed);
+    expect(controller.clientForm.telephone).toBe(kept);
+    expect(controller.isTelephoneValid).toBe(valid);
+  });
+
+  it('checks the name as it changes, and starts again empty with no rule broken', async () => {
+    const controller = await found();
+    controller.setClientFormField('nomcomplet', 'Al');
+    controller.setClientFormField('dateNaissance', '05/03/1990');
+    expect(controller).toMatchObject({
+      clientForm: { nomcomplet: 'Al', telephone: '', dateNaissance: '05/03/1990' },
+      isNomValid: false,
+      isTelephoneValid: true,
+    });
+    controller.openClientForm();
+    expect(controller).toMatchObject({
+      clientForm: { nomcomplet: '', telephone: '', dateNaissance: '' },
+      isNomValid: true,
+    });
+  });
+});
+
 describe('details, rename and deactivation', () => {
   const detail = (nomcomplet: string): Reply => ({
     json: ok(clientJson({ id: 2, nomcomplet, telephone: '781234567' })),

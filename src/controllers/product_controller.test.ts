@@ -224,6 +224,28 @@ describe('form state', () => {
     expect(controller.editFinished).toBe(false);
   });
 
+  it("opens the form on the edited product's texts, or empty, and saves what the fields hold", async () => {
+    backend.on('PATCH', '/products/1', { json: ok({ id: 1 }) });
+    const controller = new ProductController();
+    controller.prepareForEdit(makeProduct({ nom: 'Riz', prix: 1500, quantiteStock: 12, description: 'Sac' }));
+    controller.openProductForm();
+    expect(controller.productForm).toEqual({ nom: 'Riz', prix: '1500', quantiteStock: '12', description: 'Sac' });
+    controller.setProductFormField('prix', '1 750 F');
+    controller.setProductFormField('quantiteStock', '12a');
+    controller.setProductFormField('nom', ' Riz brisé ');
+    expect(controller.productForm).toEqual({
+      nom: ' Riz brisé ',
+      prix: '1750',
+      quantiteStock: '12',
+      description: 'Sac',
+    });
+    expect((await controller.saveProductForm()).kind).toBe('accepted');
+    expect(backend.seen[0].body).toContain('1750.0');
+    controller.resetState();
+    controller.openProductForm();
+    expect(controller.productForm).toEqual({ nom: '', prix: '', quantiteStock: '', description: '' });
+  });
+
   it.each([
     ['a cancel keeps the photo', null, 'kept'],
     ['exactly 5,242,880 bytes is taken', photo(5_242_880), 'new'],
