@@ -88,7 +88,10 @@ test('a category created whose list reload fails is reported created, and is not
   await backend.fault({ path: '/api/product-categories', method: 'GET', malformed: true, times: 1 });
   await addCategory(page, list, 'Fruits');
   await expect(page.getByText('Catégorie ajoutée avec succès')).toBeVisible();
-  await expect(page.getByText('Erreur lors de la récupération des catégories')).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Erreur lors de la récupération des catégories' }),
+  ).toBeVisible();
+  await expect(list.getByRole('alert')).toHaveText('Erreur lors de la récupération des catégories');
   await expect(screen(page, '/categories/add')).toHaveCount(0);
   const posts = (await backend.requests('/api/product-categories')).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
@@ -155,12 +158,13 @@ test('deletion asks first, then deletes and returns to the list; a refusal keeps
   const boissons = await openDetail(page, list, 'Boissons');
   await boissons.getByRole('button', { name: 'Supprimer' }).click();
   await dialog.getByRole('button', { name: 'Supprimer' }).click();
-  await expect(
-    page
-      .getByRole('status')
-      .filter({ hasText: /^Erreur/ })
-      .getByText('Cette catégorie contient des produits : elle ne peut pas être supprimée', { exact: true }),
-  ).toBeVisible();
+  // Said as text by the screen, and by the central message of the refused status too.
+  const reason = page
+    .getByRole('status')
+    .filter({ hasText: /^Erreur/ })
+    .getByText('Cette catégorie contient des produits : elle ne peut pas être supprimée', { exact: true });
+  await expect(reason).toHaveCount(2);
+  await expect(reason.first()).toBeVisible();
   await expect(boissons.getByRole('heading', { level: 2, name: 'Boissons' })).toBeVisible();
 });
 
