@@ -202,14 +202,23 @@ describe('addClient', () => {
     ]);
   });
 
-  it.each<[string, Reply, string[]]>([
-    ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, []],
-    // The central handling shows the answer's message; the controller adds nothing.
-    ['a 400', { status: 400, json: refusal('Doublon') }, ['Doublon']],
-  ])('after %s is refused with no message of its own', async (_, answer, shown) => {
+  const DENIED = 'Accès réservé au propriétaire de la boutique';
+
+  it.each<[string, Reply, string, string[]]>([
+    ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, 'Doublon', []],
+    // The central handling shows the raw answer; the controller adds nothing.
+    [
+      'a 400',
+      { status: 400, json: refusal('Doublon') },
+      'Doublon',
+      ['{"success":false,"data":null,"message":"Doublon"}'],
+    ],
+    // A refused access is told as its sentence.
+    ['a 403', { status: 403, json: refusal(DENIED) }, DENIED, [DENIED]],
+  ])('after %s is refused with no message of its own', async (_, answer, message, shown) => {
     const controller = await found();
     backend.once('POST', '/clients', answer);
-    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'refused', message: 'Doublon' });
+    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'refused', message });
     expect(snackbars().map((s) => s.message)).toEqual(shown);
     expect(controller).toMatchObject({ lastClientId: -1, errorMessage: '', isSaving: false });
   });

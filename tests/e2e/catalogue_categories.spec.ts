@@ -158,13 +158,12 @@ test('deletion asks first, then deletes and returns to the list; a refusal keeps
   const boissons = await openDetail(page, list, 'Boissons');
   await boissons.getByRole('button', { name: 'Supprimer' }).click();
   await dialog.getByRole('button', { name: 'Supprimer' }).click();
-  // Said as text by the screen, and by the central message of the refused status too.
-  const reason = page
-    .getByRole('status')
-    .filter({ hasText: /^Erreur/ })
-    .getByText('Cette catégorie contient des produits : elle ne peut pas être supprimée', { exact: true });
-  await expect(reason).toHaveCount(2);
-  await expect(reason.first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: /^Erreur/ })
+      .getByText('Cette catégorie contient des produits : elle ne peut pas être supprimée', { exact: true }),
+  ).toBeVisible();
   await expect(boissons.getByRole('heading', { level: 2, name: 'Boissons' })).toBeVisible();
 });
 

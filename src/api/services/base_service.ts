@@ -62,14 +62,15 @@ function decode(response: HttpResponse): unknown {
 }
 
 /**
- * What the central message says of an error answer: a JSON body's "message" (the backend's French
- * sentence; its JSON is never shown), else for a text body that text, else a general sentence.
+ * What the central message says of an error answer: the body's raw text ("Une erreur est survenue"
+ * when empty), but for a refused access (403) or too many tries (429), whose JSON "message" is a
+ * French sentence telling the user what to do: that sentence, never its JSON.
  */
 function errorText(response: HttpResponse): string {
-  const body = decode(response);
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as { message?: unknown }).message;
-    return typeof message === 'string' && message.trim() !== '' ? message : GENERAL_ERROR;
+  if (response.status === 403 || response.status === 429) {
+    const body = decode(response);
+    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+    if (typeof message === 'string' && message.trim() !== '') return message;
   }
   return response.text === '' ? GENERAL_ERROR : response.text;
 }
