@@ -502,6 +502,23 @@ describe('addProduct', () => {
     expect(keys[3]).toBeUndefined();
   });
 
+  it('opens nothing when the creation answers after the user left the form', async () => {
+    const slow = held({ status: 201, json: ok({ id: 42 }) });
+    backend.on('POST', '/products', slow.reply);
+    navigator.replaceAll('/dashboard');
+    void navigator.push('/products');
+    void navigator.push('/products/add');
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    const saving = controller.addProduct('n', 'd', 1500, 3, null);
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(1));
+    navigator.back();
+    slow.release();
+    expect(await saving).toEqual(accepted(42));
+    expect(routes()).toEqual(['/dashboard', '/products']);
+    expect(controller.lastProductId).toBe(42);
+  });
+
   it('uses the edit text when an update fails', async () => {
     backend.on('PATCH', '/products/1', { json: refusal('non', { id: 1 }) });
     const controller = new ProductController();

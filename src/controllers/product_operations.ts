@@ -116,9 +116,13 @@ export class ProductOperations {
     );
   }
 
-  /** Saved: the new id kept, the form cleared, the product-saved screen over the first route. */
+  /**
+   * Saved: the new id kept, the form cleared, the product-saved screen over the first route, unless
+   * the user left the form while the save ran: then nothing opens over where they went.
+   */
   private saved(id: number, edit: boolean): Outcome<number> {
     const c = this.c;
+    const onForm = navigator.currentRoute === '/products/add';
     runInAction(() => (c.lastProductId = id));
     notify('success', edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès', {
       duration: 2000,
@@ -127,7 +131,7 @@ export class ProductOperations {
       c.clearProductState();
       c.editFinished = edit;
     });
-    navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
+    if (onForm) navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
     return accepted(id);
   }
 

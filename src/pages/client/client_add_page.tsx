@@ -35,8 +35,11 @@ export const ClientAddPage = observer(function ClientAddPage() {
   const save = async () => {
     const { nomcomplet, telephone, dateNaissance } = controller.clientForm;
     const outcome = await controller.addClient(nomcomplet, telephone, toIsoDate(dateNaissance));
-    // A refusal keeps the form as typed; the controller has shown why.
-    if (outcome.kind === 'accepted') navigator.pushRemovingUntil('/clients/add/success', '/dashboard');
+    // A refusal keeps the form as typed; the controller has shown why. A creation answered after the
+    // user left the form opens nothing over where they went.
+    if (outcome.kind === 'accepted' && navigator.currentRoute === '/clients/add') {
+      navigator.pushRemovingUntil('/clients/add/success', '/dashboard');
+    }
   };
 
   return (

@@ -174,6 +174,8 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
         notify('error', "Échec de l'ajout du client. Veuillez réessayer.");
         return;
       }
+      // Answered after the user left the form: nothing opens over where they went.
+      if (navigator.currentRoute !== '/ventes/add_client') return;
       _clearFields();
       notify('success', 'Client ajouté avec succès !', { duration: 2000 });
       try {
