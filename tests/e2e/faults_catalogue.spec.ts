@@ -104,6 +104,29 @@ test.describe('the category list, its load failing', () => {
   }
 });
 
+test('a refused access is told by its sentence, never its JSON, and the form keeps what was typed', async ({
+  page,
+  backend,
+}) => {
+  const denied = 'Accès réservé au propriétaire de la boutique';
+  const list = await openFromMenu(page, 'Gestion des clients', '/clients/manage');
+  await backend.fault({
+    path: '/api/clients',
+    method: 'POST',
+    status: 403,
+    body: { success: false, message: denied },
+    times: 1,
+  });
+  await list.getByRole('button', { name: 'Ajouter un client' }).click();
+  const form = screen(page, '/clients/add');
+  await form.getByLabel('Nom complet du client').fill('Moussa Diallo');
+  await form.getByLabel('Numéro de téléphone').fill('781112233');
+  await form.getByRole('button', { name: 'Enregistrer le client' }).click();
+  await expect(snackbar(page, denied)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '{' })).toHaveCount(0);
+  await expect(form.getByLabel('Nom complet du client')).toHaveValue('Moussa Diallo');
+});
+
 test.describe('names and numbers as typed or pasted', () => {
   test('a category name of spaces is refused before sending; a pasted name is cut to its length', async ({
     page,
