@@ -118,7 +118,13 @@ describe('the list and its search', () => {
       { json: refusal('refus', []) },
       'network-error',
     );
-    for (let i = 0; i < 4; i++) await controller.fetchCategories();
+    await controller.fetchCategories();
+    expect(controller.categoriesError).toBe('');
+    for (let i = 0; i < 3; i++) {
+      await controller.fetchCategories();
+      // Said under the form's drop-down, for each kind of failure.
+      expect(controller.categoriesError).toBe('Erreur lors de la récupération des catégories');
+    }
     expect(controller.categories).toEqual([categoryJson({ id: 1 })]);
     expect(controller.isLoadingCategories).toBe(false);
   });

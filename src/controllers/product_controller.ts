@@ -27,6 +27,7 @@ import { whenIdle } from '../platform/idle';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
+const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
 
 /**
  * The catalogue: the product list and its search, the product on the detail screen, and the product
@@ -54,6 +55,8 @@ export class ProductController extends Controller {
   /** 0 means none chosen. */
   selectedCategoryId = 0;
   isLoadingCategories = false;
+  /** The form's categories could not be loaded (no answer, a refusal, one that does not read); "" when they were. */
+  categoriesError = '';
   /** -1 until the first successful save. */
   lastProductId = -1;
   isEditing = false;
@@ -95,6 +98,7 @@ export class ProductController extends Controller {
       categories: observable.ref,
       selectedCategoryId: observable,
       isLoadingCategories: observable,
+      categoriesError: observable,
       lastProductId: observable,
       isEditing: observable,
       existingImageUrl: observable,
@@ -146,16 +150,23 @@ export class ProductController extends Controller {
     );
   }
 
-  /** Loads the category objects for the form; on any failure they stay as they were. Never rejects. */
+  /**
+   * Loads the category objects for the form; on any failure they stay as they were and
+   * `categoriesError` says so under the drop-down. Never rejects.
+   */
   async fetchCategories(): Promise<void> {
     await this.loadLatest(
       this.categoriesLoad,
       'isLoadingCategories',
       () => this.categoryService.getCategories(),
       (answer) => {
+        this.categoriesError = answer.ok ? '' : CATEGORIES_FAILED;
         if (answer.ok && answer.value !== null) this.categories = answer.value.map((c) => ({ ...c }));
       },
-      (error) => console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`),
+      (error) => {
+        console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`);
+        this.categoriesError = CATEGORIES_FAILED;
+      },
     );
   }
 

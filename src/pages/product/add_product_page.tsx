@@ -106,6 +106,11 @@ const CategorySelect = observer(function CategorySelect({
           Ajouter une catégorie
         </MenuItem>
       </Select>
+      {productController.categoriesError !== '' && (
+        <Typography role="alert" sx={{ fontSize: 14, color: 'error.main' }}>
+          {productController.categoriesError}
+        </Typography>
+      )}
     </Box>
   );
 });
