@@ -106,7 +106,10 @@ export const CommandeSucessPage = observer(function CommandeSucessPage() {
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
             {linkMode ? 'Lien de paiement généré avec succès !' : 'Vente terminée avec succès !'}
           </Typography>
-          {!linkMode && <Typography sx={{ fontSize: 14 }}>Le reçu est disponible sur ce lien</Typography>}
+          {/* An operator payment has no receipt address to give: no sentence promises one. */}
+          {!linkMode && link !== '' && (
+            <Typography sx={{ fontSize: 14 }}>Le reçu est disponible sur ce lien</Typography>
+          )}
         </Box>
         {link !== '' && (
           <LinkBlock
