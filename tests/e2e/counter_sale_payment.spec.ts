@@ -178,6 +178,7 @@ test('Wave on a terminal: the code on the customer screen, then the confirmation
   const success = screen(page, '/ventes/success');
   await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
   await expect(success.getByTestId('sale-link')).toHaveCount(0);
+  await expect(success.getByText('Le reçu est disponible sur ce lien')).toHaveCount(0);
   await expect(customerScreen.getByText('Écran client en veille')).toBeVisible();
 
   const screenCalls = await page.evaluate(() =>
