@@ -24,6 +24,7 @@ import posteIcon from '../assets/images/menu_poste.svg';
 import caissierIcon from '../assets/images/menu_caissier.svg';
 import retraitIcon from '../assets/images/menu_retrait.svg';
 import parametreIcon from '../assets/images/menu_parametre.svg';
+import { SCREEN_HEIGHT } from '../config/screen_height';
 
 export interface MenuItem {
   readonly title: string;
@@ -120,7 +121,7 @@ export function MenuPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: '100dvh' }}>
+    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: SCREEN_HEIGHT }}>
       <AppHeader title="Menu" menu={false} />
       <Box
         component="nav"

@@ -22,6 +22,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
 import { openAddProductCategoryPage } from './add_product_category_page';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The drop-down's last item: it opens the add-category screen and is never a selection. */
 const ADD_CATEGORY = -1;
@@ -286,7 +287,7 @@ export const AddProductPage = observer(function AddProductPage() {
     );
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader
         title={editing ? 'Modifier le produit' : 'Ajouter un produit'}
         onBack={() => {

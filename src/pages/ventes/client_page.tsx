@@ -21,6 +21,7 @@ import { isJsonMap } from '../../models/json';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const CARD_GAP = 20;
 
@@ -198,7 +199,7 @@ export const ClientPage = observer(function ClientPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px', pt: '10px' }}>
         <ButtonBase

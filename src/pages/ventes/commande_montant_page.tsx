@@ -15,6 +15,7 @@ import { amountDigits } from '../../models/amounts';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The button while the amount is short of the total. */
 const GREY_BUTTON = '#CCCCCC';
@@ -78,7 +79,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
 
   const enough = amountGiven >= total;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box

@@ -19,6 +19,7 @@ import { OrderController, type CartLine } from '../../controllers/order_controll
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { lineAmountText } from '../../widgets/selected_product_item';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The quantity pill of a cart line: a light brand orange. */
 const PILL_BG = '#F7A38F';
@@ -214,7 +215,7 @@ export const CommandePage = observer(function CommandePage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px' }}>
         <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500 }}>Récapitulatif</Typography>

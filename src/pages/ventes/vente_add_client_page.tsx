@@ -15,6 +15,7 @@ import { ClientController } from '../../controllers/client_controller';
 import { OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -236,7 +237,7 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Ajouter un client" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '34px', pb: '20px' }}>
         <FormField

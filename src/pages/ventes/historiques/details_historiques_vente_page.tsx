@@ -13,6 +13,7 @@ import { AppHeader } from '../../../widgets/app_header';
 import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
 import { formatDateCommande } from '../../../models/date_commande';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';
@@ -185,7 +186,7 @@ export const DetailsHistoriquesVentePage = observer(function DetailsHistoriquesV
   }, [controller, route]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Détails de la vente" />
       <DetailsBody controller={controller} />
     </Box>
