@@ -18,6 +18,7 @@ const animations = {
 /** The theme's colours for the screens styled by CSS modules (the long lists' rows). */
 const themeVariables = `:root {
   --kv-brand: ${theme.palette.brand.main};
+  --kv-brand-text: ${theme.palette.tints.brandText};
   --kv-error: ${theme.palette.error.main};
   --kv-grey-600: ${theme.palette.grey[600]};
   --kv-grey-900: ${theme.palette.grey[900]};

@@ -62,7 +62,6 @@ const BUTTON_SX = {
 } as const;
 const TEXT_SIZE = 'clamp(14px, 4vw, 20px)';
 /** "Déconnexion": a brighter red than the brand colour. */
-const SIGN_OUT_RED = '#FF3000';
 
 function MenuButton({
   icon,
@@ -143,7 +142,7 @@ export function MenuPage() {
         <MenuButton
           icon={<LogoutIcon sx={{ color: 'common.white', fontSize: ICON_SIZE }} />}
           label="Déconnexion"
-          background={SIGN_OUT_RED}
+          background="tints.signOut"
           color="common.white"
           badge="tints.badge"
           arrow="common.white"

@@ -23,7 +23,11 @@ describe('cameraErrorText', () => {
     ['a failed code load', new TypeError('Failed to fetch dynamically imported module'), OTHER],
     ['a value that is no error', 'boom', OTHER],
     ['nothing', undefined, OTHER],
-    ["the app's own message", new Error('Caméra indisponible sur cet appareil'), 'Caméra indisponible sur cet appareil'],
+    [
+      "the app's own message",
+      new Error('Caméra indisponible sur cet appareil'),
+      'Caméra indisponible sur cet appareil',
+    ],
   ])('%s', (_, error, text) => {
     expect(cameraErrorText(error)).toBe(text);
   });

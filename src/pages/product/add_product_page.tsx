@@ -167,6 +167,7 @@ function ExistingPhoto({ imageUrl }: { imageUrl: string }) {
 /** Picking, then the picked photo, then the edited product's photo, then the invitation to add one. */
 const PhotoArea = observer(function PhotoArea({ productController }: { productController: ProductController }) {
   const labelId = useId();
+  const buttonId = useId();
   let content;
   if (productController.isPickingImage) {
     content = <CircularProgress sx={{ color: 'brand.main' }} aria-label="Sélection de l'image" />;
@@ -178,7 +179,7 @@ const PhotoArea = observer(function PhotoArea({ productController }: { productCo
     content = (
       <>
         <AddPhotoAlternateOutlinedIcon sx={{ fontSize: 40, color: 'grey.500' }} />
-        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>Cliquez pour ajouter une image</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.700' }}>Cliquez pour ajouter une image</Typography>
       </>
     );
   }
@@ -187,8 +188,10 @@ const PhotoArea = observer(function PhotoArea({ productController }: { productCo
       <Typography id={labelId} sx={labelSx}>
         Image du produit
       </Typography>
+      {/* Named by its label and by what it shows ("Cliquez pour modifier"), so the name holds its visible text. */}
       <ButtonBase
-        aria-labelledby={labelId}
+        id={buttonId}
+        aria-labelledby={`${labelId} ${buttonId}`}
         onClick={() => void productController.pickImage()}
         focusRipple
         sx={{

@@ -161,7 +161,10 @@ export function DetailProduct() {
   });
 
   return (
-    <Box ref={screen} sx={{ minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box
+      ref={screen}
+      sx={{ minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}
+    >
       <AppHeader title="Détails du produit" />
       <DetailBody productController={productController} id={id} />
     </Box>

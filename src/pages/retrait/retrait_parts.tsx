@@ -57,7 +57,9 @@ export function RetraitScreen({
         {children}
       </Box>
       {footer !== undefined && (
-        <Box sx={{ position: 'sticky', bottom: RESERVED_BELOW, bgcolor: 'common.white', px: 2.5, pt: 1, pb: 2 }}>{footer}</Box>
+        <Box sx={{ position: 'sticky', bottom: RESERVED_BELOW, bgcolor: 'common.white', px: 2.5, pt: 1, pb: 2 }}>
+          {footer}
+        </Box>
       )}
     </Box>
   );

@@ -110,7 +110,7 @@ function Centred({
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {icon}
       <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>{title}</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>{hint}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.600' }}>{hint}</Typography>
       {children}
     </Box>
   );

@@ -17,8 +17,6 @@ import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 
-/** The button while the amount is short of the total. */
-const GREY_BUTTON = '#CCCCCC';
 /** The warning box's border. */
 const SHORTFALL_BORDER = '#E53E3E';
 
@@ -167,7 +165,8 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
             width: '100%',
             height: 55,
             borderRadius: '10px',
-            bgcolor: enough ? 'brand.main' : GREY_BUTTON,
+            // Short of the total the button stays tappable (it says why): a grey that white text reads on.
+            bgcolor: enough ? 'brand.main' : 'grey.600',
             color: 'common.white',
           }}
         >

@@ -24,7 +24,7 @@ function PaymentView({ operator, isTPE }: { operator: OperatorView; isTPE: boole
         <Typography sx={{ fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
           QR Code affiché sur l&apos;écran TPE
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'grey.500' }}>Demandez au client de scanner le code</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>Demandez au client de scanner le code</Typography>
       </>
     );
   }

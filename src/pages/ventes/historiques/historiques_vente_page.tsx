@@ -63,7 +63,7 @@ const FilterChips = observer(function FilterChips({ controller }: { controller: 
     <Box
       role="group"
       aria-label="Période"
-      sx={{ mx: '32px', my: '5px', display: 'flex', gap: '8px', overflowX: 'auto', flex: 'none', py: '2px' }}
+      sx={{ mx: '32px', my: '5px', display: 'flex', flexWrap: 'wrap', gap: '8px', flex: 'none', py: '2px' }}
     >
       {FILTERS.map(({ label, value }) => {
         const selected = controller.selectedFilter === value;
