@@ -80,7 +80,8 @@ function cutControls(page: Page): Promise<string[]> {
     return [...controls].flatMap((el) => {
       const style = getComputedStyle(el);
       const drawn = el.getBoundingClientRect();
-      if (drawn.width <= 1 || drawn.height <= 1 || style.visibility === 'hidden') return [];
+      // A switch's or a radio's own input is transparent, over the drawn control that its box clips.
+      if (drawn.width <= 1 || drawn.height <= 1 || style.visibility === 'hidden' || style.opacity === '0') return [];
       // A focused field's ring is part of it: a ring cut at its left shows a field cut at its left.
       const ring = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
       const box = new DOMRect(drawn.x - ring, drawn.y - ring, drawn.width + 2 * ring, drawn.height + 2 * ring);
