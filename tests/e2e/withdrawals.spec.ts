@@ -15,8 +15,7 @@ const shown = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const text = (page: Page, content: string) => shown(page).getByText(content, { exact: true });
 /** An operator's button: named by its name, then its delay and its fees. */
-const operator = (page: Page, name: string) =>
-  shown(page).getByRole('button', { name: new RegExp(`^${name} Délai`) });
+const operator = (page: Page, name: string) => shown(page).getByRole('button', { name: new RegExp(`^${name} Délai`) });
 const cell = (page: Page, n: number) => shown(page).getByRole('textbox', { name: `Chiffre ${n}` });
 
 /** The withdrawal screens' amounts: whole francs, groups of three split by plain spaces. */
