@@ -61,7 +61,6 @@ const BUTTON_SX = {
   justifyContent: 'flex-start',
 } as const;
 const TEXT_SIZE = 'clamp(14px, 4vw, 20px)';
-/** "Déconnexion": a brighter red than the brand colour. */
 
 function MenuButton({
   icon,
