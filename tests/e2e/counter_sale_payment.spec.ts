@@ -253,7 +253,7 @@ test('a refused order keeps the cart, the fee and the discount', async ({ page, 
   const cart = screen(page, '/ventes/panier');
   await cart.getByLabel('Frais de livraison').fill('500');
   await cart.getByText('Appliquer une réduction').click();
-  await cart.getByLabel('Montant de la réduction').fill('200');
+  await cart.getByLabel('Réduction', { exact: true }).fill('200');
   await expect(cart.getByTestId('cart-total')).toHaveText('3300 F', { timeout: 5000 });
   await cart.getByRole('button', { name: 'Continuer' }).click();
 
