@@ -9,14 +9,32 @@ import globals from 'globals';
  * api/services, topwise, widgets, controllers, bindings and middleware, pages, app.
  */
 const layer = (name) => ({ regex: `(^|/)${name}(/|$)`, message: `this layer does not import ${name}/` });
-const forbid = (...names) => ({
-  'no-restricted-imports': [
-    'error',
-    { patterns: names.filter((n) => n !== 'react').map(layer), paths: names.includes('react') ? REACT : [] },
-  ],
-});
+const forbid = (...names) => {
+  const ui = names.includes('react');
+  const folders = names.filter((n) => n !== 'react');
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...folders.map(layer), ...(ui ? UI_PATTERNS : [])], paths: ui ? REACT : [] },
+    ],
+    // `import()` is an import too: a layer may not load a forbidden one on demand either.
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `ImportExpression[source.value=/(^|\\/)(${folders.join('|')})(\\/|$)/]`,
+        message: `this layer does not load ${folders.join(', ')}/ on demand either`,
+      },
+      ...(ui ? [{ selector: 'JSXElement, JSXFragment', message: UI_MESSAGE }] : []),
+    ],
+  };
+};
 // A controller holds no UI: a dialog it shows comes from an opener that a widget module exports.
-const REACT = [{ name: 'react', message: 'a controller builds no UI: call an opener of widgets/' }];
+const UI_MESSAGE = 'a controller builds no UI: call an opener of widgets/';
+const REACT = [
+  { name: 'react', message: UI_MESSAGE },
+  { name: 'react/jsx-runtime', message: UI_MESSAGE },
+];
+const UI_PATTERNS = [{ regex: '^@mui/', message: UI_MESSAGE }];
 const UPPER = ['app', 'pages', 'bindings', 'middleware'];
 
 const boundaries = [

@@ -4,12 +4,14 @@ import react from '@vitejs/plugin-react';
 import { settingsFrom } from './src/config/settings.ts';
 import { compressedCopies } from './build/compressed_copies.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { pdfFontCut } from './build/pdf_font_cut.ts';
 
 export default defineConfig(({ mode }) => ({
   // The page policy last: it hashes the inline scripts of the page as every other plugin left it.
   // The compressed copies are written once the whole build is on disk.
   plugins: [
     react(),
+    pdfFontCut(),
     compressedCopies(),
     contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
   ],

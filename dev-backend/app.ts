@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { Server as SocketIOServer } from 'socket.io';
 import { createContext, type BackendContext } from './context';
 import { fail } from './envelope';
+import { installIdempotency } from './idempotency';
 import authRoutes from './routes/auth';
 import controlRoutes, { installTestHooks } from './routes/control';
 import controlPaymentRoutes from './routes/control_payment';
@@ -71,6 +72,8 @@ export async function buildApp(
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
+  // Before the test hooks: an answer is kept as the route sends it, even one that a fault then holds.
+  installIdempotency(app);
   if (options.testControl) {
     installTestHooks(app, ctx);
     await app.register(controlRoutes, { prefix: '/api', ctx });

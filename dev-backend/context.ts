@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Attempts } from './attempts';
 import { Codes } from './codes';
 import { Db, type User } from './db';
 import { fail } from './envelope';
 import { Faults, RequestLog } from './faults';
+import { OWNER_ONLY, rolesOf } from './permissions';
 import { createTokens, type Tokens } from './tokens';
 
 /**
@@ -15,8 +17,12 @@ import { createTokens, type Tokens } from './tokens';
  *   `codes.last(kind, key)` reads the last one issued. Kinds in use: "verify-shop" (key: shop id),
  *   "verify-user" (key: station user id), "withdrawal" (key: withdrawal id).
  * - `requireUser(request, reply)` returns the signed-in account, or answers 401
- *   {"success": false, "message": "Non authentifié"} and returns null. Handlers write
+ *   {"success": false, "message": "Non authentifié"} and returns null; an account whose role the
+ *   route's row of permissions.ts does not list is answered 403 (`OWNER_ONLY`). Handlers write
  *   `const user = ctx.requireUser(request, reply); if (!user) return reply;`
+ *   Every route of the app that calls it has a row (permissions.test.ts checks it).
+ * - `clock.now()`: milliseconds since 1970, read by what counts time (`attempts`); tests replace it.
+ * - `attempts`: the wrong codes of each target (attempts.ts); the test reset clears them.
  * - `faults` and `requests` serve the test-control routes (routes/control.ts) only.
  */
 export interface BackendContext {
@@ -25,6 +31,8 @@ export interface BackendContext {
   codes: Codes;
   faults: Faults;
   requests: RequestLog;
+  clock: { now(): number };
+  attempts: Attempts;
   requireUser(request: FastifyRequest, reply: FastifyReply): User | null;
 }
 
@@ -41,15 +49,26 @@ export interface ContextOptions {
 export function createContext(options: ContextOptions): BackendContext {
   const db = new Db();
   const tokens = createTokens(options.jwtSecret, options.tokenTtlSeconds);
+  const clock = { now: () => Date.now() };
   return {
     db,
     tokens,
     codes: new Codes(),
     faults: new Faults(),
     requests: new RequestLog(),
+    clock,
+    attempts: new Attempts(() => clock.now()),
     requireUser(request, reply) {
       const user = authenticate(request, tokens, db);
-      if (!user) fail(reply, 401, 'Non authentifié');
+      if (!user) {
+        fail(reply, 401, 'Non authentifié');
+        return null;
+      }
+      const roles = rolesOf(request.method, request.routeOptions.url ?? '');
+      if (roles && !roles.includes(user.role)) {
+        fail(reply, 403, OWNER_ONLY);
+        return null;
+      }
       return user;
     },
   };

@@ -2,6 +2,7 @@ import { secretMatches, hashSecret } from './secrets';
 import { seed } from './seed';
 import type { Withdrawal } from './withdrawals';
 import type { Site } from './sites';
+import type { AnswerStore, KeptSlot } from './idempotency';
 
 /*
  * The stand-in's data, in memory. Tables hold the backend's own records; the `to…` methods give the
@@ -133,14 +134,6 @@ export interface Upload {
   data: Buffer;
 }
 
-/** An answer kept for a request that may come again: its status, its body and the request's body. */
-export interface StoredAnswer {
-  status: number;
-  body: unknown;
-  /** The request body as JSON text, to tell a repeat from another request under the same key. */
-  request: string;
-}
-
 export interface Tables {
   shops: Shop[];
   users: User[];
@@ -161,7 +154,7 @@ export function normalizePhone(telephone: string): string {
   return digits.length === 12 && digits.startsWith('221') ? digits.slice(3) : digits;
 }
 
-export class Db implements Tables {
+export class Db implements Tables, AnswerStore {
   shops: Shop[] = [];
   users: User[] = [];
   categories: Category[] = [];
@@ -175,8 +168,8 @@ export class Db implements Tables {
   sites: Site[] = [];
   /** Deleted cashiers, kept so that their past sessions still name them. */
   deletedCashiers: Cashier[] = [];
-  /** The first answer to each order creation, by shop and "Idempotency-Key" (routes/orders.ts). */
-  orderAnswers = new Map<string, StoredAnswer>();
+  /** The first answer to each creating request sent with an "Idempotency-Key" (idempotency.ts). */
+  keptAnswers = new Map<string, KeptSlot>();
   /** The last "payment-status-update" pushed to each transaction's room, by transaction id. */
   paymentStatuses = new Map<string, Record<string, unknown>>();
   private counters = new Map<string, number>();
@@ -189,7 +182,7 @@ export class Db implements Tables {
   reset(): void {
     Object.assign(this, seed(new Date()));
     this.deletedCashiers = [];
-    this.orderAnswers = new Map();
+    this.keptAnswers = new Map();
     this.paymentStatuses = new Map();
     this.counters = new Map();
     const tables: [string, { id: number }[]][] = [

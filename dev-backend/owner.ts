@@ -1,20 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from './context';
+import type { FastifyReply } from 'fastify';
 import type { User } from './db';
 import { fail } from './envelope';
 
 const DECIMAL_ID = /^[1-9]\d{0,9}$/;
-
-/** The signed-in shop owner; any other account is answered 403 (and no account 401). */
-export function requireOwner(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): User | null {
-  const user = ctx.requireUser(request, reply);
-  if (!user) return null;
-  if (user.role !== 'admin_shop') {
-    fail(reply, 403, 'Accès refusé');
-    return null;
-  }
-  return user;
-}
 
 /**
  * The row of the user's own shop whose id the path names; another shop's row is answered like a

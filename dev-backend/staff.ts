@@ -1,7 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from './context';
 import type { Cashier, Db, Order, ServiceSession, User } from './db';
-import { fail } from './envelope';
 import { isCalendarDate } from './routes/orders';
 import { inPeriod, statisticsOf } from './routes/statistics';
 
@@ -22,25 +19,6 @@ type Body = Record<string, unknown>;
 
 export function bodyOf(body: unknown): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/**
- * The signed-in account when its role is one of `roles`; otherwise the refusal is sent (401 without
- * a valid token, 403 for another role) and null comes back.
- */
-export function requireRole(
-  ctx: BackendContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  roles: readonly string[] = ['admin_shop'],
-): User | null {
-  const user = ctx.requireUser(request, reply);
-  if (!user) return null;
-  if (!roles.includes(user.role)) {
-    fail(reply, 403, 'Accès refusé');
-    return null;
-  }
-  return user;
 }
 
 /** Both days of a period query, or the refusal's message. */

@@ -19,7 +19,7 @@ export interface Withdrawal {
   codeVerified: boolean;
   /** Set by the launch, once. */
   launched: boolean;
-  /** "pending" from the launch, then "completed", "cancelled" or "FAILED". */
+  /** "pending" from the launch, then "completed", "cancelled" or "FAILED"; not read before the launch. */
   status: string;
   /** The launch's moment (ISO-8601, UTC); null before. */
   dateRetrait: string | null;
@@ -44,14 +44,18 @@ export function balanceOf(db: Db, shopId: number): number {
   return Math.round(sales - withdrawn);
 }
 
-/** A withdrawal as the history lists it. */
+/**
+ * A withdrawal as the history lists it, from its initiation on. Before its launch its status says how
+ * far it went: "initiated" (its code not yet confirmed), then "verified"; the app shows both as
+ * "En attente", and a client whose answer was lost reads there what the backend did.
+ */
 export function toRetrait(w: Withdrawal) {
   return {
     id: w.id,
     operateur: w.operateur,
     dateRetrait: w.dateRetrait,
     montantRetire: w.montantRetire,
-    status: w.status,
+    status: w.launched ? w.status : w.codeVerified ? 'verified' : 'initiated',
   };
 }
 

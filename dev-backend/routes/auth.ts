@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { TOO_MANY_ATTEMPTS } from '../attempts';
 import type { RouteOptions } from '../context';
 import { normalizePhone, type User } from '../db';
 import { fail, ok } from '../envelope';
+import { MAX_NAME } from '../limits';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NINE_DIGITS = /^\d{9}$/;
@@ -20,7 +22,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** Sign-in, shop sign-up with its SMS verification, and the signed-in account's secret code and number. */
 export default async function authRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
-  const { db, tokens, codes } = opts.ctx;
+  const { db, tokens, codes, attempts } = opts.ctx;
 
   app.post('/auth/login', async (request, reply) => {
     const { telephone, password } = bodyOf(request.body);
@@ -28,7 +30,11 @@ export default async function authRoutes(app: FastifyInstance, opts: RouteOption
       return fail(reply, 400, BAD_CREDENTIALS);
     const user = db.findUserByPhone(telephone);
     // The same answer for an unknown number and a wrong code, so numbers cannot be probed.
-    if (!user || !db.checkSecret(user, password)) return fail(reply, 400, BAD_CREDENTIALS);
+    const verdict = attempts.attempt('sign-in', normalizePhone(telephone), () =>
+      user === undefined ? false : db.checkSecret(user, password),
+    );
+    if (verdict === 'locked') return fail(reply, 429, TOO_MANY_ATTEMPTS);
+    if (verdict === 'wrong' || !user) return fail(reply, 400, BAD_CREDENTIALS);
     if (!user.verified || db.shop(user.shopId)?.verified !== true) {
       return fail(reply, 400, 'Compte non vérifié : saisissez le code de vérification reçu par SMS');
     }
@@ -43,6 +49,9 @@ export default async function authRoutes(app: FastifyInstance, opts: RouteOption
     const { nom, telephone, userMotDePasse, codeAffiliation } = bodyOf(request.body);
     if (!isText(nom) || nom.trim().length < 3) {
       return fail(reply, 400, 'Le nom de la boutique doit contenir au moins 3 caractères');
+    }
+    if (nom.trim().length > MAX_NAME) {
+      return fail(reply, 400, `Le nom de la boutique ne doit pas dépasser ${MAX_NAME} caractères`);
     }
     if (!isText(telephone) || !NINE_DIGITS.test(telephone)) {
       return fail(reply, 400, 'Le numéro de téléphone doit contenir 9 chiffres');
@@ -81,7 +90,13 @@ export default async function authRoutes(app: FastifyInstance, opts: RouteOption
     const shop = db.shop(shopId as number);
     if (!shop) return fail(reply, 400, 'Boutique introuvable');
     if (shop.verified) return fail(reply, 400, 'Cette boutique est déjà vérifiée');
-    if (codes.last('verify-shop', String(shop.id)) !== code) return fail(reply, 400, 'Code de vérification incorrect');
+    const verdict = attempts.attempt(
+      'verify-shop',
+      String(shop.id),
+      () => codes.last('verify-shop', String(shop.id)) === code,
+    );
+    if (verdict === 'locked') return fail(reply, 429, TOO_MANY_ATTEMPTS);
+    if (verdict === 'wrong') return fail(reply, 400, 'Code de vérification incorrect');
     shop.verified = true;
     for (const user of db.users) if (user.shopId === shop.id && user.role === 'admin_shop') user.verified = true;
     return ok(reply, null, 'Boutique vérifiée avec succès', 201);

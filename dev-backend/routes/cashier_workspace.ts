@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TOO_MANY_ATTEMPTS } from '../attempts';
 import type { RouteOptions } from '../context';
 import type { Cashier, Db, ServiceSession, User } from '../db';
 import { fail, ok } from '../envelope';
@@ -79,7 +80,10 @@ export default async function cashierWorkspaceRoutes(
     if (typeof codeEmploye !== 'string' || !FOUR_DIGITS.test(codeEmploye)) {
       return fail(reply, 400, 'Le code employé doit contenir 4 chiffres');
     }
+    // Counted per station: its employee codes cannot be tried one after another.
     const cashier = db.cashiers.find((c) => c.shopId === user.shopId && c.codeEmploye === codeEmploye);
+    const verdict = opts.ctx.attempts.attempt('employee-code', String(user.id), () => cashier !== undefined);
+    if (verdict === 'locked') return fail(reply, 429, TOO_MANY_ATTEMPTS);
     if (!cashier) return fail(reply, 404, WRONG_CODE);
     if (cashier.status !== 'ACTIVE') return fail(reply, 403, INACTIVE);
     return ok(reply, null, 'Caissier vérifié', 200, { cashier: db.toCashier(cashier) });

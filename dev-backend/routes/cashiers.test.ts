@@ -71,8 +71,8 @@ describe('the cashiers of the shop', () => {
     [{ nom: 'Fall', prenom: 'Modou', codeEmploye: '222' }, 400, 'Le code employé doit contenir 4 chiffres'],
     [{ nom: 'Fall', prenom: 'Modou', codeEmploye: '22a2' }, 400, 'Le code employé doit contenir 4 chiffres'],
     [{ nom: 'Fall', prenom: 'Modou', codeEmploye: 2222 }, 400, 'Le code employé doit contenir 4 chiffres'],
-    [{ nom: '  ', prenom: 'Modou', codeEmploye: '2222' }, 400, 'Le nom et le prénom du caissier sont obligatoires'],
-    [{ nom: 'Fall', codeEmploye: '2222' }, 400, 'Le nom et le prénom du caissier sont obligatoires'],
+    [{ nom: '  ', prenom: 'Modou', codeEmploye: '2222' }, 400, 'Le nom du caissier est obligatoire'],
+    [{ nom: 'Fall', codeEmploye: '2222' }, 400, 'Le prénom du caissier est obligatoire'],
     [{ nom: 'Fall', prenom: 'Modou', codeEmploye: '1111' }, 409, 'Ce code employé est déjà utilisé dans la boutique'],
   ])('refuses to create %j', async (payload, status, message) => {
     expect(await call('POST', '/cashier', payload)).toEqual({ status, body: { success: false, message } });

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Cashier, User } from '../db';
 import { fail, ok } from '../envelope';
-import { bodyOf, cashierStatistics, DECIMAL_ID, periodOf, requireRole, sessionsAnswer } from '../staff';
+import { replayed } from '../idempotency';
+import { MAX_NAME, textProblem } from '../limits';
+import { bodyOf, cashierStatistics, DECIMAL_ID, periodOf, sessionsAnswer } from '../staff';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NOT_FOUND = 'Caissier introuvable';
@@ -10,13 +12,13 @@ const NOT_FOUND = 'Caissier introuvable';
 /** The cashier form's fields, checked; or the refusal's message. */
 function fieldsOf(body: unknown): { nom: string; prenom: string; codeEmploye: string } | string {
   const { nom, prenom, codeEmploye } = bodyOf(body);
-  if (typeof nom !== 'string' || typeof prenom !== 'string' || nom.trim() === '' || prenom.trim() === '') {
-    return 'Le nom et le prénom du caissier sont obligatoires';
-  }
+  const problem =
+    textProblem(nom, 'Le nom du caissier', MAX_NAME) ?? textProblem(prenom, 'Le prénom du caissier', MAX_NAME);
+  if (problem !== null) return problem;
   if (typeof codeEmploye !== 'string' || !FOUR_DIGITS.test(codeEmploye)) {
     return 'Le code employé doit contenir 4 chiffres';
   }
-  return { nom, prenom, codeEmploye };
+  return { nom: nom as string, prenom: prenom as string, codeEmploye };
 }
 
 type IdParams = { Params: { id: string } };
@@ -46,15 +48,16 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   const CODE_TAKEN = 'Ce code employé est déjà utilisé dans la boutique';
 
   app.get('/cashier', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashiers = db.cashiers.filter((c) => c.shopId === user.shopId).map((c) => db.toCashier(c));
     return ok(reply, null, undefined, 200, { cashiers });
   });
 
   app.post('/cashier', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const fields = fieldsOf(request.body);
     if (typeof fields === 'string') return fail(reply, 400, fields);
     if (codeTaken(user, fields.codeEmploye, null)) return fail(reply, 409, CODE_TAKEN);
@@ -64,7 +67,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.get<IdParams>('/cashier/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;
@@ -72,7 +75,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.patch<IdParams>('/cashier/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;
@@ -84,7 +87,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.delete<IdParams>('/cashier/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;
@@ -95,7 +98,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.patch<IdParams>('/cashier/:id/deactivate', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;
@@ -104,7 +107,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.get<IdParams & PeriodQuery>('/cashier/agent/:id/stats', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;
@@ -115,7 +118,7 @@ export default async function cashierRoutes(app: FastifyInstance, opts: RouteOpt
   });
 
   app.get<IdParams & PeriodQuery>('/statistics/cashier/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const cashier = cashierOf(user, request.params.id, reply);
     if (!cashier) return reply;

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Category, User } from '../db';
 import { fail, ok } from '../envelope';
+import { replayed } from '../idempotency';
+import { MAX_CATEGORY_DESCRIPTION, MAX_NAME, textProblem } from '../limits';
 
 const DECIMAL_ID = /^[1-9]\d{0,9}$/;
-const MAX_NAME = 100;
-const MAX_DESCRIPTION = 1000;
 
 type Body = Record<string, unknown>;
 
@@ -16,13 +16,13 @@ function bodyOf(body: unknown): Body {
 /** The checked name and description of a creation or rename; a text when refused. */
 function checkBody(body: Body): { nom: string; description: string | undefined } | string {
   const { nom, description } = body;
-  if (typeof nom !== 'string' || nom.trim() === '' || nom.trim().length > MAX_NAME) {
-    return 'Le nom de la catégorie est requis';
+  const problem = textProblem(nom, 'Le nom de la catégorie', MAX_NAME);
+  if (problem !== null) return problem;
+  if (description !== undefined && typeof description !== 'string') return 'La description doit être un texte';
+  if (description !== undefined && description.trim().length > MAX_CATEGORY_DESCRIPTION) {
+    return `La description de la catégorie ne doit pas dépasser ${MAX_CATEGORY_DESCRIPTION} caractères`;
   }
-  if (description !== undefined && (typeof description !== 'string' || description.length > MAX_DESCRIPTION)) {
-    return 'La description doit être un texte';
-  }
-  return { nom: nom.trim(), description };
+  return { nom: (nom as string).trim(), description };
 }
 
 /**
@@ -66,6 +66,7 @@ export default async function categoryRoutes(app: FastifyInstance, opts: RouteOp
   app.post('/product-categories', async (request, reply) => {
     const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const checked = checkBody(bodyOf(request.body));
     if (typeof checked === 'string') return fail(reply, 400, checked);
     const category: Category = {

@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Client, User } from '../db';
 import { fail, ok } from '../envelope';
+import { replayed } from '../idempotency';
+import { MAX_CUSTOMER_PHONE, MAX_NAME, textProblem } from '../limits';
 
 const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const MAX_NAME = 100;
-const MAX_PHONE = 30;
+const NAME = 'Le nom complet du client';
 
 const NOT_FOUND = 'Client introuvable';
 
@@ -14,11 +15,6 @@ type Body = Record<string, unknown>;
 
 function bodyOf(body: unknown): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/** A text with something in it besides blanks, at most `max` characters once trimmed. */
-function filledText(value: unknown, max: number): value is string {
-  return typeof value === 'string' && value.trim() !== '' && value.trim().length <= max;
 }
 
 /** A "yyyy-MM-dd" text that names a real calendar day, not after today. */
@@ -69,17 +65,20 @@ export default async function clientRoutes(app: FastifyInstance, opts: RouteOpti
   app.post('/clients', async (request, reply) => {
     const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const { nomcomplet, telephone, dateNaissance } = bodyOf(request.body);
-    if (!filledText(nomcomplet, MAX_NAME)) return fail(reply, 400, 'Le nom complet du client est obligatoire');
-    if (!filledText(telephone, MAX_PHONE)) return fail(reply, 400, 'Le numéro de téléphone est obligatoire');
+    const problem =
+      textProblem(nomcomplet, NAME, MAX_NAME) ??
+      textProblem(telephone, 'Le numéro de téléphone du client', MAX_CUSTOMER_PHONE);
+    if (problem !== null) return fail(reply, 400, problem);
     if (dateNaissance !== undefined && !isBirthDate(dateNaissance, new Date().toISOString().slice(0, 10))) {
       return fail(reply, 400, 'La date de naissance doit être une date passée au format AAAA-MM-JJ');
     }
     const client: Client = {
       id: db.nextId('client'),
       shopId: user.shopId,
-      nomcomplet: nomcomplet.trim(),
-      telephone: telephone.trim(),
+      nomcomplet: (nomcomplet as string).trim(),
+      telephone: (telephone as string).trim(),
       dateNaissance: dateNaissance ?? null,
       active: true,
     };
@@ -95,9 +94,8 @@ export default async function clientRoutes(app: FastifyInstance, opts: RouteOpti
     const renames = 'nomcomplet' in body;
     const deactivates = 'active' in body;
     if (renames === deactivates) return fail(reply, 400, 'Requête invalide');
-    if (renames && !filledText(body.nomcomplet, MAX_NAME)) {
-      return fail(reply, 400, 'Le nom complet du client est obligatoire');
-    }
+    const problem = renames ? textProblem(body.nomcomplet, NAME, MAX_NAME) : null;
+    if (problem !== null) return fail(reply, 400, problem);
     if (deactivates && body.active !== false) return fail(reply, 400, 'Seule la désactivation est possible');
     const client = ownClient(user, request.params.id, reply);
     if (!client) return reply;

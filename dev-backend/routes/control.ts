@@ -104,6 +104,7 @@ export default async function controlRoutes(app: FastifyInstance, opts: RouteOpt
   app.post('/__test/reset', async (_request, reply) => {
     ctx.db.reset();
     ctx.codes.clear();
+    ctx.attempts.clear();
     ctx.faults.clear();
     ctx.requests.clear();
     return ok(reply, null, 'Données réinitialisées');

@@ -390,6 +390,59 @@ describe('POST /orders', () => {
     expect(body.message).toBe('Le caissier ne correspond pas à la session de service');
   });
 
+  describe("another shop's or another station's records", () => {
+    const session = (id: number, shopId: number, userId: number) => ({
+      id,
+      shopId,
+      cashierId: 1,
+      userId,
+      dateDebut: NOW,
+      dateFin: null,
+      montantDebut: 0,
+      montantFin: null,
+      status: 'open',
+    });
+    beforeEach(() => {
+      ctx.db.shops.push({ id: 2, nom: 'Autre boutique', telephone: '770000000', verified: true });
+      ctx.db.users.push({ ...ctx.db.users[1], id: 50, shopId: 2, telephone: '770000000' });
+      ctx.db.users.push({ ...ctx.db.users[1], id: 51, telephone: '770000001', nom: 'Poste Caisse 2' });
+      ctx.db.clients.push({ ...ctx.db.clients[0], id: 60, shopId: 2 });
+      // Open sessions: one of the other shop, one opened on the shop's other station, one on this station.
+      ctx.db.serviceSessions.push(session(70, 2, 50), session(71, 1, 51), session(72, 1, 2));
+    });
+
+    const station = () => ctx.tokens.sign({ sub: 2, shopId: 1, role: 'cashier' });
+    it.each<[string, Json, () => string, string]>([
+      ["another shop's customer", { clientId: 60 }, () => ownerToken, 'Client introuvable'],
+      ["another shop's customer, from a station", { clientId: 60 }, station, 'Client introuvable'],
+      [
+        "another shop's service session",
+        { serviceSessionId: 70, cashierId: 1 },
+        () => ownerToken,
+        'Session de service introuvable',
+      ],
+      [
+        "the session of the shop's other station",
+        { serviceSessionId: 71, cashierId: 1 },
+        station,
+        'Session de service introuvable',
+      ],
+    ])('refuses an order naming %s, recording nothing', async (_case, change, token, message) => {
+      const orders = ctx.db.orders.length;
+      const { status, body } = await post({ ...sale, modePaiement: 'CASH', ...change }, token());
+      expect(status).toBe(400);
+      expect(body).toEqual({ success: false, message, data: { message } });
+      expect(ctx.db.orders).toHaveLength(orders);
+    });
+
+    it("records a station's sale in its own session, and the owner's in any of the shop's", async () => {
+      expect(
+        (await post({ ...sale, modePaiement: 'CASH', serviceSessionId: 72, cashierId: 1 }, station())).status,
+      ).toBe(201);
+      expect((await post({ ...sale, modePaiement: 'CASH', serviceSessionId: 71, cashierId: 1 })).status).toBe(201);
+    });
+  });
+
   it('answers 401 without a valid token', async () => {
     for (const token of [null, 'null']) {
       expect(await post({ ...sale, modePaiement: 'CASH' }, token)).toEqual({

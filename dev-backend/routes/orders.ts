@@ -5,6 +5,7 @@ import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
 import type { RouteOptions } from '../context';
 import type { Db, Order, Product, ServiceSession, User } from '../db';
 import { fail, ok } from '../envelope';
+import { replayed } from '../idempotency';
 
 /** An answer built before it is sent: its status and its JSON body. */
 interface Answer {
@@ -90,7 +91,11 @@ function readOrder(db: Db, user: User, body: unknown): NewOrder | string {
   let session: ServiceSession | null = null;
   if ('serviceSessionId' in body) {
     const id = body.serviceSessionId;
-    session = db.serviceSessions.find((s) => s.id === id && s.shopId === user.shopId) ?? null;
+    // A station sells in the sessions opened on it; the owner may record a sale in any of the shop's.
+    session =
+      db.serviceSessions.find(
+        (s) => s.id === id && s.shopId === user.shopId && (user.role === 'admin_shop' || s.userId === user.id),
+      ) ?? null;
     if (!session) return 'Session de service introuvable';
     if (session.status === 'complete') return 'Cette session de service est terminée';
     const cashierId = body.cashierId ?? null;
@@ -232,29 +237,13 @@ export default async function orderRoutes(app: FastifyInstance, opts: RouteOptio
     });
   }
 
-  /*
-   * With an "Idempotency-Key" header, the first answer given for the shop and key is kept and given
-   * again to every later request under that key (a retry after a lost answer), which creates nothing;
-   * a request under a key already used for another body is refused with 409. Without the header
-   * every request is a new order.
-   */
+  // A repeat under an "Idempotency-Key" already seen gets the first answer and creates nothing.
   app.post('/orders', async (request, reply) => {
     const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
-    const key = request.headers['idempotency-key'];
-    if (typeof key !== 'string' || key === '') {
-      const answer = createOrder(user, request.body);
-      return reply.code(answer.status).send(answer.body);
-    }
-    const slot = `${user.shopId}:${key}`;
-    const requestText = JSON.stringify(request.body ?? null);
-    const first = db.orderAnswers.get(slot);
-    if (first !== undefined && first.request !== requestText) {
-      const conflict = refusal(409, 'Cette clé a déjà servi pour une autre commande');
-      return reply.code(conflict.status).send(conflict.body);
-    }
-    const answer = first ?? { ...createOrder(user, request.body), request: requestText };
-    db.orderAnswers.set(slot, answer);
+    const conflict = refusal(409, 'Cette clé a déjà servi pour une autre commande').body;
+    if (await replayed(db, request, reply, user.shopId, { conflict })) return reply;
+    const answer = createOrder(user, request.body);
     return reply.code(answer.status).send(answer.body);
   });
 

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { TOO_MANY_ATTEMPTS } from '../attempts';
 import type { RouteOptions } from '../context';
 import type { User } from '../db';
 import { fail, ok } from '../envelope';
-import { bodyOf, DECIMAL_ID, periodOf, requireRole, sessionsAnswer, stationStatistics } from '../staff';
+import { replayed } from '../idempotency';
+import { MAX_NAME, textProblem } from '../limits';
+import { bodyOf, DECIMAL_ID, periodOf, sessionsAnswer, stationStatistics } from '../staff';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NINE_DIGITS = /^\d{9}$/;
@@ -17,9 +20,6 @@ export const STATION_ROLES = [
   { nom: 'Comptable', value: 'accountant' },
 ];
 
-/** The station list may be read by the owner and by the manager; the rest is the owner's. */
-const READERS = ['admin_shop', 'stock_manager'];
-
 type IdParams = { Params: { id: string } };
 type PeriodQuery = { Querystring: Record<string, string | undefined> };
 
@@ -29,7 +29,7 @@ type PeriodQuery = { Querystring: Record<string, string | undefined> };
  * it. A station never receives or sends a secret code back: only its hash is kept.
  */
 export default async function posteRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
-  const { db, codes } = opts.ctx;
+  const { db, codes, attempts } = opts.ctx;
 
   /** The signed-in shop's station of the path; null once the refusal is sent. The owner's own account is none. */
   function stationOf(user: User, id: string, reply: FastifyReply): User | null {
@@ -45,7 +45,9 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   /** The form's fields, checked (the code only when `codeRequired` or sent); or the refusal's message. */
   function fieldsOf(body: unknown, codeRequired: boolean, self: User | null) {
     const { nom, telephone, role, motDePasse, email } = bodyOf(body);
-    if (typeof nom !== 'string' || nom.trim().length < 3) return 'Le nom du poste doit contenir au moins 3 caractères';
+    const problem = textProblem(nom, 'Le nom du poste', MAX_NAME);
+    if (problem !== null) return problem;
+    if ((nom as string).trim().length < 3) return 'Le nom du poste doit contenir au moins 3 caractères';
     if (typeof telephone !== 'string' || !NINE_DIGITS.test(telephone)) {
       return 'Le numéro de téléphone doit contenir 9 chiffres';
     }
@@ -61,25 +63,32 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
     if (email !== undefined && (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email))) {
       return 'Adresse e-mail invalide';
     }
-    return { nom, telephone, role, motDePasse: motDePasse as string | undefined, email: email as string | undefined };
+    return {
+      nom: nom as string,
+      telephone,
+      role,
+      motDePasse: motDePasse as string | undefined,
+      email: email as string | undefined,
+    };
   }
 
   app.get('/user', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply, READERS);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const users = db.users.filter((u) => u.shopId === user.shopId && u.role !== 'admin_shop').map((u) => db.toPoste(u));
     return ok(reply, null, undefined, 200, { users });
   });
 
   app.get('/user/roles', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply, READERS);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     return ok(reply, null, undefined, 200, { roles: STATION_ROLES });
   });
 
   app.post('/user', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const fields = fieldsOf(request.body, true, null);
     if (typeof fields === 'string') return fail(reply, 400, fields);
     const station: User = {
@@ -104,8 +113,9 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   });
 
   app.post('/verification/verify-user', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const { userId, code } = bodyOf(request.body);
     if (typeof userId !== 'string' || !DECIMAL_ID.test(userId) || typeof code !== 'string' || !FOUR_DIGITS.test(code)) {
       return fail(reply, 400, WRONG_CODE);
@@ -113,14 +123,17 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
     const station = stationOf(user, userId, reply);
     if (!station) return reply;
     if (station.verified) return fail(reply, 400, 'Ce poste est déjà confirmé');
-    if (codes.last('verify-user', String(station.id)) !== code) return fail(reply, 400, WRONG_CODE);
+    const target = String(station.id);
+    const verdict = attempts.attempt('verify-user', target, () => codes.last('verify-user', target) === code);
+    if (verdict === 'locked') return fail(reply, 429, TOO_MANY_ATTEMPTS);
+    if (verdict === 'wrong') return fail(reply, 400, WRONG_CODE);
     station.verified = true;
     station.status = 'ACTIVE';
     return ok(reply, null, 'Poste confirmé avec succès');
   });
 
   app.get<IdParams>('/user/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;
@@ -128,7 +141,7 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   });
 
   app.patch<IdParams>('/user/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;
@@ -140,7 +153,7 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   });
 
   app.delete<IdParams>('/user/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;
@@ -150,7 +163,7 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   });
 
   app.patch<IdParams>('/user/:id/deactivate', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;
@@ -160,7 +173,7 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
 
   // A station's sessions: the path is under "/cashier" but its id is the station's account.
   app.get<IdParams & PeriodQuery>('/cashier/:id/stats', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;
@@ -171,7 +184,7 @@ export default async function posteRoutes(app: FastifyInstance, opts: RouteOptio
   });
 
   app.get<IdParams & PeriodQuery>('/statistics/user/:id', async (request, reply) => {
-    const user = requireRole(opts.ctx, request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const station = stationOf(user, request.params.id, reply);
     if (!station) return reply;

@@ -1,14 +1,15 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { Db, Product, Upload, User } from '../db';
 import { fail, ok } from '../envelope';
+import { replayed } from '../idempotency';
+import { MAX_NAME, MAX_PRODUCT_DESCRIPTION, textProblem } from '../limits';
 
 const DECIMAL_ID = /^[1-9]\d{0,9}$/;
 /** Whole francs: the client writes a price with a fractional part ("1500.0"). */
 const WHOLE_PRICE = /^\d{1,9}(\.0+)?$/;
 const COUNT = /^\d{1,9}$/;
-const MAX_NAME = 100;
-const MAX_DESCRIPTION = 1000;
 const MAX_CODE = 64;
 const TEXT_FIELDS = new Set(['nom', 'description', 'prix', 'quantiteStock', 'categoryId', 'codeProduit']);
 
@@ -53,18 +54,27 @@ async function readForm(request: FastifyRequest): Promise<ProductForm | string> 
   return problem ?? { fields, image };
 }
 
+/** What a repeat must send again: the text fields and the picture's bytes (the form's boundary changes). */
+function fingerprintOf(form: ProductForm): string {
+  const fields = [...form.fields.entries()].sort(([a], [b]) => a.localeCompare(b));
+  const image = form.image === null ? null : createHash('sha256').update(form.image).digest('hex');
+  return JSON.stringify({ fields, image });
+}
+
 type ProductValues = Pick<Product, 'nom' | 'description' | 'prix' | 'quantiteStock' | 'categoryId' | 'codeProduit'>;
 
 /** The product's values from the form, checked against the shop's own categories; a text when refused. */
 function checkValues(db: Db, user: User, fields: Map<string, string>): ProductValues | string {
-  const nom = fields.get('nom')?.trim() ?? '';
-  const description = fields.get('description')?.trim() ?? '';
+  const problem =
+    textProblem(fields.get('nom'), 'Le nom du produit', MAX_NAME) ??
+    textProblem(fields.get('description'), 'La description du produit', MAX_PRODUCT_DESCRIPTION);
+  if (problem !== null) return problem;
+  const nom = (fields.get('nom') as string).trim();
+  const description = (fields.get('description') as string).trim();
   const prix = fields.get('prix') ?? '';
   const quantiteStock = fields.get('quantiteStock') ?? '';
   const categoryId = fields.get('categoryId') ?? '';
   const code = fields.get('codeProduit');
-  if (nom === '' || nom.length > MAX_NAME) return 'Le nom du produit est obligatoire';
-  if (description === '' || description.length > MAX_DESCRIPTION) return 'La description du produit est obligatoire';
   if (!WHOLE_PRICE.test(prix) || Number(prix) <= 0) return 'Le prix doit être un nombre entier de francs supérieur à 0';
   if (!COUNT.test(quantiteStock)) return 'La quantité en stock doit être un entier positif ou nul';
   if (!DECIMAL_ID.test(categoryId)) return 'Identifiant de catégorie invalide';
@@ -141,6 +151,7 @@ export default async function productRoutes(app: FastifyInstance, opts: RouteOpt
     if (!request.isMultipart()) return fail(reply, 400, 'Formulaire multipart attendu');
     const form = await readForm(request);
     if (typeof form === 'string') return fail(reply, 400, form);
+    if (await replayed(db, request, reply, user.shopId, { fingerprint: fingerprintOf(form) })) return reply;
     const values = checkValues(db, user, form.fields);
     if (typeof values === 'string') return fail(reply, 400, values);
     if (form.image === null) return fail(reply, 400, "L'image du produit est obligatoire");

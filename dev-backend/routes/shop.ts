@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import { fail, ok } from '../envelope';
+import { MAX_NAME, textProblem } from '../limits';
 
 const DECIMAL_ID = /^[1-9]\d{0,9}$/;
-const MAX_NAME = 100;
 
 /** The signed-in shop's own record: its name. */
 export default async function shopRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
@@ -16,16 +16,13 @@ export default async function shopRoutes(app: FastifyInstance, opts: RouteOption
     // Another shop is answered like a missing one.
     const shop = db.shop(Number(request.params.shopId));
     if (!shop || shop.id !== user.shopId) return fail(reply, 404, 'Boutique introuvable');
-    if (user.role !== 'admin_shop') return fail(reply, 403, 'Accès refusé');
     const { nom } = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as {
       nom?: unknown;
     };
-    if (typeof nom !== 'string' || nom.trim() === '') {
-      return fail(reply, 400, 'Le nom de la boutique ne peut pas être vide');
-    }
-    if (nom.trim().length > MAX_NAME) return fail(reply, 400, 'Le nom de la boutique est trop long');
+    const problem = textProblem(nom, 'Le nom de la boutique', MAX_NAME);
+    if (problem !== null) return fail(reply, 400, problem);
     // Trimmed as at sign-up; the next sign-in's "shopName" is this name.
-    shop.nom = nom.trim();
+    shop.nom = (nom as string).trim();
     return ok(reply, { id: shop.id, nom: shop.nom }, 'Nom de la boutique modifié avec succès');
   });
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
 import type { User } from '../db';
 import { fail, ok } from '../envelope';
-import { ownRow, requireOwner } from '../owner';
+import { ownRow } from '../owner';
 import { newSite, siteStats, toSite, type Site } from '../sites';
 
 const MONTH = /^(?:[1-9]|1[0-2])$/;
@@ -16,12 +16,11 @@ const YEAR = /^\d{4}$/;
 export default async function siteRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
   const { db } = opts.ctx;
 
-  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => requireOwner(opts.ctx, request, reply);
   const siteOf = (user: User, id: string, reply: FastifyReply): Site | null =>
     ownRow(db.sites, user, id, reply, 'Site introuvable');
 
   app.post('/sites/generate', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const shop = db.shop(user.shopId);
     if (!shop) return fail(reply, 404, 'Boutique introuvable');
@@ -36,7 +35,7 @@ export default async function siteRoutes(app: FastifyInstance, opts: RouteOption
   app.get<{ Params: { id: string }; Querystring: { month?: string; year?: string } }>(
     '/sites/:id/stats',
     async (request, reply) => {
-      const user = ownerOf(request, reply);
+      const user = opts.ctx.requireUser(request, reply);
       if (!user) return reply;
       const site = siteOf(user, request.params.id, reply);
       if (!site) return reply;
@@ -49,7 +48,7 @@ export default async function siteRoutes(app: FastifyInstance, opts: RouteOption
   );
 
   app.patch<{ Params: { id: string } }>('/sites/:id/toggle', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const site = siteOf(user, request.params.id, reply);
     if (!site) return reply;

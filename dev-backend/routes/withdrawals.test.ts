@@ -80,9 +80,15 @@ describe('a withdrawal from initiation to settlement', () => {
     });
     const code = ctx.codes.last('withdrawal', '3')!;
     expect(lines).toEqual([`[SMS] withdrawal 3: ${code}`]);
-    // Not launched yet: the balance and the history are as before.
+    // Not launched yet: the balance is as before; the history lists it as only initiated.
     expect(await balance()).toBe(before);
-    expect(((await send('GET', '/withdrawal')).body.data as unknown[]).length).toBe(2);
+    expect(((await send('GET', '/withdrawal')).body.data as unknown[])[0]).toEqual({
+      id: 3,
+      operateur: 'WAVE',
+      dateRetrait: null,
+      montantRetire: 1500,
+      status: 'initiated',
+    });
 
     const wrong = code === '0000' ? '1111' : '0000';
     expect(await send('POST', '/withdrawal/3/verify-otp', { otpCode: wrong })).toEqual({
@@ -103,7 +109,7 @@ describe('a withdrawal from initiation to settlement', () => {
     });
     expect(await send('POST', '/withdrawal/3/launch')).toEqual({
       status: 409,
-      body: { success: false, message: 'Ce retrait a déjà été lancé' },
+      body: { success: false, message: 'Ce retrait est déjà lancé' },
     });
     expect(await balance()).toBe(before - 1500);
     const history = (await send('GET', '/withdrawal')).body.data as Record<string, unknown>[];
@@ -190,5 +196,33 @@ describe('one withdrawal against another', () => {
       expect((await send('POST', path, { otpCode: '1234' }, other)).status).toBe(404);
     }
     expect((await send('GET', '/withdrawal', undefined, other)).body.data).toEqual([]);
+  });
+});
+
+describe('a code check or a launch sent again after its answer was lost', () => {
+  const history = async () => (await send('GET', '/withdrawal')).body.data as { id: number; status: string }[];
+  const statusOf = async (id: number) => (await history()).find((w) => w.id === id)?.status;
+
+  it('is answered 409 "already verified" or "already launched", and the history says how far it went', async () => {
+    const { withdrawalId: id } = (await initiate(1500)).body.data as { withdrawalId: number };
+    expect(await statusOf(id)).toBe('initiated');
+    const otpCode = ctx.codes.last('withdrawal', String(id));
+
+    expect((await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).status).toBe(200);
+    expect(await statusOf(id)).toBe('verified');
+    const verifiedAgain = { status: 409, body: { success: false, message: 'Ce retrait est déjà vérifié' } };
+    expect(await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).toEqual(verifiedAgain);
+
+    const before = await balance();
+    expect((await send('POST', `/withdrawal/${id}/launch`)).status).toBe(200);
+    expect(await statusOf(id)).toBe('pending');
+    expect(await send('POST', `/withdrawal/${id}/launch`)).toEqual({
+      status: 409,
+      body: { success: false, message: 'Ce retrait est déjà lancé' },
+    });
+    // A code check whose answer was lost may come back after the launch.
+    expect(await send('POST', `/withdrawal/${id}/verify-otp`, { otpCode })).toEqual(verifiedAgain);
+    expect(await balance()).toBe(before - 1500);
+    expect(ctx.db.withdrawals.filter((w) => w.id === id)).toHaveLength(1);
   });
 });

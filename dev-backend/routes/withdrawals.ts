@@ -1,12 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { TOO_MANY_ATTEMPTS } from '../attempts';
 import type { RouteOptions } from '../context';
 import type { User } from '../db';
 import { fail, ok } from '../envelope';
-import { ownRow, requireOwner } from '../owner';
+import { replayed } from '../idempotency';
+import { ownRow } from '../owner';
 import { OPERATEURS, balanceOf, toRetrait, type Withdrawal } from '../withdrawals';
 
 const FOUR_DIGITS = /^\d{4}$/;
 const NINE_DIGITS = /^\d{9}$/;
+
+/** A client that lost the answer of a code check or a launch counts these two 409s as the success. */
+export const ALREADY_VERIFIED = 'Ce retrait est déjà vérifié';
+export const ALREADY_LAUNCHED = 'Ce retrait est déjà lancé';
 
 type Body = Record<string, unknown>;
 
@@ -20,29 +26,29 @@ function bodyOf(body: unknown): Body {
  * once at most, after its code was confirmed and while the balance still covers it.
  */
 export default async function withdrawalRoutes(app: FastifyInstance, opts: RouteOptions): Promise<void> {
-  const { db, codes } = opts.ctx;
+  const { db, codes, attempts } = opts.ctx;
 
-  const ownerOf = (request: FastifyRequest, reply: FastifyReply) => requireOwner(opts.ctx, request, reply);
   const withdrawalOf = (user: User, id: string, reply: FastifyReply): Withdrawal | null =>
     ownRow(db.withdrawals, user, id, reply, 'Retrait introuvable');
 
   app.get('/withdrawal/balance', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     return ok(reply, { balance: balanceOf(db, user.shopId) });
   });
 
-  /** The launched withdrawals, latest first; one only initiated is not a withdrawal yet. */
+  /** Every withdrawal from its initiation, latest first. */
   app.get('/withdrawal', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
-    const launched = db.withdrawals.filter((w) => w.shopId === user.shopId && w.launched);
-    return ok(reply, launched.reverse().map(toRetrait));
+    const mine = db.withdrawals.filter((w) => w.shopId === user.shopId);
+    return ok(reply, mine.reverse().map(toRetrait));
   });
 
   app.post('/withdrawal/initiate', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const { montantRetire, operateur, identifiantRecipient } = bodyOf(request.body);
     if (!Number.isSafeInteger(montantRetire) || (montantRetire as number) <= 0) {
       return fail(reply, 400, 'Le montant doit être un nombre entier de francs supérieur à 0');
@@ -70,26 +76,34 @@ export default async function withdrawalRoutes(app: FastifyInstance, opts: Route
   });
 
   app.post<{ Params: { id: string } }>('/withdrawal/:id/verify-otp', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const withdrawal = withdrawalOf(user, request.params.id, reply);
     if (!withdrawal) return reply;
+    if (await replayed(db, request, reply, user.shopId)) return reply;
     const { otpCode } = bodyOf(request.body);
     if (typeof otpCode !== 'string' || !FOUR_DIGITS.test(otpCode)) {
       return fail(reply, 400, 'Le code doit contenir 4 chiffres');
     }
-    if (withdrawal.launched) return fail(reply, 409, 'Ce retrait a déjà été lancé');
-    if (codes.last('withdrawal', String(withdrawal.id)) !== otpCode) return fail(reply, 400, 'Code OTP incorrect');
+    if (withdrawal.codeVerified) return fail(reply, 409, ALREADY_VERIFIED);
+    const verdict = attempts.attempt(
+      'withdrawal',
+      String(withdrawal.id),
+      () => codes.last('withdrawal', String(withdrawal.id)) === otpCode,
+    );
+    if (verdict === 'locked') return fail(reply, 429, TOO_MANY_ATTEMPTS);
+    if (verdict === 'wrong') return fail(reply, 400, 'Code OTP incorrect');
     withdrawal.codeVerified = true;
     return ok(reply, null, 'Code confirmé');
   });
 
   app.post<{ Params: { id: string } }>('/withdrawal/:id/launch', async (request, reply) => {
-    const user = ownerOf(request, reply);
+    const user = opts.ctx.requireUser(request, reply);
     if (!user) return reply;
     const withdrawal = withdrawalOf(user, request.params.id, reply);
     if (!withdrawal) return reply;
-    if (withdrawal.launched) return fail(reply, 409, 'Ce retrait a déjà été lancé');
+    if (await replayed(db, request, reply, user.shopId)) return reply;
+    if (withdrawal.launched) return fail(reply, 409, ALREADY_LAUNCHED);
     if (!withdrawal.codeVerified) return fail(reply, 403, "Le code de ce retrait n'a pas été confirmé");
     // Another withdrawal may have been launched since this one was initiated.
     if (withdrawal.montantRetire > balanceOf(db, user.shopId)) return fail(reply, 400, 'Solde insuffisant');

@@ -1,3 +1,4 @@
+import { ROUTE_NAMES } from '../models/route_names';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { navigator, type Binding } from '../core/navigator';
@@ -156,4 +157,8 @@ describe('navigation through the real table', () => {
     expect(container.isRegistered(PaymentWaitController)).toBe(false);
     expect(wait.socketService).toBeNull();
   });
+});
+
+it('names its routes as the typed list of route names does, in order', () => {
+  expect(routeTable.map((entry) => entry.name)).toEqual([...ROUTE_NAMES]);
 });

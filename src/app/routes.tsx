@@ -158,6 +158,18 @@ const postes = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
   guards: guard(),
 });
 
+/**
+ * The category screens share one binding, so that each also opens by its address alone: the first of
+ * them opened registers the controller, and one registered already (by the list) stays in service.
+ */
+const categoryBinding = later(() => import('../bindings/category_binding'), 'CategoryBinding', CategoriePage);
+const categories = (name: string, screen: RouteEntry['screen']): RouteEntry => ({
+  name,
+  screen,
+  binding: categoryBinding,
+  guards: guard(),
+});
+
 /** The cashier workspace's routes share one binding. */
 const cashierSpaceBinding = later(() => import('../bindings/cashier_space_binding'), 'CashierSpaceBinding');
 
@@ -229,15 +241,10 @@ const table: RouteEntry[] = [
     ),
     guards: guard(),
   },
-  {
-    name: '/categories/manage',
-    screen: () => <CategoriePage />,
-    binding: later(() => import('../bindings/category_binding'), 'CategoryBinding', CategoriePage),
-    guards: guard(),
-  },
-  { name: '/categories/add', screen: () => <AddCategoriePage />, guards: guard() },
+  categories('/categories/manage', () => <CategoriePage />),
+  categories('/categories/add', () => <AddCategoriePage />),
   { name: '/categories/add/success', screen: () => <CategorieAddSuccessPage />, guards: guard() },
-  { name: '/categories/detail', screen: () => <DetailCategoriePage />, guards: guard() },
+  categories('/categories/detail', () => <DetailCategoriePage />),
   { name: '/sites/manage', screen: () => <SitePage />, guards: guard() },
   {
     name: '/sites/mysite',

@@ -38,6 +38,8 @@ afterEach(() => {
 });
 
 const TOKEN = jwtExpiringIn(3600);
+const NO_ANSWER = "Le serveur n'a pas répondu. Vérifiez votre connexion, puis réessayez.";
+const UNREADABLE = 'La réponse du serveur est illisible. Réessayez.';
 const SECRET = '4821';
 const owner = {
   id: 1,
@@ -175,25 +177,25 @@ describe('login', () => {
     expect(navigator.currentRoute).toBe('/login/number');
   });
 
-  it.each<[string, Answer]>([
-    ['no answer', 'network-error'],
-    ['a 401', { status: 401, json: { message: 'Unauthorized' } }],
-    ['a text body', { status: 200, text: 'OK' }],
-    ['"success" as text', { status: 200, json: { success: 'true', user: owner, access_token: TOKEN } }],
-    ['a user that is a list', signInAnswer([owner] as unknown as Record<string, unknown>)],
-    ['no token', signInAnswer(owner, null)],
-    ['a numeric token', signInAnswer(owner, 12345)],
-    ['no role', signInAnswer({ ...owner, role: undefined })],
-    ['a numeric role', signInAnswer({ ...owner, role: 3 })],
-  ])('%s makes login reject, writing nothing', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['no answer', 'network-error', NO_ANSWER],
+    ['a 401', { status: 401, json: { message: 'Unauthorized' } }, 'Erreur de connexion'],
+    ['a text body', { status: 200, text: 'OK' }, UNREADABLE],
+    ['"success" as text', { status: 200, json: { success: 'true', user: owner, access_token: TOKEN } }, UNREADABLE],
+    ['a user that is a list', signInAnswer([owner] as unknown as Record<string, unknown>), UNREADABLE],
+    ['no token', signInAnswer(owner, null), UNREADABLE],
+    ['a numeric token', signInAnswer(owner, 12345), UNREADABLE],
+    ['no role', signInAnswer({ ...owner, role: undefined }), UNREADABLE],
+    ['a numeric role', signInAnswer({ ...owner, role: 3 }), UNREADABLE],
+  ])('%s is refused with a text of its own, writing nothing', async (_, answer, text) => {
     next = answer;
     fillLogin();
-    await expect(auth.login()).rejects.toThrow();
+    expect(await auth.login()).toEqual(refused(text));
     expect(session()).toEqual(noSession);
     expect(auth).toMatchObject({
       isLoading: false,
       isLoggedIn: false,
-      errorMessage: '',
+      errorMessage: text,
       userRole: UserRole.stock_manager,
     });
     expect(auth.tokenMonitor.timer).toBeNull();
@@ -281,17 +283,17 @@ describe('register', () => {
     expect(navigator.currentRoute).toBe('/login/number');
   });
 
-  it.each<[string, Answer]>([
-    ['no answer', 'network-error'],
-    ['a 401', { status: 401, json: {} }],
-    ['a 201 success without a whole shop id', { status: 201, json: { success: true, shopId: '42' } }],
-    ['a "success" written as text', { status: 201, json: { success: 'true', shopId: 42 } }],
-    ['a refusal without "success"', { status: 400, json: { message: 'Ce numéro est déjà utilisé' } }],
-  ])('%s makes register reject', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['no answer', 'network-error', NO_ANSWER],
+    ['a 401', { status: 401, json: {} }, "Une erreur est survenue lors de l'inscription"],
+    ['a 201 success without a whole shop id', { status: 201, json: { success: true, shopId: '42' } }, UNREADABLE],
+    ['a "success" written as text', { status: 201, json: { success: 'true', shopId: 42 } }, UNREADABLE],
+    ['a refusal without "success"', { status: 400, json: { message: 'Ce numéro est déjà utilisé' } }, UNREADABLE],
+  ])('%s makes register refused with a text of its own', async (_, answer, text) => {
     next = answer;
     fillRegistration();
-    await expect(auth.register()).rejects.toThrow();
-    expect(auth).toMatchObject({ isLoading: false, errorMessage: '', shopId: 0 });
+    expect(await auth.register()).toEqual(refused(text));
+    expect(auth).toMatchObject({ isLoading: false, errorMessage: text, shopId: 0 });
     expect(navigator.currentRoute).toBe('/login/number');
   });
 
@@ -348,14 +350,14 @@ describe('verifyOtp', () => {
     expect(seenRequests()).toEqual([]);
   });
 
-  it.each<[string, Answer]>([
-    ['no answer comes', 'network-error'],
-    ['"success" is not a boolean', { status: 201, json: { success: 1 } }],
-    ['the answer has no "success"', { status: 201, json: { message: 'Code expiré' } }],
-  ])('rejects when %s, showing no text', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['no answer comes', 'network-error', NO_ANSWER],
+    ['"success" is not a boolean', { status: 201, json: { success: 1 } }, UNREADABLE],
+    ['the answer has no "success"', { status: 201, json: { message: 'Code expiré' } }, UNREADABLE],
+  ])('is refused when %s, with a text of its own', async (_, answer, text) => {
     next = answer;
-    await expect(auth.verifyOtp()).rejects.toThrow();
-    expect(auth).toMatchObject({ isLoading: false, errorMessage: '' });
+    expect(await auth.verifyOtp()).toEqual(refused(text));
+    expect(auth).toMatchObject({ isLoading: false, errorMessage: text });
   });
 });
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller, runBusy } from '../core/controller';
+import { MalformedAnswer } from '../core/answer';
+import { Controller } from '../core/controller';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { navigator } from '../core/navigator';
-import { AuthService } from '../api/services/auth_service';
-import { envelope, type Envelope, type ResultMap } from '../api/services/base_service';
+import { AuthService, type SignIn } from '../api/services/auth_service';
 import { TokenService } from '../api/services/token_service';
 import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
@@ -19,25 +19,10 @@ const ROLES_BY_BACKEND_NAME: Readonly<Record<string, UserRole>> = {
   accountant: UserRole.comptable,
 };
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body of a result, or an error when there is none to read (the 401 map, a text body). */
-function bodyOf(result: ResultMap): Envelope {
-  const body = envelope(result);
-  if (body === null) throw new Error('Réponse illisible du serveur');
-  return body;
-}
-
-function messageOr(body: Envelope, fallback: string): string {
-  return typeof body.message === 'string' ? body.message : fallback;
-}
-
-/** An answer whose "success" is not a boolean cannot be read: a failure, not a refusal. */
-function requireSuccessFlag(body: Envelope, what: string): void {
-  if (typeof body.success !== 'boolean') throw new Error(`Réponse ${what} illisible`);
-}
+/** What the sign-in and sign-up screens say when no answer came, or one that cannot be read. */
+const NO_ANSWER = "Le serveur n'a pas répondu. Vérifiez votre connexion, puis réessayez.";
+const UNREADABLE = 'La réponse du serveur est illisible. Réessayez.';
+const failureOf = (error: unknown): string => (error instanceof MalformedAnswer ? UNREADABLE : NO_ANSWER);
 
 /** The one session controller: signed-in state and role, sign-in, shop sign-up and sign-out. */
 export class AuthController extends Controller {
@@ -162,93 +147,93 @@ export class AuthController extends Controller {
 
   /**
    * Signs in with `loginPhone` and `loginPassword`. Refused: `errorMessage` holds the text (the
-   * outcome too); an invalid form sends nothing and is refused with no text. Rejects when no answer
-   * comes or the answer cannot be read; the whole answer is checked before the session is stored, so a
-   * malformed one stores nothing.
+   * outcome too); an invalid form sends nothing and is refused with no text. No answer, or one that
+   * cannot be read, is refused with its own text; the whole answer is read before the session is
+   * stored, so a malformed one stores nothing.
    */
   async login(): Promise<Outcome> {
     if (!this.isValidLoginForm) return refused('');
-    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
-      this.clearError();
-      const body = bodyOf(await this.authService.login(this.loginPhone, this.loginPassword));
-      requireSuccessFlag(body, 'de connexion');
-      if (!body.success) return this.refuse(messageOr(body, 'Erreur de connexion'));
-      const { user, access_token: token } = body as Envelope & { user?: unknown; access_token?: unknown };
-      if (!isPlainObject(user) || typeof token !== 'string' || typeof user.role !== 'string') {
-        throw new Error('Réponse de connexion illisible');
-      }
-      const role = user.role;
-      await this.tokenService.storeUserData(user);
-      await this.tokenService.storeToken(token);
-      await this.tokenService.storeUserRole(role);
-      runSignInSteps(user, role === 'cashier');
-      runInAction(() => {
-        this.isLoggedIn = true;
-        this.userRole = AuthController._getRoleFromString(role);
-        this.loginPhone = '';
-        this.loginPassword = '';
-      });
-      this.tokenMonitor.startMonitoring();
-      this.clearError();
-      // Exact text on purpose: the mapping lower-cases, this test does not.
-      if (role === 'cashier') {
-        navigator.replaceAll('/caissiers/login');
-        return accepted();
-      }
-      navigator.replaceAll('/dashboard');
-      return accepted();
+    if (this.isLoading) return BUSY;
+    this.clearError();
+    return this.write('isLoading', () => this.authService.login(this.loginPhone, this.loginPassword), {
+      operation: 'connexion',
+      accept: (signIn) => this._signIn(signIn),
+      refusal: 'Erreur de connexion',
+      failure: failureOf,
+      show: (message) => runInAction(() => (this.errorMessage = message)),
     });
-    return outcome ?? BUSY;
   }
 
-  /** A refusal: its text in `errorMessage`, for the screens that show it, and in the outcome. */
-  private refuse(message: string): Outcome {
-    runInAction(() => (this.errorMessage = message));
-    return refused(message);
+  private async _signIn({ user, token, role }: SignIn): Promise<Outcome> {
+    await this.tokenService.storeUserData(user);
+    await this.tokenService.storeToken(token);
+    await this.tokenService.storeUserRole(role);
+    runSignInSteps(user, role === 'cashier');
+    runInAction(() => {
+      this.isLoggedIn = true;
+      this.userRole = AuthController._getRoleFromString(role);
+      this.loginPhone = '';
+      this.loginPassword = '';
+    });
+    this.tokenMonitor.startMonitoring();
+    this.clearError();
+    // Exact text on purpose: the mapping lower-cases, this test does not.
+    navigator.replaceAll(role === 'cashier' ? '/caissiers/login' : '/dashboard');
+    return accepted();
   }
 
   /**
    * Signs a new shop up; only a 201 with "success" true opens the verification-code screen. Refusals
-   * and rejections as `login`.
+   * and failures as `login`.
    */
   async register(): Promise<Outcome> {
     if (!this.isValidForm) return refused('');
-    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
-      this.clearError();
-      const result = await this.authService.register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation);
-      const body = bodyOf(result);
-      requireSuccessFlag(body, "d'inscription");
-      if (result.statusCode !== 201 || body.success !== true) {
-        return this.refuse(messageOr(body, "Une erreur est survenue lors de l'inscription"));
-      }
-      const shopId = (body as Envelope & { shopId?: unknown }).shopId;
-      if (typeof shopId !== 'number' || !Number.isInteger(shopId)) throw new Error("Réponse d'inscription illisible");
-      runInAction(() => (this.shopId = shopId));
-      void navigator.push('/register/otp');
-      return accepted();
-    });
-    return outcome ?? BUSY;
+    if (this.isLoading) return BUSY;
+    this.clearError();
+    return this.write(
+      'isLoading',
+      () => this.authService.register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation),
+      {
+        operation: 'inscription',
+        accept: (shopId) => {
+          runInAction(() => (this.shopId = shopId));
+          void navigator.push('/register/otp');
+          return accepted();
+        },
+        refusal: "Une erreur est survenue lors de l'inscription",
+        failure: failureOf,
+        show: (message) => runInAction(() => (this.errorMessage = message)),
+      },
+    );
   }
 
   /** Sends the shop's verification code; on success the new shop goes to the sign-in. As `register`. */
   async verifyOtp(): Promise<Outcome> {
     if (this.otpCode.length !== 4) return refused('');
-    const outcome = await runBusy<AuthController, Outcome>(this, 'isLoading', async () => {
-      this.clearError();
-      const result = await this.authService.verifyShop(this.shopId, this.otpCode);
-      const body = bodyOf(result);
-      requireSuccessFlag(body, 'de vérification');
-      if (result.statusCode === 201 && body.success === true) {
-        navigator.replaceAll('/login/number');
-        return accepted();
-      }
-      const fallback =
-        result.statusCode === 201
-          ? 'Code de vérification incorrect'
-          : 'Une erreur est survenue lors de la vérification';
-      return this.refuse(messageOr(body, fallback));
-    });
-    return outcome ?? BUSY;
+    if (this.isLoading) return BUSY;
+    this.clearError();
+    let status = 0;
+    return this.write(
+      'isLoading',
+      async () => {
+        const answer = await this.authService.verifyShop(this.shopId, this.otpCode);
+        status = answer.status;
+        return answer;
+      },
+      {
+        operation: 'vérification',
+        accept: () => {
+          navigator.replaceAll('/login/number');
+          return accepted();
+        },
+        // Read when the refusal is shown: its text depends on the status that came with it.
+        get refusal() {
+          return status === 201 ? 'Code de vérification incorrect' : 'Une erreur est survenue lors de la vérification';
+        },
+        failure: failureOf,
+        show: (message) => runInAction(() => (this.errorMessage = message)),
+      },
+    );
   }
 
   logout(): Promise<void> {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
+import { CLOSED } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
+import { NAME_MAX } from '../models/field_limits';
 import { formatYmd } from '../models/period';
 import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
@@ -79,7 +81,8 @@ describe('the list', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { json: refusal('Refusé') }, ''],
     ['a 500', { status: 500, json: { cashiers: [cashierJson()] } }, ''],
-    ['a 401', { status: 401, json: {} }, 'Erreur lors du chargement des caissiers: Réponse sans corps'],
+    // The expired session closes the controller: its load's answer changes nothing.
+    ['a 401', { status: 401, json: {} }, ''],
     ['no answer', 'network-error', 'Erreur lors du chargement des caissiers: Pas de réponse du serveur'],
     [
       'a cashier without its code',
@@ -102,11 +105,11 @@ describe('the list', () => {
 describe('the writes', () => {
   it('sends nothing for a form that cannot be sent, and says why', async () => {
     const c = await open();
-    expect(await c.addCashier('Fall', 'Modou', '222')).toEqual({
+    expect(await c.addCashier({ nom: 'Fall', prenom: 'Modou', codeEmploye: '222' })).toEqual({
       kind: 'refused',
       message: 'Le code employé doit contenir exactement 4 chiffres',
     });
-    expect((await c.updateCashier(1, '', 'Awa', '1111')).kind).toBe('refused');
+    expect((await c.updateCashier(1, { nom: '', prenom: 'Awa', codeEmploye: '1111' })).kind).toBe('refused');
     expect(overlays.snackbars.map((s) => s.message)).toEqual([
       'Le code employé doit contenir exactement 4 chiffres',
       'Veuillez remplir tous les champs',
@@ -118,7 +121,10 @@ describe('the writes', () => {
     const c = await open();
     backend.on('PATCH', '/cashier/1', { json: ok(null, 'Caissier modifié') });
     backend.on('GET', '/cashier', { json: { success: true, cashiers: [cashierJson({ prenom: 'Awa Marie' })] } });
-    expect(await c.updateCashier(1, 'Diop', 'Awa Marie', '1111')).toEqual({ kind: 'accepted', value: undefined });
+    expect(await c.updateCashier(1, { nom: 'Diop', prenom: 'Awa Marie', codeEmploye: '1111' })).toEqual({
+      kind: 'accepted',
+      value: undefined,
+    });
     expect(c.cashiers[0].fullName).toBe('Awa Marie Diop');
     expect(backend.requests('PATCH', '/cashier/1')[0].body).toEqual({
       nom: 'Diop',
@@ -162,6 +168,86 @@ describe('the writes', () => {
   });
 });
 
+describe('a new cashier', () => {
+  const FORM = { nom: 'Fall', prenom: 'Modou', codeEmploye: '2222' };
+  const keys = () => backend.requests('POST', '/cashier').map((r) => r.headers['idempotency-key']);
+
+  it.each<[string, Reply, { kind: string; message?: string }, number]>([
+    ['accepted', { status: 201, json: ok(null, 'Caissier créé avec succès') }, { kind: 'accepted' }, 2],
+    [
+      'refused with its message',
+      { status: 409, json: refusal('Ce code employé est déjà utilisé dans la boutique') },
+      { kind: 'refused', message: 'Ce code employé est déjà utilisé dans la boutique' },
+      1,
+    ],
+    ['unanswered', 'network-error', { kind: 'refused', message: ': Pas de réponse du serveur' }, 1],
+  ])('%s gives %j, the list reloaded only on success', async (_, reply, outcome, lists) => {
+    const c = await open();
+    backend.on('POST', '/cashier', reply);
+    expect(await c.addCashier(FORM)).toMatchObject(outcome);
+    expect(backend.requests('POST', '/cashier').map((r) => r.body)).toEqual([FORM]);
+    expect([listLoads(), c.isLoading, c.isSending]).toEqual([lists, false, false]);
+  });
+
+  it('sent again after no answer or a 500 goes under the same key; an answer or another form starts a new one', async () => {
+    const c = await open();
+    backend.once(
+      'POST',
+      '/cashier',
+      'network-error',
+      { status: 500, json: ok() },
+      { status: 201, json: ok() },
+      { status: 201, json: ok() },
+      { status: 201, json: ok() },
+    );
+    await c.addCashier(FORM);
+    await c.addCashier(FORM);
+    expect((await c.addCashier(FORM)).kind).toBe('accepted');
+    await c.addCashier(FORM);
+    await c.addCashier({ ...FORM, codeEmploye: '3333' });
+    const [first, second, third, fourth, fifth] = keys();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([second, third]).toEqual([first, first]);
+    expect(new Set([first, fourth, fifth]).size).toBe(3);
+  });
+
+  it('answered after the controller closed, changes and opens nothing', async () => {
+    const c = await open();
+    const held = deferred();
+    backend.on('POST', '/cashier', { status: 201, json: ok(), after: held.promise });
+    const pending = c.addCashier(FORM);
+    container.remove(CashierController);
+    held.release();
+    expect(await pending).toBe(CLOSED);
+    expect(listLoads()).toBe(1);
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('holds its form in the controller: a change opens on the cashier, a paste of a name is cut', async () => {
+    const c = await open();
+    c.startForm({ isEditing: true, cashier: c.cashiers[0] });
+    expect([c.formIsEditing, c.form]).toEqual([true, { nom: 'Diop', prenom: 'Awa', codeEmploye: '1111' }]);
+    c.setFormField('prenom', 'A'.repeat(NAME_MAX + 1));
+    expect(c.form.prenom).toHaveLength(NAME_MAX);
+    backend.on('PATCH', '/cashier/1', { json: ok() });
+    expect((await c.saveForm()).kind).toBe('accepted');
+    expect(backend.requests('PATCH', '/cashier/1')[0].body).toEqual({
+      nom: 'Diop',
+      prenom: 'A'.repeat(NAME_MAX),
+      codeEmploye: '1111',
+    });
+    // An edit without a cashier creates one, from an empty form.
+    c.startForm({ isEditing: true });
+    expect(c.form).toEqual({ nom: '', prenom: '', codeEmploye: '' });
+    c.setFormField('nom', 'Fall');
+    c.setFormField('prenom', 'Modou');
+    c.setFormField('codeEmploye', '2222');
+    backend.on('POST', '/cashier', { status: 201, json: ok() });
+    expect((await c.saveForm()).kind).toBe('accepted');
+    expect(backend.requests('POST', '/cashier').map((r) => r.body)).toEqual([FORM]);
+  });
+});
+
 describe('the console', () => {
   it('never holds an employee code, whatever the answers', async () => {
     const lines = recordConsole();
@@ -169,9 +255,9 @@ describe('the console', () => {
     backend.once('POST', '/cashier', { status: 400, json: refusal('Code déjà utilisé') }, 'network-error', {
       json: { success: true, cashier: cashierJson({ id: 2, codeEmploye: '7395' }) },
     });
-    for (let i = 0; i < 3; i++) await c.addCashier('Fall', 'Modou', '7395');
+    for (let i = 0; i < 3; i++) await c.addCashier({ nom: 'Fall', prenom: 'Modou', codeEmploye: '7395' });
     backend.on('PATCH', '/cashier/1', { status: 500, json: ok() });
-    await c.updateCashier(1, 'Diop', 'Awa', '7395');
+    await c.updateCashier(1, { nom: 'Diop', prenom: 'Awa', codeEmploye: '7395' });
     cashierBackend(1);
     await c.getCashierById(1);
     expect(backend.requests('POST', '/cashier')).toHaveLength(3);
@@ -284,6 +370,26 @@ describe('one cashier', () => {
     late.release();
     await first;
     expect([c.selectedCashier?.id, c.totalRevenue, c.isLoading, c.statsLoading]).toEqual([2, 100, false, false]);
+  });
+
+  it.each([
+    ['the cashier', 'GET /cashier/1'],
+    ['its statistics', 'GET /statistics/cashier/1'],
+  ])('answered after the controller closed, %s change nothing', async (_, held) => {
+    const c = await open();
+    const late = deferred();
+    cashierBackend(1);
+    const [method, path] = held.split(' ');
+    const reply = path === '/cashier/1' ? { json: { success: true, cashier: cashierJson() } } : statsReply(9999);
+    backend.on(method, path, { ...reply, after: late.promise });
+    const loading = c.getCashierById(1);
+    await expect.poll(() => backend.requests(method, path).length).toBe(1);
+    container.remove(CashierController);
+    late.release();
+    await loading;
+    expect(c.totalRevenue).toBe(0);
+    if (path === '/cashier/1')
+      expect([c.selectedCashier, backend.requests('GET', '/cashier/agent/1/stats')]).toEqual([null, []]);
   });
 
   it('reads a sessions answer without totals as none, and statistics without "general" as 0', async () => {

@@ -1,16 +1,24 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Answer } from '../core/answer';
 import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { sessionScoped } from '../core/session_scope';
-import { envelope, type ResultMap } from '../api/services/base_service';
 import { CashierService } from '../api/services/cashier_service';
-import { cashierFormProblem, type Cashier } from '../models/cashier';
+import {
+  Cashier,
+  cashierFieldText,
+  cashierForm,
+  cashierFormProblem,
+  type CashierField,
+  type CashierForm,
+} from '../models/cashier';
 import { cashierStatsOf, type CashierStats } from '../models/cashier_stats';
 import type { JsonMap } from '../models/json';
 import { firstDayOfCurrentMonth, lastDayOfCurrentMonth, systemClock, type Clock } from '../models/period';
-import { failureText, sessionsAnswer, statisticsAnswer } from '../models/staff_answer';
+import { failureText } from '../models/staff_answer';
 import { runReport } from './report_runner';
 import { SectionLoad } from './section_load';
 
@@ -64,7 +72,15 @@ export class CashierController extends Controller {
   /** A create, update, delete or deactivate request is on its way: a second one sends nothing. */
   isSending = false;
   isGeneratingReport = false;
+  /** The form, as typed: a new cashier's, or a change to `formCashier`. */
+  form: CashierForm = cashierForm(null);
+  /** The form's title and button say "Modifier" (the route asked for a change, with or without a cashier). */
+  formIsEditing = false;
+  /** The cashier the form changes; null for a new one. */
+  formCashier: Cashier | null = null;
 
+  /** A creation retried after a lost answer goes under the same key: the backend creates it once. */
+  private readonly createKey = new RequestKey();
   private readonly listLoad = new LatestLoad();
   private readonly detailLoad = new LatestLoad();
   private readonly servicesLoad = new SectionLoad<{ sessions: JsonMap[]; totals: JsonMap }>(
@@ -110,6 +126,11 @@ export class CashierController extends Controller {
       listError: observable,
       isSending: observable,
       isGeneratingReport: observable,
+      form: observable.ref,
+      formIsEditing: observable,
+      formCashier: observable.ref,
+      startForm: action,
+      setFormField: action,
       updateServicesDateRange: action,
       updateStatsDateRange: action,
     });
@@ -128,6 +149,14 @@ export class CashierController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.fetchCashiers();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    // The details under way have no screen left to show them.
+    this.detailLoad.start();
+    this.servicesLoad.forget();
+    this.statsLoad.forget();
   }
 
   /** Replaces the list; never rejects. A failure leaves its text in `listError`. */
@@ -151,27 +180,55 @@ export class CashierController extends Controller {
   }
 
   /**
-   * Creates a cashier from the form's texts, as typed; accepted once the list is reloaded. A form
-   * that cannot be sent (a field empty, a code that is not four digits) is refused with its snackbar
-   * and sends nothing.
+   * The form as its route opens it: {"isEditing", "cashier"} for a change, filled with the cashier's
+   * values; anything else for a new cashier, empty. An edit without a cashier creates one.
    */
-  addCashier(nom: string, prenom: string, codeEmploye: string): Promise<Outcome> {
-    return this.checked(nom, prenom, codeEmploye, () => this.service.addCashier(nom, prenom, codeEmploye));
+  startForm(args: unknown): void {
+    const map = typeof args === 'object' && args !== null ? (args as { isEditing?: unknown; cashier?: unknown }) : {};
+    this.formIsEditing = map.isEditing === true;
+    this.formCashier = map.cashier instanceof Cashier ? map.cashier : null;
+    this.form = cashierForm(this.formCashier);
   }
 
-  /** Changes the cashier `id` to the form's texts; as `addCashier`. */
-  updateCashier(id: number, nom: string, prenom: string, codeEmploye: string): Promise<Outcome> {
-    return this.checked(nom, prenom, codeEmploye, () => this.service.updateCashier(id, nom, prenom, codeEmploye));
+  /** A field typed or pasted: a name beyond the backend's limit is cut, visibly. */
+  setFormField(field: CashierField, text: string): void {
+    this.form = { ...this.form, [field]: cashierFieldText(field, text) };
+  }
+
+  /** Sends the form: a change to `formCashier`, or a new cashier. */
+  saveForm(): Promise<Outcome> {
+    const cashier = this.formIsEditing ? this.formCashier : null;
+    return cashier === null ? this.addCashier(this.form) : this.updateCashier(cashier.id, this.form);
+  }
+
+  /**
+   * Creates a cashier; accepted once the list is reloaded. A form that cannot be sent (a field empty
+   * or of spaces only, a code that is not four digits) is refused with its snackbar and sends nothing.
+   * A creation whose answer was lost is sent again under the same key, so the retry is answered as
+   * the first request was, and the cashier is created once.
+   */
+  addCashier(form: CashierForm): Promise<Outcome> {
+    return this.checked(form, () =>
+      this.writeThenReload((key) => this.service.addCashier(form, key), null, '', {
+        key: this.createKey,
+        content: form,
+      }),
+    );
+  }
+
+  /** Changes the cashier `id` to the form's values; as `addCashier`. */
+  updateCashier(id: number, form: CashierForm): Promise<Outcome> {
+    return this.checked(form, () => this.writeThenReload(() => this.service.updateCashier(id, form), null, ''));
   }
 
   /** Deletes the cashier; accepted once the list is reloaded, else refused with `deleteError`. */
   deleteCashier(id: number): Promise<Outcome> {
-    return this.write(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
+    return this.writeThenReload(() => this.service.deleteCashier(id), 'deleteError', DELETE_FAILED);
   }
 
   /** Deactivates the cashier; accepted once the list is reloaded, else refused with `deactivateError`. */
   desactivateCashier(id: number): Promise<Outcome> {
-    return this.write(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
+    return this.writeThenReload(() => this.service.desactivateCashier(id), 'deactivateError', DEACTIVATE_FAILED);
   }
 
   /**
@@ -231,7 +288,7 @@ export class CashierController extends Controller {
     const [start, end] = [this.servicesStart, this.servicesEnd];
     return this.servicesLoad.load(
       cashier.id,
-      async () => sessionsAnswer(envelope(await this.service.getCashierServices(start, end, cashier.id))),
+      () => this.service.getCashierServices(start, end, cashier.id),
       ({ sessions, totals }) => {
         this.serviceSessions = sessions;
         this.sessionTotals = totals;
@@ -247,8 +304,8 @@ export class CashierController extends Controller {
     return this.statsLoad.load(
       cashier.id,
       async () => {
-        const answer = statisticsAnswer(envelope(await this.service.getCashierServicesStats(start, end, cashier.id)));
-        return answer.ok ? { ok: true as const, value: cashierStatsOf(answer.value) } : answer;
+        const answer = await this.service.getCashierServicesStats(start, end, cashier.id);
+        return answer.ok ? { ...answer, value: cashierStatsOf(answer.value) } : answer;
       },
       (stats) => Object.assign(this, stats),
     );
@@ -293,51 +350,47 @@ export class CashierController extends Controller {
     }).then(() => undefined);
   }
 
-  private checked(nom: string, prenom: string, code: string, send: () => Promise<ResultMap>): Promise<Outcome> {
-    const problem = cashierFormProblem(nom, prenom, code);
+  private checked(form: CashierForm, send: () => Promise<Outcome>): Promise<Outcome> {
+    const problem = cashierFormProblem(form);
     if (problem !== null) {
       notify('error', problem);
       return Promise.resolve(refused(problem));
     }
-    return this.write(send, null, '');
+    return send();
   }
 
   /**
-   * One write: on "success" true the list is reloaded before the answer; otherwise refused with the
-   * body's "message" (or `fallback`), and any failure on the way with `fallback`, ": " and its text.
-   * The refusal's text also goes to `errorField` when the operation has one. A call while another
-   * write runs sends nothing.
+   * One write: accepted once the list is reloaded; otherwise refused with the body's "message" (or
+   * `fallback`), and a failure on the way with `fallback`, ": " and its text. The refusal's text also
+   * goes to `errorField` when the operation has one. `isLoading` is set while it runs; a call while
+   * another write runs sends nothing.
    */
-  private async write(
-    send: () => Promise<ResultMap>,
+  private async writeThenReload(
+    send: (key: string | null) => Promise<Answer<undefined>>,
     errorField: 'deleteError' | 'deactivateError' | null,
     fallback: string,
+    idempotency: { key: RequestKey; content: unknown } | Record<string, never> = {},
   ): Promise<Outcome> {
-    const outcome = await runBusy<CashierController, Outcome>(this, 'isSending', async () => {
-      const fail = (message: string) => {
-        if (errorField !== null) runInAction(() => (this[errorField] = message));
-        return refused(message);
-      };
-      runInAction(() => {
-        this.isLoading = true;
-        if (errorField !== null) this[errorField] = '';
-      });
-      try {
-        const result = await send();
-        console.log(`Caissier : statut ${result.statusCode}`);
-        const body = envelope(result);
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success !== true) return fail(typeof body.message === 'string' ? body.message : fallback);
+    if (this.isSending) return BUSY;
+    runInAction(() => {
+      this.isLoading = true;
+      if (errorField !== null) this[errorField] = '';
+    });
+    const outcome = await this.write('isSending', send, {
+      operation: 'Caissier',
+      ...idempotency,
+      accept: async () => {
         await this.fetchCashiers();
         return accepted();
-      } catch (error) {
-        logFailure('Erreur', error);
-        return fail(`${fallback}: ${failureText(error)}`);
-      } finally {
-        runInAction(() => (this.isLoading = false));
-      }
+      },
+      refusal: fallback,
+      failure: (error) => `${fallback}: ${failureText(error)}`,
+      show: (message) => {
+        if (errorField !== null) this[errorField] = message;
+      },
     });
-    return outcome ?? BUSY;
+    runInAction(() => (this.isLoading = false));
+    return outcome;
   }
 }
 

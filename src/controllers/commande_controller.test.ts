@@ -221,8 +221,8 @@ describe('CommandeController.updateCommandeStatut', () => {
     // The central handling replaces a 500's body with an empty message.
     ['a 500', { status: 500, json: refusal('Panne') }, '', DETAILS],
     ['no answer', 'network-error', 'Erreur de connexion: Pas de réponse du serveur', DETAILS],
-    // The session ends there (the central handling); the result has no body to read.
-    ['a 401', { status: 401, json: {} }, 'Erreur de connexion: Réponse sans corps', '/login/number'],
+    // The session ends there (the central handling); the answer is a refusal without a message.
+    ['a 401', { status: 401, json: {} }, UPDATE_FAILED, '/login/number'],
   ])('after %s shows the reason, reloads nothing and leaves nothing', async (_, reply, message, route) => {
     const c = controller();
     backend.on('PATCH', '/orders/12/status', reply);

@@ -1,11 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller, LatestLoad, runBusy } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
 import { notify, notifyPlain } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
-import { envelope } from '../api/services/base_service';
-import { CommandeService, type CommandesResult } from '../api/services/commande_service';
+import { CommandeService } from '../api/services/commande_service';
 import type { Commande } from '../models/commande';
 import { formatDateCommande } from '../models/date_commande';
 
@@ -15,10 +14,8 @@ export const COMMANDE_CONTROLLER_TAG = 'commande_controller';
 const LOAD_FAILED = 'Erreur lors du chargement des commandes';
 const UPDATE_FAILED = 'Erreur lors de la mise à jour du statut';
 const CONNECTION = 'Erreur de connexion: ';
-
-function isCommandes(result: object): result is CommandesResult {
-  return 'success' in result && result.success === true;
-}
+/** What the list says after an expired session, whose answer the central handling has taken. */
+const SESSION_ENDED = 'Votre session a expiré. Veuillez vous reconnecter.';
 
 /**
  * The orders the shop has received: the list, the order shown by the details screen, and the change
@@ -75,16 +72,17 @@ export class CommandeController extends Controller {
       this.listLoad,
       refresh ? 'isRefreshing' : 'isLoading',
       () => this.commandeService.getCommandes(),
-      (result) => {
+      (answer) => {
         settle();
-        if (isCommandes(result)) {
-          if (refresh) this.commandes = this._deduplicateCommandes(result.data);
-          else this.updateOrAddCommandes(result.data);
+        if (answer.ok && answer.value !== null) {
+          if (refresh) this.commandes = this._deduplicateCommandes(answer.value);
+          else this.updateOrAddCommandes(answer.value);
           this.cleanDuplicates();
           this.debugDuplicates();
           outcome = accepted();
         } else {
-          this.errorMessage = result.message ?? LOAD_FAILED;
+          // The body's own text is not shown here: a refusal has one reason on this screen.
+          this.errorMessage = answer.status === 401 ? SESSION_ENDED : LOAD_FAILED;
           outcome = refused(this.errorMessage);
         }
       },
@@ -122,43 +120,44 @@ export class CommandeController extends Controller {
    * nothing. Never rejects.
    */
   async updateCommandeStatut(id: number, statut: string): Promise<Outcome> {
-    const outcome = await runBusy<CommandeController, Outcome>(this, 'isSaving', async () => {
-      runInAction(() => {
-        this.isLoading = true;
-        this.updateError = '';
-      });
-      try {
-        const result = await this.commandeService.updateCommandeStatut(id, statut);
-        if (result.statusCode === 200) {
-          await this.loadCommandes({ refresh: true });
-          if (envelope(result)?.success === true) {
-            notifyPlain('Succès', 'Statut de la commande mis à jour avec succès');
-            await this.loadCommandes({ refresh: true });
-            navigator.pushRemovingUntil('/commandes/received', '/dashboard');
-            return accepted();
-          }
-          notify('error', UPDATE_FAILED);
-          return refused(UPDATE_FAILED);
-        }
-        const body = envelope(result);
-        // The 401 result has no body: that is the failure path below, as a transport failure is.
-        if (body === null) throw new Error('Réponse sans corps');
-        const message = body.message ?? UPDATE_FAILED;
-        if (typeof message !== 'string') throw new TypeError('"message" doit être un texte');
-        runInAction(() => (this.updateError = message));
-      } catch (error) {
-        runInAction(() => (this.updateError = CONNECTION + errorText(error)));
-        console.log(`Erreur lors de la mise à jour du statut: ${errorText(error)}`);
-      } finally {
-        runInAction(() => {
-          this.isLoading = false;
-          this.isRefreshing = false;
-        });
-      }
-      notifyPlain('Erreur', this.updateError);
-      return refused(this.updateError);
+    if (this.isSaving) return BUSY;
+    runInAction(() => {
+      this.isLoading = true;
+      this.updateError = '';
     });
-    return outcome ?? BUSY;
+    let status = 0;
+    const outcome = await this.write(
+      'isSaving',
+      async () => {
+        const answer = await this.commandeService.updateCommandeStatut(id, statut);
+        status = answer.status;
+        // A 200 reloads the list whatever it says; refused, it has one reason only.
+        if (status === 200) await this.loadCommandes({ refresh: true });
+        return status === 200 && !answer.ok ? { ...answer, message: null } : answer;
+      },
+      {
+        operation: 'mise à jour du statut',
+        accept: async () => {
+          notifyPlain('Succès', 'Statut de la commande mis à jour avec succès');
+          await this.loadCommandes({ refresh: true });
+          navigator.pushRemovingUntil('/commandes/received', '/dashboard');
+          return accepted();
+        },
+        refusal: UPDATE_FAILED,
+        failure: (error) => CONNECTION + errorText(error),
+        show: (message) => {
+          // The 200 refusal says so in red; the others show their reason under the title "Erreur".
+          if (status === 200) return notify('error', message);
+          runInAction(() => (this.updateError = message));
+          notifyPlain('Erreur', message);
+        },
+      },
+    );
+    runInAction(() => {
+      this.isLoading = false;
+      this.isRefreshing = false;
+    });
+    return outcome;
   }
 
   /** Keeps one entry per order id, where the id first occurs, holding its last occurrence. */

@@ -94,6 +94,23 @@ describe('DashboardController.fetchDashboardData', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: ok(FULL) }],
+    ['no answer', 'network-error'],
+    ['a text answer', { text: 'maintenance' }],
+    ['a counter of the wrong kind', { json: ok({ ...FULL, totalOrders: '12' }) }],
+    ['a refusal', { json: refusal('Refusé') }],
+  ])('says the counters were not loaded after %s, until a load brings them', async (_, answer) => {
+    backend.once('GET', SHOP_STATS, answer);
+    backend.on('GET', SHOP_STATS, { json: ok(FULL) });
+    const controller = preset();
+    await controller.fetchDashboardData();
+    expect(controller.loadError).toBe('Erreur lors du chargement des données du dashboard');
+    await controller.fetchDashboardData();
+    expect(controller.loadError).toBe('');
+    expect(counters(controller)).toEqual(FULL);
+  });
+
   it('keeps the answer of the latest fetch when an older one arrives after it', async () => {
     const answers: Array<(body: unknown) => void> = [];
     backend.on('GET', SHOP_STATS, async () => ({

@@ -4,25 +4,9 @@ import { errorText } from '../core/errors';
 import { onSignIn, onSignOut } from '../core/session_scope';
 import { TokenService } from '../api/services/token_service';
 import { DashboardService } from '../api/services/dashboard_service';
-import { envelope, type ResultMap } from '../api/services/base_service';
 import { groupDigits } from '../models/formats';
 
-const LOAD_FAILED = 'Erreur lors du chargement des données du dashboard: ';
-
-/** An integer counter of the answer; absent or null counts as 0, anything else but an integer fails. */
-function intOf(data: Record<string, unknown>, key: string): number {
-  const value = data[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" n'est pas un entier`);
-  return value;
-}
-
-function numberOf(data: Record<string, unknown>, key: string): number {
-  const value = data[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" n'est pas un nombre`);
-  return value;
-}
+const LOAD_FAILED = 'Erreur lors du chargement des données du dashboard';
 
 /** The owner's dashboard: the shop's counters and name. Its shop name is also what the printed receipt shows. */
 export class DashboardController extends Controller {
@@ -39,6 +23,8 @@ export class DashboardController extends Controller {
   totalOrders = 0;
   totalProductsInStock = 0;
   shopName = '';
+  /** Why the counters shown are not the backend's latest; "" once a load succeeded. */
+  loadError = '';
   /** Number of the latest fetch started; an older fetch that ends later changes nothing. */
   private readonly fetches = new LatestLoad();
 
@@ -54,6 +40,7 @@ export class DashboardController extends Controller {
       totalOrders: observable,
       totalProductsInStock: observable,
       shopName: observable,
+      loadError: observable,
       getShopName: action,
     });
   }
@@ -69,47 +56,26 @@ export class DashboardController extends Controller {
 
   /**
    * Reloads the counters; never rejects. The counters are set in a fixed order, so a malformed
-   * answer leaves those read before the bad value updated and the others as they were.
+   * answer leaves those read before the bad value updated and the others as they were. Any load
+   * that does not bring every counter says so in `loadError`.
    */
   async fetchDashboardData(): Promise<void> {
+    const failed = (why: string) => {
+      console.log(`${LOAD_FAILED}: ${why}`);
+      this.loadError = LOAD_FAILED;
+    };
     await this.loadLatest(
       this.fetches,
       'isLoading',
-      async () => {
-        const result = await this.dashboardService.getDashboardData();
-        console.log(`Tableau de bord : statut ${result.statusCode}`);
-        return result;
+      () => this.dashboardService.getDashboardData(),
+      (answer) => {
+        if (!answer.ok) return failed(`chargement refusé (statut ${answer.status})`);
+        Object.assign(this, answer.value.values);
+        if (answer.value.error !== null) return failed(errorText(answer.value.error));
+        this.loadError = '';
       },
-      (result) => {
-        try {
-          this.applyCounters(result);
-        } catch (error) {
-          console.log(LOAD_FAILED + errorText(error));
-        }
-      },
-      (error) => console.log(LOAD_FAILED + errorText(error)),
+      (error) => failed(errorText(error)),
     );
-  }
-
-  /** The answer's counters, one after the other: a throw part-way keeps what was set before it. */
-  private applyCounters(result: ResultMap): void {
-    const body = envelope(result);
-    if (body === null) throw new Error('réponse sans corps');
-    if (typeof body.success !== 'boolean') throw new TypeError('"success" n\'est pas un booléen');
-    if (!body.success) {
-      console.log(`Erreur: chargement refusé (statut ${result.statusCode})`);
-      return;
-    }
-    const data = body.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('réponse sans "data"');
-    const counters = data as Record<string, unknown>;
-    this.totalProducts = intOf(counters, 'totalProducts');
-    this.totalSales = intOf(counters, 'totalSales');
-    this.totalRevenue = numberOf(counters, 'totalRevenue');
-    this.totalCustomers = intOf(counters, 'totalCustomers');
-    this.dailyRevenue = intOf(counters, 'dailyRevenue');
-    this.totalOrders = intOf(counters, 'totalOrders');
-    this.totalProductsInStock = intOf(counters, 'totalProductsInStock');
   }
 
   /** Takes "shopName" from the stored user record; keeps the current name when there is none. */

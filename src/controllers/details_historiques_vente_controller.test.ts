@@ -5,6 +5,7 @@ import { Commande } from '../models/commande';
 import { fakeBackend } from '../test/http';
 import { venteJson, ok, refusal } from '../test/factories';
 import { DetailsHistoriquesVenteController } from './details_historiques_vente_controller';
+import { bold, regular } from 'virtual:pdf-font-cut';
 
 const backend = fakeBackend();
 
@@ -86,8 +87,8 @@ describe('downloadTicket', () => {
   it('closes the progress dialog and shows the error when the ticket cannot be written', async () => {
     const controller = await loaded();
     // The writer's font does not arrive: the document cannot be made.
-    backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf', 'network-error');
-    backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf', 'network-error');
+    backend.on('GET', regular, 'network-error');
+    backend.on('GET', bold, 'network-error');
     const writing = controller.downloadTicket();
     expect(overlays.modals).toHaveLength(1);
     expect(overlays.modals[0].handle.options).toMatchObject({ barrierDismissible: false, canPop: false });
@@ -100,7 +101,7 @@ describe('downloadTicket', () => {
     expect(controller.isWritingTicket).toBe(false);
     expect(overlays.snackbars.map((s) => [s.title, s.position, s.duration])).toEqual([['Erreur', 'top', 3000]]);
     expect(overlays.snackbars[0].message).toMatch(/^Impossible de télécharger le ticket de caisse: .+/);
-    expect(backend.requests('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf')).not.toEqual([]);
+    expect(backend.requests('GET', regular)).not.toEqual([]);
   });
 
   it('does nothing before the sale is loaded', async () => {

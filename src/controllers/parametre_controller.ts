@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { container } from '../core/container';
-import { Controller, runBusy, type BoolKey } from '../core/controller';
+import type { Answer } from '../core/answer';
+import { Controller, type BoolKey } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { AuthService } from '../api/services/auth_service';
-import { envelope, type ResultMap } from '../api/services/base_service';
 import { ParametreService } from '../api/services/parametre_service';
 import { TokenService } from '../api/services/token_service';
 import type { ChangeValueActions, ChangeValueFields } from '../widgets/change_value_dialog';
@@ -76,7 +76,7 @@ type ErrorKey = 'shopNameError' | 'passwordError' | 'phoneError';
 interface Change {
   /** The reason nothing may be sent, or null. */
   check: () => string | null | Promise<string | null>;
-  send: () => Promise<ResultMap>;
+  send: () => Promise<Answer<undefined>>;
   /** Shown when the backend refuses without a message. */
   refusedText: string;
   /** Shown when the request fails or its answer cannot be read. */
@@ -253,26 +253,38 @@ export class ParametreController extends Controller {
    * nothing), its error text set from the answer. Never rejects.
    */
   private async _change(flag: BoolKey<ParametreController>, error: ErrorKey, change: Change): Promise<Outcome> {
-    const outcome = await runBusy<ParametreController, Outcome>(this, flag, async () => {
-      try {
-        // The telephone check loads the country table on first use, which can fail offline.
-        const problem = await change.check();
-        if (problem !== null) return this._refuse(error, problem);
-        runInAction(() => (this[error] = ''));
-        const body = envelope(await change.send());
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success !== true) {
-          return this._refuse(error, typeof body.message === 'string' ? body.message : change.refusedText);
-        }
+    if (this[flag]) return BUSY;
+    let problem: string | null;
+    try {
+      // The telephone check loads the country table on first use, which can fail offline.
+      problem = await change.check();
+    } catch (failure) {
+      console.log(`${change.failedText}: ${errorText(failure)}`);
+      return this._refuse(error, change.failedText);
+    }
+    if (problem !== null) return this._refuse(error, problem);
+    if (this[flag]) return BUSY;
+    runInAction(() => (this[error] = ''));
+    let status = 0;
+    const send = async () => {
+      const answer = await change.send();
+      status = answer.status;
+      return answer;
+    };
+    return this.write(flag, send, {
+      // The failure's own text only: what was typed never reaches the log.
+      operation: change.failedText,
+      accept: async () => {
         await change.done();
         return accepted();
-      } catch (failure) {
-        // The failure's own text only: what was typed never reaches the log.
-        console.log(`${change.failedText}: ${errorText(failure)}`);
-        return this._refuse(error, change.failedText);
-      }
+      },
+      // Read when the refusal is shown: an ended session (401) brings no answer to read, a failure.
+      get refusal() {
+        return status === 401 ? change.failedText : change.refusedText;
+      },
+      failure: change.failedText,
+      show: (message) => runInAction(() => (this[error] = message)),
     });
-    return outcome ?? BUSY;
   }
 
   private _showChangeDialog(

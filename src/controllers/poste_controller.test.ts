@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
+import { CLOSED } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { ok, posteJson, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
@@ -89,7 +90,6 @@ describe('the list and the roles', () => {
 describe('a new station', () => {
   it.each([
     [{}, { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '4321' }],
-    [{ motDePasse: '' }, { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '' }],
     [
       { email: 'caisse@example.sn' },
       { nom: 'Caisse 2', telephone: '773334455', role: 'cashier', motDePasse: '4321', email: 'caisse@example.sn' },
@@ -115,6 +115,8 @@ describe('a new station', () => {
   it.each([
     ['a form that is not valid', { nom: 'Ca' }, ''],
     ['a role that is not among the roles', { role: 'admin_shop' }, 'Rôle invalide'],
+    ['a new station without its secret code', { motDePasse: '' }, 'Veuillez entrer le code secret'],
+    ['a name of spaces only', { nom: '     ' }, ''],
   ])('sends nothing for %s', async (_, values, error) => {
     const c = await open();
     fill(c, values);
@@ -162,6 +164,45 @@ describe('a new station', () => {
   });
 });
 
+describe('a new station under faults', () => {
+  const keysOf = (path: string) => backend.requests('POST', path).map((r) => r.headers['idempotency-key']);
+
+  it('sent again after no answer goes under the same key, and is created once', async () => {
+    const c = await open();
+    backend.once('POST', '/user', 'network-error', {
+      status: 201,
+      json: { success: true, user: posteJson({ id: 9 }) },
+    });
+    fill(c, {});
+    expect(await c.addPoste()).toEqual({
+      kind: 'refused',
+      message: "Erreur lors de l'ajout du poste: Pas de réponse du serveur",
+    });
+    // The form is kept for the retry.
+    expect([c.nom, c.motDePasse]).toEqual(['Caisse 2', '4321']);
+    expect(await c.addPoste()).toEqual({ kind: 'accepted', value: 9 });
+    const [first, second] = keysOf('/user');
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
+  });
+
+  it('answered after the controller closed, reloads nothing and keeps its form', async () => {
+    const c = await open();
+    const held = deferred();
+    backend.on('POST', '/user', {
+      status: 201,
+      json: { success: true, user: posteJson({ id: 9 }) },
+      after: held.promise,
+    });
+    fill(c, {});
+    const pending = c.addPoste();
+    container.remove(PosteController);
+    held.release();
+    expect(await pending).toBe(CLOSED);
+    expect([backend.requests('GET', '/user').length, c.addError, c.addedTelephone]).toEqual([1, '', '']);
+  });
+});
+
 describe('the console', () => {
   it('never holds a secret code, whatever the answers', async () => {
     const lines = recordConsole();
@@ -187,7 +228,8 @@ describe('a change', () => {
   ])('%s sends %j and reloads the list', async (_, code, body) => {
     const c = await open();
     backend.on('PATCH', '/user/2', { json: ok(null, 'Poste modifié') });
-    expect((await c.updatePoste(2, 'Caisse deux', '773334455', 'cashier', code)).kind).toBe('accepted');
+    fill(c, { nom: 'Caisse deux', motDePasse: code ?? '' });
+    expect((await c.updatePoste(2)).kind).toBe('accepted');
     expect(backend.requests('PATCH', '/user/2').map((r) => r.body)).toEqual([body]);
     expect(backend.requests('GET', '/user')).toHaveLength(2);
   });
@@ -195,7 +237,8 @@ describe('a change', () => {
   it('refused keeps its reason in its own error text', async () => {
     const c = await open();
     backend.on('PATCH', '/user/2', { json: { success: false } });
-    expect(await c.updatePoste(2, 'Caisse', '773334455', 'cashier')).toEqual({
+    fill(c, { nom: 'Caisse' });
+    expect(await c.updatePoste(2)).toEqual({
       kind: 'refused',
       message: 'Erreur lors de la modification du poste',
     });
@@ -231,6 +274,11 @@ describe("a new station's code", () => {
       'network-error',
       { kind: 'refused', message: 'Une erreur est survenue lors de la vérification' },
     ],
+    [
+      'after too many wrong codes',
+      { status: 429, json: refusal('Trop de tentatives. Réessayez dans 15 minutes.') },
+      { kind: 'refused', message: 'Trop de tentatives. Réessayez dans 15 minutes.' },
+    ],
   ])('%s', async (_, reply, outcome) => {
     const c = await open();
     backend.on('POST', '/verification/verify-user', reply);
@@ -238,6 +286,19 @@ describe("a new station's code", () => {
     expect(backend.requests('POST', '/verification/verify-user').map((r) => r.body)).toEqual([
       { userId: '9', code: '1234' },
     ]);
+  });
+
+  it('sent again after no answer goes under the same key; another code under a new one', async () => {
+    const c = await open();
+    backend.once('POST', '/verification/verify-user', 'network-error', { json: ok() }, { json: refusal('Non') });
+    await c.verifyCode('9', '1234');
+    expect((await c.verifyCode('9', '1234')).kind).toBe('accepted');
+    await c.verifyCode('9', '5678');
+    const [first, second, third] = backend
+      .requests('POST', '/verification/verify-user')
+      .map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([second, third === first]).toEqual([first, false]);
   });
 
   it('goes once, however often it is asked for while on its way', async () => {

@@ -1,16 +1,26 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Answer } from '../core/answer';
 import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { sessionScoped } from '../core/session_scope';
-import { envelope, type ResultMap } from '../api/services/base_service';
 import { PosteService } from '../api/services/poste_service';
-import { isJsonMap, type JsonMap } from '../models/json';
+import type { JsonMap } from '../models/json';
 import { firstDayOfCurrentMonth, lastDayOfCurrentMonth, systemClock, type Clock } from '../models/period';
-import { posteFormChecks, type Poste } from '../models/poste';
+import {
+  EMPTY_POSTE_FORM,
+  posteCreationProblem,
+  posteFieldText,
+  posteForm,
+  posteFormChecks,
+  type Poste,
+  type PosteForm,
+} from '../models/poste';
 import type { Role } from '../models/role';
-import { failureText, sessionsAnswer, statisticsAnswer } from '../models/staff_answer';
+import { failureText } from '../models/staff_answer';
 import { runReport } from './report_runner';
+import { inScreenWords } from './screen_words';
 import { SectionLoad } from './section_load';
 
 const LIST_FAILED = 'Erreur lors du chargement des postes: ';
@@ -81,6 +91,9 @@ export class PosteController extends Controller {
   isVerifying = false;
   isGeneratingReport = false;
 
+  /** A creation or a code check retried after a lost answer goes under the same key: it takes effect once. */
+  private readonly createKey = new RequestKey();
+  private readonly codeKey = new RequestKey();
   private readonly listLoad = new LatestLoad();
   private readonly rolesLoad = new LatestLoad();
   private readonly posteLoad = new LatestLoad();
@@ -132,6 +145,8 @@ export class PosteController extends Controller {
       isValidRole: computed,
       isValidMotDePasse: computed,
       isValidForm: computed,
+      form: computed,
+      setFormField: action,
       resetForm: action,
       setSelectedPoste: action,
       updateDateRange: action,
@@ -142,6 +157,14 @@ export class PosteController extends Controller {
     super.onInit();
     void this.fetchPostes();
     void this.fetchRoles();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    // The details under way have no screen left to show them.
+    this.posteLoad.start();
+    this.servicesLoad.forget();
+    this.statsLoad.forget();
   }
 
   /** Replaces the list; never rejects. */
@@ -203,112 +226,103 @@ export class PosteController extends Controller {
     return this.checks.form;
   }
 
+  /** The form's values as one record, as the requests send them. */
+  get form(): PosteForm {
+    const { nom, telephone, role, motDePasse, email } = this;
+    return { nom, telephone, role, motDePasse, email };
+  }
+
+  /**
+   * A field typed or pasted: a name cut at the backend's limit, a telephone number as its nine
+   * national digits, a secret code of four digits at most.
+   */
+  setFormField(field: 'nom' | 'telephone' | 'motDePasse', text: string): void {
+    this[field] = posteFieldText(field, text);
+  }
+
   resetForm(): void {
-    this.nom = '';
-    this.telephone = '';
-    this.role = '';
-    this.motDePasse = '';
-    this.email = '';
+    Object.assign(this, EMPTY_POSTE_FORM);
   }
 
   /** The form as it opens: empty for a new station; a station's values and no secret code for a change. */
   startForm(poste: Poste | null): void {
-    runInAction(() => {
-      this.resetForm();
-      if (poste === null) return;
-      this.nom = poste.nom ?? '';
-      this.telephone = poste.telephone;
-      this.role = poste.role;
-    });
+    runInAction(() => Object.assign(this, posteForm(poste)));
   }
 
   /**
    * Creates a station from the form; accepted with its id once the list is reloaded and the form
-   * emptied. A form that is not valid sends nothing; every refusal leaves its text in `addError`.
+   * emptied. A form that is not valid sends nothing; a new station without its secret code is refused
+   * with "Veuillez entrer le code secret"; every refusal leaves its text in `addError`. A creation
+   * whose answer was lost is sent again under the same key, so the station is created once.
    */
   async addPoste(): Promise<Outcome<number>> {
     if (!this.isValidForm) return refused('');
-    const outcome = await runBusy<PosteController, Outcome<number>>(this, 'isSending', async () => {
-      const fail = (message: string) => {
-        runInAction(() => (this.addError = message));
-        return refused(message);
-      };
-      runInAction(() => {
-        this.isLoading = true;
-        this.addError = '';
-      });
-      try {
-        const role = this.roles.find((r) => r.value === this.role);
-        if (role === undefined || role.value === null) return fail('Rôle invalide');
-        const { nom, telephone, motDePasse, email } = this;
-        const body = this.bodyOf(await this.service.addPoste(nom, telephone, role.value, motDePasse, email));
-        if (body.success !== true) {
-          if (body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
-            throw new Error('"message" n\'est pas un texte');
-          }
-          return fail(typeof body.message === 'string' ? body.message : ADD_FAILED);
-        }
-        await this.fetchPostes();
-        runInAction(() => {
-          this.addedTelephone = telephone;
-          this.resetForm();
-        });
-        const id = isJsonMap(body.user) ? body.user.id : undefined;
-        if (!Number.isSafeInteger(id)) throw new Error('Poste créé sans identifiant');
-        return accepted(id as number);
-      } catch (error) {
-        logFailure(ADD_FAILED, error);
-        return fail(`${ADD_FAILED}: ${failureText(error)}`);
-      } finally {
-        runInAction(() => (this.isLoading = false));
-      }
-    });
-    return outcome ?? BUSY;
+    if (this.isSending) return BUSY;
+    const fail = (message: string) => {
+      runInAction(() => (this.addError = message));
+      return refused(message);
+    };
+    runInAction(() => (this.addError = ''));
+    const problem = posteCreationProblem(this.form);
+    if (problem !== null) return fail(problem);
+    const role = this.roles.find((r) => r.value === this.role);
+    if (role === undefined || role.value === null) return fail('Rôle invalide');
+    const form = { ...this.form, role: role.value };
+    return this.sending(() =>
+      this.write('isSending', (key) => this.service.addPoste(form, key), {
+        operation: ADD_FAILED,
+        key: this.createKey,
+        content: form,
+        accept: async (id) => {
+          await this.fetchPostes();
+          runInAction(() => {
+            this.addedTelephone = form.telephone;
+            this.resetForm();
+          });
+          if (id === null) throw new Error('Poste créé sans identifiant');
+          return accepted(id);
+        },
+        refusal: ADD_FAILED,
+        failure: (error) => `${ADD_FAILED}: ${failureText(error)}`,
+        show: (message) => (this.addError = message),
+      }),
+    );
   }
 
-  /** Changes station `id`; the code goes only when given. Accepted once the list is reloaded. */
-  async updatePoste(id: number, nom: string, telephone: string, role: string, motDePasse?: string): Promise<Outcome> {
-    const outcome = await runBusy<PosteController, Outcome>(this, 'isSending', async () => {
-      const fail = (message: string) => {
-        runInAction(() => (this.updateError = message));
-        return refused(message);
-      };
-      runInAction(() => {
-        this.isLoading = true;
-        this.updateError = '';
-      });
-      try {
-        const body = this.bodyOf(await this.service.updatePoste(id, nom, telephone, role, motDePasse));
-        if (body.success !== true) return fail(typeof body.message === 'string' ? body.message : UPDATE_FAILED);
-        await this.fetchPostes();
-        return accepted();
-      } catch (error) {
-        logFailure(UPDATE_FAILED, error);
-        return fail(`${UPDATE_FAILED}: ${failureText(error)}`);
-      } finally {
-        runInAction(() => (this.isLoading = false));
-      }
-    });
-    return outcome ?? BUSY;
+  /** Changes station `id` to the form's values; its code goes only when one is typed. Accepted once the list is reloaded. */
+  updatePoste(id: number): Promise<Outcome> {
+    if (this.isSending) return Promise.resolve(BUSY);
+    runInAction(() => (this.updateError = ''));
+    const form = this.form;
+    return this.sending(() =>
+      this.write('isSending', () => this.service.updatePoste(id, form), {
+        operation: UPDATE_FAILED,
+        accept: async () => {
+          await this.fetchPostes();
+          return accepted();
+        },
+        refusal: UPDATE_FAILED,
+        failure: (error) => `${UPDATE_FAILED}: ${failureText(error)}`,
+        show: (message) => (this.updateError = message),
+      }),
+    );
   }
 
   /**
    * Sends the code of station `userId` (decimal text): accepted when the backend takes it, else
-   * refused with the confirmation screen's text. The code goes once, however often this is called
-   * while it is on its way.
+   * refused with the confirmation screen's text (the backend's own for a 403 or a 429, too many
+   * tries). The code goes once, however often this is called while it is on its way; sent again
+   * after a lost answer, it goes under the same key.
    */
-  async verifyCode(userId: string, code: string): Promise<Outcome> {
-    const outcome = await runBusy<PosteController, Outcome>(this, 'isVerifying', async () => {
-      try {
-        const result = await this.service.verifyCode(userId, code);
-        console.log(`Vérification du poste : statut ${result.statusCode}`);
-        return envelope(result)?.success === true ? accepted() : refused(CODE_REFUSED);
-      } catch (error) {
-        logFailure(CODE_FAILED, error);
-        return refused(CODE_FAILED);
-      }
+  verifyCode(userId: string, code: string): Promise<Outcome> {
+    return this.write('isVerifying', async (key) => inScreenWords(await this.service.verifyCode(userId, code, key)), {
+      operation: CODE_FAILED,
+      key: this.codeKey,
+      content: { userId, code },
+      accept: () => accepted(),
+      refusal: CODE_REFUSED,
+      failure: CODE_FAILED,
     });
-    return outcome ?? BUSY;
   }
 
   setSelectedPoste(id: number): void {
@@ -366,10 +380,7 @@ export class PosteController extends Controller {
     const [start, end] = [this.startDate, this.endDate];
     return this.servicesLoad.load(
       id,
-      async () => {
-        const answer = sessionsAnswer(envelope(await this.service.getPosteServices(start, end, id)));
-        return answer.ok ? { ok: true as const, value: answer.value.sessions } : answer;
-      },
+      () => this.service.getPosteServices(start, end, id),
       (sessions) => (this.services = sessions),
     );
   }
@@ -381,7 +392,7 @@ export class PosteController extends Controller {
     const [start, end] = [this.startDate, this.endDate];
     return this.statsLoad.load(
       id,
-      async () => statisticsAnswer(envelope(await this.service.getPosteServicesStats(start, end, id))),
+      () => this.service.getPosteServicesStats(start, end, id),
       (stats) => (this.stats = stats),
     );
   }
@@ -433,33 +444,32 @@ export class PosteController extends Controller {
     }).then(() => undefined);
   }
 
-  private bodyOf(result: ResultMap): JsonMap {
-    const body = envelope(result);
-    if (body === null) throw new Error('Réponse sans corps');
-    return body as unknown as JsonMap;
+  /** A creation or a change: `isLoading` is set while it runs, as the list's own load sets it. */
+  private async sending<R>(write: () => Promise<Outcome<R>>): Promise<Outcome<R>> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      return await write();
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 
   /**
-   * A deactivation or deletion: "success" true reloads the list and accepts; false refuses with the
-   * refusal text; anything else ("success" missing or not a boolean, no answer) with the failure text.
+   * A deactivation or deletion: accepted once the list is reloaded; a refusal gives the refusal text
+   * (the backend's own for a 403 or a 429); anything else ("success" missing or not a boolean, no
+   * answer) the failure text.
    */
-  private async remove(kind: 'deactivate' | 'delete', send: () => Promise<ResultMap>): Promise<Outcome> {
+  private remove(kind: 'deactivate' | 'delete', send: () => Promise<Answer<undefined>>): Promise<Outcome> {
     const texts = REMOVAL_TEXTS[kind];
-    const outcome = await runBusy<PosteController, Outcome>(this, 'isSending', async () => {
-      try {
-        const result = await send();
-        console.log(`Poste : statut ${result.statusCode}`);
-        const success = this.bodyOf(result).success;
-        if (typeof success !== 'boolean') throw new Error('"success" absent');
-        if (!success) return refused(texts.refused);
+    return this.write('isSending', async () => inScreenWords(await send()), {
+      operation: texts.failed,
+      accept: async () => {
         await this.fetchPostes();
         return accepted();
-      } catch (error) {
-        logFailure(texts.failed, error);
-        return refused(texts.failed);
-      }
+      },
+      refusal: texts.refused,
+      failure: texts.failed,
     });
-    return outcome ?? BUSY;
   }
 }
 

@@ -73,7 +73,7 @@ describe('fetchSoldeDisponible', () => {
       ['Erreur de connexion lors de la récupération du solde'],
     ],
     ['no answer', 'network-error', 500, ['Erreur de connexion lors de la récupération du solde']],
-  ])('%s gives %d', async (_case, reply, solde, messages) => {
+  ])('%s (%j) gives %d', async (_case, reply, solde, messages) => {
     const controller = await ready(500);
     backend.once('GET', '/withdrawal/balance', reply);
     await controller.fetchSoldeDisponible();
@@ -82,12 +82,12 @@ describe('fetchSoldeDisponible', () => {
     expect(snackbars()).toEqual(messages.map(errorAt));
   });
 
-  it('counts an expired session as a refusal without message', async () => {
+  it('after an expired session, which closes the controller, changes nothing and shows no error of its own', async () => {
     const controller = await ready(500);
     backend.once('GET', '/withdrawal/balance', { status: 401, json: { success: false, message: 'Non authentifié' } });
     await controller.fetchSoldeDisponible();
     expect(controller.soldeDisponible).toBe(500);
-    expect(snackbars()).toContainEqual(errorAt('Erreur lors de la récupération du solde'));
+    expect(snackbars()).not.toContainEqual(errorAt('Erreur lors de la récupération du solde'));
     expect(navigator.currentRoute).toBe('/login/number');
   });
 
@@ -142,7 +142,7 @@ describe('fetchRetraits', () => {
       ['Erreur de connexion lors de la récupération des retraits'],
     ],
     ['no answer', 'network-error', 1, ['Erreur de connexion lors de la récupération des retraits']],
-  ])('after %s the history holds %d card(s)', async (_case, reply, count, messages) => {
+  ])('after %s (%j) the history holds %d card(s)', async (_case, reply, count, messages) => {
     const controller = await ready();
     backend.once('GET', '/withdrawal', { json: ok([retraitJson()]) }, reply);
     await controller.fetchRetraits();
@@ -287,7 +287,7 @@ describe('initierRetrait', () => {
       "Erreur de connexion lors de l'initiation du retrait",
     ],
     ['an id as a text', { json: ok({ withdrawalId: '12' }) }, "Erreur de connexion lors de l'initiation du retrait"],
-    ['no answer', 'network-error', "Erreur de connexion lors de l'initiation du retrait"],
+    ['no answer', 'network-error', "La réponse n'est pas arrivée. Réessayez : le retrait ne sera pas créé deux fois."],
   ])('after %s keeps the withdrawal known before', async (_case, reply, message) => {
     const controller = await initiated();
     backend.once('POST', '/withdrawal/initiate', reply);
@@ -336,7 +336,8 @@ describe('validerOtp', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { json: refusal('Code OTP incorrect') }, 'Code OTP incorrect'],
     ['a refusal without message', { json: { success: false } }, 'Code OTP invalide'],
-    ['no answer', 'network-error', 'Erreur de connexion lors de la validation'],
+    ['no answer', 'network-error', "La réponse n'est pas arrivée. Réessayez : le code ne sera pas vérifié deux fois."],
+    ['an answer that does not read', { text: 'pas du JSON' }, 'Erreur de connexion lors de la validation'],
   ])('writes %s into the error and stays', async (_case, reply, message) => {
     const controller = await initiated();
     backend.once('POST', '/withdrawal/42/verify-otp', reply);
@@ -406,7 +407,12 @@ describe('confirmerRetrait', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { json: refusal('Ce retrait a déjà été lancé') }, 'Ce retrait a déjà été lancé'],
     ['a refusal without message', { json: { success: false } }, 'Erreur lors du lancement du retrait'],
-    ['no answer', 'network-error', 'Erreur de connexion lors du lancement du retrait'],
+    ['an answer that does not read', { text: 'pas du JSON' }, 'Erreur de connexion lors du lancement du retrait'],
+    [
+      'no answer',
+      'network-error',
+      "La réponse n'est pas arrivée. Réessayez : le retrait ne sera pas envoyé deux fois.",
+    ],
   ])('after %s keeps the summary and its withdrawal', async (_case, reply, message) => {
     const controller = await initiated();
     backend.once('POST', '/withdrawal/42/launch', reply);
@@ -417,6 +423,218 @@ describe('confirmerRetrait', () => {
       1500,
       '/retraits/validate/otp',
     ]);
+  });
+});
+
+describe('a code check or a launch whose answer may have been lost', () => {
+  const launched = retraitJson({ id: 42, dateRetrait: '2027-01-04T08:00:00.000Z', status: 'pending' });
+  const onlyInitiated = retraitJson({ id: 42, dateRetrait: null, status: 'pending' });
+  const conflict = (message: string): Reply => ({ status: 409, json: refusal(message) });
+
+  // [case, step, its answers in order, the history, outcomes of the tries, requests of the step sent,
+  //  the key of the last try is the first one's, screen at the end, withdrawal still known]
+  it.each<[string, 'code' | 'launch', Reply[], Reply, string[], number, boolean, string, boolean]>([
+    [
+      '409 "already launched" is the launch',
+      'launch',
+      [conflict('Ce retrait est déjà lancé')],
+      { json: ok([]) },
+      ['accepted'],
+      1,
+      true,
+      '/retraits/success',
+      false,
+    ],
+    [
+      '409 "already verified" is the check',
+      'code',
+      [conflict('Ce retrait est déjà vérifié')],
+      { json: ok([]) },
+      ['accepted'],
+      1,
+      true,
+      '/retraits/details',
+      true,
+    ],
+    [
+      'after no answer, a history listing it launched is the launch, sent once',
+      'launch',
+      ['network-error'],
+      { json: ok([launched]) },
+      ['refused', 'accepted'],
+      1,
+      true,
+      '/retraits/success',
+      false,
+    ],
+    [
+      'after no answer, a history listing it launched is the check too',
+      'code',
+      ['network-error'],
+      { json: ok([launched]) },
+      ['refused', 'accepted'],
+      1,
+      true,
+      '/retraits/details',
+      true,
+    ],
+    [
+      'after no answer, a history without it: the same id under the same key',
+      'launch',
+      ['network-error', { json: ok() }],
+      { json: ok([]) },
+      ['refused', 'accepted'],
+      2,
+      true,
+      '/retraits/success',
+      false,
+    ],
+    [
+      'after no answer, a history listing it not launched yet: sent again',
+      'launch',
+      ['network-error', { json: ok() }],
+      { json: ok([onlyInitiated]) },
+      ['refused', 'accepted'],
+      2,
+      true,
+      '/retraits/success',
+      false,
+    ],
+    [
+      'after no answer and an unreadable history: sent again under the same key',
+      'code',
+      ['network-error', { json: ok() }],
+      'network-error',
+      ['refused', 'accepted'],
+      2,
+      true,
+      '/retraits/details',
+      true,
+    ],
+    [
+      'after a 500 the same key',
+      'launch',
+      [{ status: 500, json: refusal('Panne') }, { json: ok() }],
+      { json: ok([]) },
+      ['refused', 'accepted'],
+      2,
+      true,
+      '/retraits/success',
+      false,
+    ],
+    [
+      'no answer twice keeps the withdrawal and its key',
+      'launch',
+      ['network-error', 'network-error'],
+      { json: ok([]) },
+      ['refused', 'refused'],
+      2,
+      true,
+      '/retraits/validate/otp',
+      true,
+    ],
+    [
+      'a refusal keeps the withdrawal; the next try is a new request',
+      'launch',
+      [{ status: 400, json: refusal('Solde insuffisant') }, { json: ok() }],
+      { json: ok([launched]) },
+      ['refused', 'accepted'],
+      2,
+      false,
+      '/retraits/success',
+      false,
+    ],
+    [
+      'a wrong code keeps the withdrawal; the next code is a new request',
+      'code',
+      [{ status: 400, json: refusal('Code OTP incorrect') }, { json: ok() }],
+      { json: ok([launched]) },
+      ['refused', 'accepted'],
+      2,
+      false,
+      '/retraits/details',
+      true,
+    ],
+  ])('%s', async (_case, step, answers, history, kinds, sent, sameKey, route, kept) => {
+    const controller = await initiated();
+    const path = step === 'code' ? '/withdrawal/42/verify-otp' : '/withdrawal/42/launch';
+    backend.once('POST', path, ...answers);
+    backend.on('GET', '/withdrawal', history);
+    const tryOnce = () => (step === 'code' ? controller.validerOtp('4821') : controller.confirmerRetrait());
+    const outcomes: string[] = [];
+    for (const _ of kinds) outcomes.push((await tryOnce()).kind);
+
+    expect(outcomes).toEqual(kinds);
+    const requests = backend.requests('POST', path);
+    expect(requests).toHaveLength(sent);
+    const keys = requests.map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.at(-1) === keys[0]).toBe(sameKey);
+    expect(navigator.currentRoute).toBe(route);
+    expect(controller.withdrawalId).toBe(kept ? 42 : 0);
+  });
+
+  it('says after no answer that it did not arrive and that a retry sends nothing twice', async () => {
+    const controller = await initiated();
+    backend.once('POST', '/withdrawal/42/launch', 'network-error');
+    await controller.confirmerRetrait();
+    expect(snackbars()).toEqual([
+      errorAt("La réponse n'est pas arrivée. Réessayez : le retrait ne sera pas envoyé deux fois."),
+    ]);
+    expect(snackbars().some((s) => s.message.includes('Erreur'))).toBe(false);
+  });
+
+  it('sends a lost initiation again under the same key, and a changed one under a new key', async () => {
+    const controller = await typed();
+    backend.once('POST', '/withdrawal/initiate', 'network-error', 'network-error', { json: ok({ withdrawalId: 42 }) });
+    await controller.initierRetrait();
+    await controller.initierRetrait();
+    controller.setPhoneNumber('781112233');
+    expect(await controller.initierRetrait()).toEqual({ kind: 'accepted', value: 42 });
+    const keys = backend.requests('POST', '/withdrawal/initiate').map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('an answer that arrives after its screen or its controller closed', () => {
+  function routes() {
+    const binding = new RetraitBinding();
+    navigator.setRoutes(
+      ['/dashboard', '/menu', '/retraits/manage', '/retraits/telephone/infos', '/retraits/validate/otp'].map(
+        (name) => ({ name, screen: () => null, binding: name.startsWith('/retraits') ? binding : undefined }),
+      ),
+    );
+    navigator.replaceAll('/dashboard');
+  }
+
+  it.each<[string, () => void]>([
+    ['the flow was left for the dashboard', () => navigator.backUntil('/dashboard')],
+    ['another screen came on top', () => void navigator.push('/menu')],
+  ])('opens nothing when %s', async (_case, leave) => {
+    routes();
+    backend.on('GET', '/withdrawal/balance', { json: ok({ balance: 10000 }) });
+    backend.on('GET', '/withdrawal', { json: ok([]) });
+    void navigator.push('/retraits/manage');
+    const controller = container.find(RetraitController);
+    await vi.waitFor(() => expect(controller.soldeDisponible).toBe(10000));
+    void navigator.push('/retraits/telephone/infos');
+    Object.assign(controller, { montantSaisi: '1500', selectedPaymentMethod: 'Wave', phoneNumber: '771234567' });
+    let release!: () => void;
+    backend.once('POST', '/withdrawal/initiate', {
+      json: ok({ withdrawalId: 42 }),
+      after: new Promise<void>((r) => (release = r)),
+    });
+    const initiation = controller.initierRetrait();
+    await vi.waitFor(() => expect(backend.requests('POST', '/withdrawal/initiate')).toHaveLength(1));
+    leave();
+    const shownBefore = navigator.stack.map((r) => r.name);
+    release();
+
+    expect((await initiation).kind).toBe('refused');
+    expect(navigator.stack.map((r) => r.name)).toEqual(shownBefore);
+    expect([controller.withdrawalId, controller.prepared, controller.isProcessing]).toEqual([0, null, false]);
+    expect(snackbars()).toEqual([]);
   });
 });
 

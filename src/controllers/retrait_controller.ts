@@ -1,15 +1,15 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller, LatestLoad, runBusy } from '../core/controller';
+import { MalformedAnswer, type Answer } from '../core/answer';
+import { CLOSED, Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
-import { navigator } from '../core/navigator';
+import { navigator, type Route } from '../core/navigator';
 import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { onSignIn, onSignOut, sessionScoped } from '../core/session_scope';
-import type { ResultMap } from '../api/services/base_service';
 import { RetraitService } from '../api/services/retrait_service';
 import { TokenService } from '../api/services/token_service';
-import { intOrZero, isJsonMap, numberOrZero } from '../models/json';
-import { Retrait } from '../models/retrait';
+import type { Retrait } from '../models/retrait';
 import { parseDecimal } from '../models/amounts';
 import { wholeFrancs } from '../models/retrait_amount';
 
@@ -50,41 +50,28 @@ export const MONTANT_DEPASSE = 'Le montant ne peut pas dépasser votre solde dis
 const TELEPHONE_VIDE = 'Veuillez entrer un numéro de téléphone';
 const OPERATEUR_INVALIDE = 'Opérateur invalide';
 
-/** The answer of a request as this controller reads it. */
-interface Answer {
-  success: boolean;
-  data: unknown;
-  message: string | null;
-}
+/** What a step says when its answer did not come: it may have taken effect, and a retry is safe. */
+const INITIATION_LOST = "La réponse n'est pas arrivée. Réessayez : le retrait ne sera pas créé deux fois.";
+const CODE_LOST = "La réponse n'est pas arrivée. Réessayez : le code ne sera pas vérifié deux fois.";
+const LAUNCH_LOST = "La réponse n'est pas arrivée. Réessayez : le retrait ne sera pas envoyé deux fois.";
+
+/** The two steps of an initiated withdrawal. */
+type Step = 'code' | 'launch';
 
 /**
- * A result without a body (an expired session) is a refusal without message; a body that is not a
- * JSON object, or a "message" that is not a text, throws, and so ends in the connection-failure text.
+ * An answer that does not read keeps the step's connection-failure text; no answer at all says it
+ * did not arrive, never that the withdrawal failed: the backend may well have done it.
  */
-function answerOf(result: ResultMap): Answer {
-  if (result.data === undefined) return { success: false, data: undefined, message: null };
-  const body = result.data;
-  if (!isJsonMap(body)) throw new Error('Réponse illisible');
-  const message = body.message ?? null;
-  if (message !== null && typeof message !== 'string') throw new Error('Message de la réponse illisible');
-  return { success: body.success === true, data: body.data, message };
-}
+const lostOr =
+  (unreadable: string, lost: string) =>
+  (error: unknown): string =>
+    error instanceof MalformedAnswer ? unreadable : lost;
 
-/** A key of the answer's "data": absent "data" gives `fallback`, a "data" that is not an object throws. */
-function fromData<T>(data: unknown, read: (json: Record<string, unknown>) => T, fallback: T): T {
-  if (data === undefined || data === null) return fallback;
-  if (!isJsonMap(data)) throw new Error('"data" illisible');
-  return read(data);
-}
+/** The backend's "already verified" or "already launched": the step took effect on an earlier try. */
+const alreadyDone = (answer: Answer<null>): null | undefined => (answer.status === 409 ? null : undefined);
 
-function readRetraits(data: unknown): Retrait[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('"data" doit être une liste');
-  return data.map((item) => Retrait.fromJson(item));
-}
-
-/** A load's answer: the value to show, or the refusal's text. */
-type Loaded<T> = { value: T } | { refusal: string };
+/** Whether the screen that sent a request is still the one shown: a later answer opens nothing. */
+const isOnTop = (screen: Route | undefined): boolean => navigator.current === screen;
 
 const showError = (message: string) => notify('error', message, { position: 'bottom' });
 
@@ -123,6 +110,11 @@ export class RetraitController extends Controller {
   ];
   private readonly soldeLoad = new LatestLoad();
   private readonly retraitsLoad = new LatestLoad();
+  private readonly initiationKey = new RequestKey();
+  private readonly codeKey = new RequestKey();
+  private readonly launchKey = new RequestKey();
+  /** The step of the withdrawal whose last try got no answer (it may have taken effect), or null. */
+  private unanswered: { step: Step; id: number } | null = null;
 
   constructor() {
     super();
@@ -163,7 +155,6 @@ export class RetraitController extends Controller {
       flag: 'isLoadingSolde',
       operation: 'solde',
       send: () => this.retraitService.getSoldeDisponible(),
-      read: (data) => fromData(data, (json) => numberOrZero(json, 'balance'), 0),
       apply: (balance) => (this.soldeDisponible = balance),
       refusal: 'Erreur lors de la récupération du solde',
       connectionFailure: 'Erreur de connexion lors de la récupération du solde',
@@ -177,12 +168,10 @@ export class RetraitController extends Controller {
       flag: 'isLoading',
       operation: 'retraits',
       send: () => this.retraitService.getRetraits(),
-      read: (data) => {
-        const retraits = readRetraits(data);
+      apply: (retraits) => {
         console.log(`retraits: ${retraits.length}`);
-        return retraits;
+        this.retraits = retraits;
       },
-      apply: (retraits) => (this.retraits = retraits),
       refusal: 'Erreur lors de la récupération des retraits',
       connectionFailure: 'Erreur de connexion lors de la récupération des retraits',
     });
@@ -245,7 +234,10 @@ export class RetraitController extends Controller {
 
   /**
    * Sends the withdrawal with the amount's fraction dropped (1500.75 goes as 1500); once the backend
-   * accepts, what was sent is kept for the summary and the code screen opens.
+   * accepts, what was sent is kept for the summary and the code screen opens. The same content sent
+   * again after a lost answer goes under the same key, so the backend answers with the withdrawal it
+   * made instead of making a second one. An answer that arrives after the recipient screen closed
+   * opens nothing.
    */
   async initierRetrait(): Promise<Outcome<number>> {
     if (this.isProcessing) return BUSY;
@@ -262,32 +254,35 @@ export class RetraitController extends Controller {
       phoneNumber: this.phoneNumber,
     };
     const code = this.getSelectedOperateurCode()!;
-    return this._step({
-      flag: 'isProcessing',
-      operation: 'initiation',
-      send: async () => {
-        const result = await this.retraitService.initierWithdrawal(sent.montantRetire, code, sent.phoneNumber);
-        console.log(`response: statusCode ${result.statusCode}`);
-        return result;
+    const screen = navigator.current;
+    return this.write(
+      'isProcessing',
+      (key) => this.retraitService.initierWithdrawal(sent.montantRetire, code, sent.phoneNumber, key),
+      {
+        operation: 'initiation',
+        key: this.initiationKey,
+        content: { montantRetire: sent.montantRetire, operateur: code, identifiantRecipient: sent.phoneNumber },
+        accept: (withdrawalId) => {
+          if (!isOnTop(screen)) return CLOSED;
+          runInAction(() => {
+            this.withdrawalId = withdrawalId;
+            this.prepared = sent;
+          });
+          void navigator.push('/retraits/validate/otp');
+          return accepted(withdrawalId);
+        },
+        refusal: "Erreur lors de l'initiation du retrait",
+        failure: lostOr("Erreur de connexion lors de l'initiation du retrait", INITIATION_LOST),
+        show: showError,
       },
-      accept: (data) => {
-        const withdrawalId = fromData(data, (json) => intOrZero(json, 'withdrawalId'), 0);
-        runInAction(() => {
-          this.withdrawalId = withdrawalId;
-          this.prepared = sent;
-        });
-        void navigator.push('/retraits/validate/otp');
-        return accepted(withdrawalId);
-      },
-      refuse: (message) => this._refuse(message),
-      refusal: "Erreur lors de l'initiation du retrait",
-      connectionFailure: "Erreur de connexion lors de l'initiation du retrait",
-    });
+    );
   }
 
   /**
    * Checks the code received for the initiated withdrawal. Every outcome but success goes to
-   * `otpError`. The code goes into the request only: it is neither logged nor kept.
+   * `otpError`. The code is never logged; it is held (inside the request's key) only until the check
+   * has its answer, so that a retry of the same code goes under the same key. A check that the
+   * backend says is done already (409), or a withdrawal the history shows launched, is a success.
    */
   async validerOtp(code: string): Promise<Outcome> {
     if (this.isValidatingOtp) return BUSY;
@@ -295,54 +290,67 @@ export class RetraitController extends Controller {
     const id = this.withdrawalId;
     if (id === 0) return this._refuseOtp('Erreur: ID de retrait non trouvé');
     runInAction(() => (this.otpError = ''));
-    return this._step({
-      flag: 'isValidatingOtp',
-      operation: 'code',
-      send: async () => {
-        const result = await this.retraitService.checkOtpWithdrawal(code, String(id));
-        console.log(`response: statusCode ${result.statusCode}`);
-        return result;
+    const screen = navigator.current;
+    return this.write(
+      'isValidatingOtp',
+      (key) => this._sendStep('code', id, () => this.retraitService.checkOtpWithdrawal(code, String(id), key)),
+      {
+        operation: 'code',
+        key: this.codeKey,
+        content: { withdrawalId: id, otpCode: code },
+        accept: () => {
+          if (!isOnTop(screen)) return CLOSED;
+          void navigator.push('/retraits/details');
+          return accepted();
+        },
+        acceptsRefusal: alreadyDone,
+        refusal: 'Code OTP invalide',
+        failure: lostOr('Erreur de connexion lors de la validation', CODE_LOST),
+        show: (message) => runInAction(() => (this.otpError = message)),
       },
-      accept: () => {
-        void navigator.push('/retraits/details');
-        return accepted();
-      },
-      refuse: (message) => this._refuseOtp(message),
-      refusal: 'Code OTP invalide',
-      connectionFailure: 'Erreur de connexion lors de la validation',
-    });
+    );
   }
 
   /**
    * Launches the initiated withdrawal, once: a second call while the first runs sends nothing, and a
-   * launched withdrawal is forgotten, so the summary can never launch it again.
+   * launched withdrawal is forgotten, so the summary can never launch it again. After a lost answer
+   * the withdrawal is kept: the retry first asks the history whether the launch took effect, and
+   * otherwise sends the same id under the same key; a backend that says it is launched already (409)
+   * is believed. Either way the money leaves once and the screen ends on the success.
    */
   async confirmerRetrait(): Promise<Outcome> {
     if (this.isProcessing) return BUSY;
     const id = this.withdrawalId;
     if (id === 0) return this._refuse('ID de retrait non trouvé');
-    return this._step({
-      flag: 'isProcessing',
-      operation: 'lancement',
-      send: async () => {
-        const result = await this.retraitService.launchWithdrawal(String(id));
-        console.log(`Launch withdrawal response: statusCode ${result.statusCode}`);
-        console.log(`id retrait: ${id}`);
-        return result;
+    const screen = navigator.current;
+    return this.write(
+      'isProcessing',
+      (key) =>
+        this._sendStep('launch', id, async () => {
+          const answer = await this.retraitService.launchWithdrawal(String(id), key);
+          console.log(`id retrait: ${id}`);
+          return answer;
+        }),
+      {
+        operation: 'lancement',
+        key: this.launchKey,
+        content: { withdrawalId: id },
+        accept: () => {
+          if (!isOnTop(screen)) return CLOSED;
+          runInAction(() => {
+            this.withdrawalId = 0;
+            this.prepared = null;
+            this.otpError = '';
+          });
+          void navigator.push('/retraits/success');
+          return accepted();
+        },
+        acceptsRefusal: alreadyDone,
+        refusal: 'Erreur lors du lancement du retrait',
+        failure: lostOr('Erreur de connexion lors du lancement du retrait', LAUNCH_LOST),
+        show: showError,
       },
-      accept: () => {
-        runInAction(() => {
-          this.withdrawalId = 0;
-          this.prepared = null;
-          this.otpError = '';
-        });
-        void navigator.push('/retraits/success');
-        return accepted();
-      },
-      refuse: (message) => this._refuse(message),
-      refusal: 'Erreur lors du lancement du retrait',
-      connectionFailure: 'Erreur de connexion lors du lancement du retrait',
-    });
+    );
   }
 
   /**
@@ -354,8 +362,7 @@ export class RetraitController extends Controller {
     latest: LatestLoad;
     flag: 'isLoading' | 'isLoadingSolde';
     operation: string;
-    send: () => Promise<ResultMap>;
-    read: (data: unknown) => T;
+    send: () => Promise<Answer<T>>;
     apply: (value: T) => void;
     refusal: string;
     connectionFailure: string;
@@ -363,13 +370,10 @@ export class RetraitController extends Controller {
     await this.loadLatest(
       load.latest,
       load.flag,
-      async (): Promise<Loaded<T>> => {
-        const answer = answerOf(await load.send());
-        return answer.success ? { value: load.read(answer.data) } : { refusal: answer.message ?? load.refusal };
-      },
-      (loaded) => {
-        if ('value' in loaded) load.apply(loaded.value);
-        else showError(loaded.refusal);
+      load.send,
+      (answer) => {
+        if (answer.ok) load.apply(answer.value);
+        else showError(answer.message ?? load.refusal);
       },
       (error) => {
         logFailure(load.operation, error);
@@ -379,29 +383,31 @@ export class RetraitController extends Controller {
   }
 
   /**
-   * One backend step of the withdrawal, with `flag` set while it runs (a second call meanwhile sends
-   * nothing and is BUSY). A refusal gives the body's "message", else `refusal`; no answer, or an
-   * answer that does not read (in `accept` too), gives `connectionFailure`.
+   * Sends the code check or the launch of withdrawal `id`. When the last try of that very step got
+   * no answer it may have taken effect: the history is read first, and a withdrawal it lists as
+   * launched needs nothing more (launched means its code was confirmed too).
    */
-  private async _step<T>(step: {
-    flag: 'isProcessing' | 'isValidatingOtp';
-    operation: string;
-    send: () => Promise<ResultMap>;
-    accept: (data: unknown) => Outcome<T>;
-    refuse: (message: string) => Outcome<never>;
-    refusal: string;
-    connectionFailure: string;
-  }): Promise<Outcome<T>> {
-    const outcome = await runBusy<RetraitController, Outcome<T>>(this, step.flag, async () => {
-      try {
-        const answer = answerOf(await step.send());
-        return answer.success ? step.accept(answer.data) : step.refuse(answer.message ?? step.refusal);
-      } catch (error) {
-        logFailure(step.operation, error);
-        return step.refuse(step.connectionFailure);
-      }
-    });
-    return outcome ?? BUSY;
+  private async _sendStep(step: Step, id: number, send: () => Promise<Answer<null>>): Promise<Answer<null>> {
+    if (this.unanswered?.step === step && this.unanswered.id === id && (await this._launchedInHistory(id))) {
+      this.unanswered = null;
+      return { ok: true, status: 200, value: null, message: null };
+    }
+    this.unanswered = { step, id };
+    const answer = await send();
+    // Below 500 the backend has settled the request; from 500 up it may have done the work.
+    if (answer.status < 500) this.unanswered = null;
+    return answer;
+  }
+
+  /** Whether the history lists withdrawal `id` with its launch date; false when it cannot be read. */
+  private async _launchedInHistory(id: number): Promise<boolean> {
+    try {
+      const answer = await this.retraitService.getRetraits();
+      return answer.ok && answer.value.some((retrait) => retrait.id === String(id) && retrait.dateRetrait !== null);
+    } catch (error) {
+      logFailure('historique', error);
+      return false;
+    }
   }
 
   /**

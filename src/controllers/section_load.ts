@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
+import type { Answer } from '../core/answer';
 import { LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
-import { failureText, type StaffAnswer } from '../models/staff_answer';
+import { failureText } from '../models/staff_answer';
 
 /** Where a section shows its load: its busy flag and its error text, both observable fields of a controller. */
 export interface SectionFields {
@@ -26,7 +27,10 @@ export class SectionLoad<T> {
     private readonly failure: string,
   ) {}
 
-  /** Drops the runs under way (their answers will be ignored) and what the fields hold is no one's. */
+  /**
+   * Drops the runs under way (their answers will be ignored) and what the fields hold is no one's;
+   * also when the controller closes, so a late answer changes nothing.
+   */
   forget(): void {
     this.latest.start();
     this.loadedFor = null;
@@ -43,14 +47,14 @@ export class SectionLoad<T> {
    * (the fallback text when it has none); a failure shows the fallback, ": " and its own text. Never
    * rejects.
    */
-  load(id: number, request: () => Promise<StaffAnswer<T>>, apply: (value: T) => void): Promise<void> {
+  load(id: number, request: () => Promise<Answer<T>>, apply: (value: T) => void): Promise<void> {
     const isLatest = this.latest.start();
     runInAction(() => {
       this.fields.loading(true);
       this.fields.error('');
     });
     const run = (async () => {
-      let outcome: { answer: StaffAnswer<T> } | { error: unknown };
+      let outcome: { answer: Answer<T> } | { error: unknown };
       try {
         outcome = { answer: await request() };
       } catch (error) {

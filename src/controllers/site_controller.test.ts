@@ -8,6 +8,9 @@ import { SiteController } from './site_controller';
 
 const backend = fakeBackend();
 
+const SITE_ERROR = 'Erreur lors du chargement des données du site';
+const STATS_ERROR = 'Erreur lors du chargement des statistiques du site';
+
 /** 31 January 2026, a minute before midnight, local time. */
 const clock = () => new Date(2026, 0, 31, 23, 59);
 
@@ -83,6 +86,35 @@ describe('SiteController, opened', () => {
       0,
     ]);
     expect(backend.requests('GET', '/sites/42/stats')).toEqual([]);
+  });
+});
+
+describe('SiteController, a load that fails', () => {
+  it.each<[string, Reply, Reply, string]>([
+    ['the site answers 500', { status: 500, json: siteAnswer() }, { json: siteStatsAnswer() }, SITE_ERROR],
+    ['the site does not answer', 'network-error', { json: siteStatsAnswer() }, SITE_ERROR],
+    ['the site answer is not JSON', { text: '{pas du json' }, { json: siteStatsAnswer() }, SITE_ERROR],
+    [
+      'the site is refused with a message',
+      { json: refusal('Boutique inconnue') },
+      { json: siteStatsAnswer() },
+      'Boutique inconnue',
+    ],
+    ['the figures do not answer', { json: siteAnswer() }, 'network-error', STATS_ERROR],
+    ['the figures answer 500', { json: siteAnswer() }, { status: 500, json: siteStatsAnswer() }, STATS_ERROR],
+    ['the figures do not read', { json: siteAnswer() }, { json: siteStatsAnswer({ totalOrders: '3' }) }, STATS_ERROR],
+  ])('says so when %s, and a reload that succeeds takes it away', async (_, site, stats, error) => {
+    backend.once('POST', '/sites/generate', site);
+    backend.once('GET', '/sites/42/stats', stats);
+    backend.on('POST', '/sites/generate', { json: siteAnswer() });
+    backend.on('GET', '/sites/42/stats', { json: siteStatsAnswer() });
+    const c = container.put(new SiteController(clock));
+    await expect.poll(() => c.loadError).toBe(error);
+    expect(c.isLoading).toBe(false);
+
+    expect((await c.refreshSiteData()).kind).toBe('accepted');
+    expect(c.loadError).toBe('');
+    expect(figures(c)).toEqual([true, 148, 3, 12500, 2.03]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Answer } from '../core/answer';
 import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
@@ -7,7 +8,7 @@ import { sessionScoped } from '../core/session_scope';
 import { SiteService } from '../api/services/site_service';
 import { monthLabel } from '../models/month_period';
 import { monthPeriod, systemClock, type Clock } from '../models/period';
-import { readSiteAnswer, readSiteStatsAnswer, readSiteStatusAnswer, type Reading } from '../models/site_answers';
+import type { Reading } from '../models/site_answers';
 import { copyText } from '../platform/clipboard';
 
 const NO_SITE_ID = 'ID du site non disponible';
@@ -23,8 +24,8 @@ const URL_NOT_COPIED = "L'URL n'a pas pu être copiée";
 
 /**
  * The shop's web site for its screen: the site (address, name, on line or not), the figures of one
- * month, the status switch and the reload. The loads report their failures on the console only; the
- * screen keeps the values it had.
+ * month, the status switch and the reload. A load that fails says so in `loadError` (and on the
+ * console); the screen keeps the values it had.
  */
 export class SiteController extends Controller {
   siteService = new SiteService();
@@ -43,9 +44,13 @@ export class SiteController extends Controller {
   totalOrders = 0;
   totalRevenue = 0;
   conversionRate = 0;
+  /** Why the site or its figures are not shown as they are on the backend; "" once they are. */
+  loadError = '';
   startDate: Date;
   endDate: Date;
   monthLabel = '';
+  /** Which load's failure `loadError` tells. */
+  private loadErrorOf: string | null = null;
   private readonly siteLoad = new LatestLoad();
   private readonly statsLoad = new LatestLoad();
 
@@ -66,6 +71,7 @@ export class SiteController extends Controller {
       totalOrders: observable,
       totalRevenue: observable,
       conversionRate: observable,
+      loadError: observable,
       startDate: observable.ref,
       endDate: observable.ref,
       monthLabel: observable,
@@ -89,22 +95,10 @@ export class SiteController extends Controller {
 
   /**
    * Fetches the site (the backend generates it on the first request). Never rejects; accepted only
-   * when a site came and was read whole.
+   * when a site came and was read whole. Otherwise `loadError` says the site could not be loaded.
    */
   async loadSiteData(): Promise<Outcome> {
-    let outcome: Outcome = refused(SITE_NOT_LOADED);
-    await this.loadLatest(
-      this.siteLoad,
-      'isLoading',
-      () => this.siteService.getSite(),
-      (result) => {
-        if (this._apply(readSiteAnswer(result.data), 'Erreur lors du chargement des données du site: ')) {
-          outcome = accepted();
-        }
-      },
-      (error) => console.log(`Erreur lors du chargement des données du site: ${errorText(error)}`),
-    );
-    return outcome;
+    return this._load(this.siteLoad, () => this.siteService.getSite(), SITE_NOT_LOADED);
   }
 
   /**
@@ -120,19 +114,7 @@ export class SiteController extends Controller {
       console.log(NO_SITE_ID);
       return refused(NO_SITE_ID);
     }
-    let outcome: Outcome = refused(STATS_NOT_LOADED);
-    await this.loadLatest(
-      this.statsLoad,
-      'isLoading',
-      () => this.siteService.getSiteStats(siteId, month, year),
-      (result) => {
-        if (this._apply(readSiteStatsAnswer(result.data), 'Erreur lors du chargement des statistiques du site: ')) {
-          outcome = accepted();
-        }
-      },
-      (error) => console.log(`Erreur lors du chargement des statistiques du site: ${errorText(error)}`),
-    );
-    return outcome;
+    return this._load(this.statsLoad, () => this.siteService.getSiteStats(siteId, month, year), STATS_NOT_LOADED);
   }
 
   /**
@@ -145,25 +127,27 @@ export class SiteController extends Controller {
       console.log(NO_SITE_ID);
       return refused(NO_SITE_ID);
     }
-    const outcome = await runBusy<SiteController, Outcome<boolean>>(this, 'isToggling', async () => {
-      try {
-        const reading = readSiteStatusAnswer((await this.siteService.changeSiteStatus(siteId)).data);
+    return this.write('isToggling', () => this.siteService.changeSiteStatus(siteId), {
+      operation: 'changement de statut du site',
+      accept: (reading) => {
         if (reading === null) return refused(TOGGLE_REFUSED);
         const { isActive, siteUrl, message } = reading.values;
         runInAction(() => {
           if (isActive !== undefined) this.isActive = isActive;
           if (siteUrl !== undefined && siteUrl !== null) this.siteUrl = siteUrl;
         });
+        // What was read before a value of the wrong kind stays set; the change is still a failure.
         if (reading.error !== null) throw reading.error;
         notify('success', message ?? STATUS_UPDATED);
         return accepted(this.isActive);
-      } catch (error) {
-        console.log(`Erreur lors du changement de statut du site: ${errorText(error)}`);
-        notify('error', TOGGLE_FAILED);
-        return refused(TOGGLE_FAILED);
-      }
+      },
+      refusal: TOGGLE_REFUSED,
+      failure: TOGGLE_FAILED,
+      // A refusal is shown by the central handling only; no answer, or one that does not read, here.
+      show: (text) => {
+        if (text === TOGGLE_FAILED) notify('error', TOGGLE_FAILED);
+      },
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -208,13 +192,42 @@ export class SiteController extends Controller {
     return accepted();
   }
 
-  /** Sets what a reading got (inside the load's action); true when it was whole. */
-  private _apply<T extends object>(reading: Reading<T> | null, failure: string): boolean {
-    if (reading === null) return false;
-    Object.assign(this, reading.values);
-    if (reading.error === null) return true;
-    console.log(`${failure}${errorText(reading.error)}`);
-    return false;
+  /**
+   * One load of the site or of its figures; only the latest run of each applies. What a reading got
+   * is set (inside the load's action) even when it stopped early; accepted only when it was whole.
+   * Anything else sets `loadError` to `failure` (the refusal's own message when it has one).
+   */
+  private async _load<T extends object>(
+    latest: LatestLoad,
+    send: () => Promise<Answer<Reading<T> | null>>,
+    failure: string,
+  ): Promise<Outcome> {
+    let outcome: Outcome = refused(failure);
+    const failed = (why: string, shown = failure) => {
+      console.log(`${failure}: ${why}`);
+      this.loadError = shown;
+      this.loadErrorOf = failure;
+    };
+    await this.loadLatest(
+      latest,
+      'isLoading',
+      send,
+      (answer) => {
+        if (!answer.ok) return failed(`refus (statut ${answer.status})`, answer.message || failure);
+        const reading = answer.value;
+        if (reading === null) return failed('réponse sans données');
+        Object.assign(this, reading.values);
+        if (reading.error !== null) return failed(errorText(reading.error));
+        // A site loaded anew is followed by its figures, which say their own failure.
+        if (failure === SITE_NOT_LOADED || this.loadErrorOf === failure) {
+          this.loadError = '';
+          this.loadErrorOf = null;
+        }
+        outcome = accepted();
+      },
+      (error) => failed(errorText(error)),
+    );
+    return outcome;
   }
 }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { makeObservable, observable } from 'mobx';
-import { Controller, LatestLoad, runBusy } from './controller';
+import type { Answer } from './answer';
+import { CLOSED, Controller, LatestLoad, runBusy } from './controller';
+import { errorText } from './errors';
+import { accepted, BUSY, refused } from './outcome';
+import { RequestKey } from './request_key';
 
 class Saver extends Controller {
   isLoading = false;
@@ -101,5 +105,123 @@ describe('Controller.loadLatest', () => {
     await a;
     expect(c.isLoading).toBe(true);
     second([]);
+  });
+});
+
+describe('write', () => {
+  class Writer extends Controller {
+    isSending = false;
+    shown: string[] = [];
+    readonly key = new RequestKey();
+    constructor() {
+      super();
+      makeObservable(this, { isSending: observable });
+    }
+    save(send: (key: string | null) => Promise<Answer<string>>, content: unknown = { nom: 'Riz' }) {
+      return this.write('isSending', send, {
+        operation: 'essai',
+        key: this.key,
+        content,
+        accept: (value) => accepted(value.toUpperCase()),
+        refusal: 'Refusé',
+        failure: (error) => `Échec: ${errorText(error)}`,
+        show: (message) => this.shown.push(message),
+        acceptsRefusal: (answer) => (answer.status === 409 ? 'déjà fait' : undefined),
+      });
+    }
+  }
+  const answer = (status: number, ok: boolean, message: string | null = null): Answer<string> =>
+    ok ? { ok, status, value: 'créé', message } : { ok, status, message };
+
+  it.each([
+    ['accepted', answer(201, true), accepted('CRÉÉ'), []],
+    [
+      'refused with its message',
+      answer(400, false, 'Nom obligatoire'),
+      refused('Nom obligatoire'),
+      ['Nom obligatoire'],
+    ],
+    ['refused without a message', answer(400, false), refused('Refusé'), ['Refusé']],
+    ['an answer that counts as done', answer(409, false, 'Déjà'), accepted('DÉJÀ FAIT'), []],
+  ])('%s', async (_name, given, expected, shown) => {
+    const writer = new Writer();
+    await expect(writer.save(async () => given)).resolves.toEqual(expected);
+    expect(writer.shown).toEqual(shown);
+    expect(writer.isSending).toBe(false);
+  });
+
+  it('keeps the key for a retry after no answer or a 5xx, and starts a new one after an answer', async () => {
+    const writer = new Writer();
+    const keys: (string | null)[] = [];
+    const sendThen = (result: () => Promise<Answer<string>>) => (key: string | null) => {
+      keys.push(key);
+      return result();
+    };
+    await expect(writer.save(sendThen(() => Promise.reject(new Error('Pas de réponse du serveur'))))).resolves.toEqual(
+      refused('Échec: Pas de réponse du serveur'),
+    );
+    await writer.save(sendThen(async () => answer(500, false)));
+    await writer.save(sendThen(async () => answer(201, true)));
+    await writer.save(sendThen(async () => answer(201, true)));
+    await writer.save(
+      sendThen(async () => answer(201, true)),
+      { nom: 'Mil' },
+    );
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('sends nothing on a second call while the first runs', async () => {
+    const writer = new Writer();
+    let finish!: (a: Answer<string>) => void;
+    let sent = 0;
+    const send = () => {
+      sent += 1;
+      return new Promise<Answer<string>>((r) => (finish = r));
+    };
+    const first = writer.save(send);
+    await expect(writer.save(send)).resolves.toBe(BUSY);
+    finish(answer(201, true));
+    await expect(first).resolves.toEqual(accepted('CRÉÉ'));
+    expect(sent).toBe(1);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(answer(201, true))],
+    ['a failure', () => Promise.reject(new Error('réseau'))],
+  ])('applies and shows nothing when %s arrives after the controller closed', async (_name, result) => {
+    const writer = new Writer();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const pending = writer.save(async () => {
+      await gate;
+      return result();
+    });
+    writer.onClose();
+    release();
+    await expect(pending).resolves.toBe(CLOSED);
+    expect(writer.shown).toEqual([]);
+    expect(writer.isSending).toBe(false);
+  });
+
+  it('turns an exception of accept into the failure text', async () => {
+    class Broken extends Writer {
+      override save(send: (key: string | null) => Promise<Answer<string>>) {
+        return this.write<string, string>('isSending', send, {
+          operation: 'essai',
+          accept: () => {
+            throw new Error('"data" illisible');
+          },
+          refusal: 'Refusé',
+          failure: 'Erreur de connexion',
+          show: (message) => this.shown.push(message),
+        });
+      }
+    }
+    const writer = new Broken();
+    await expect(writer.save(async () => answer(201, true))).resolves.toEqual(refused('Erreur de connexion'));
+    expect(writer.shown).toEqual(['Erreur de connexion']);
   });
 });

@@ -1,5 +1,34 @@
 import { configure, runInAction } from 'mobx';
+import type { Answer } from './answer';
 import type { Lifecycle } from './container';
+import { errorText } from './errors';
+import { BUSY, refused, type Outcome } from './outcome';
+import type { RequestKey } from './request_key';
+
+/** How one write reads its answer and reports its outcome (see `Controller.write`). */
+export interface WriteSteps<T, R> {
+  /** What a log line calls the operation; the failure's own text follows it, never a body. */
+  operation: string;
+  /** The idempotency key kept for the retries of this content; the request gets `key.for(content)`. */
+  key?: RequestKey;
+  content?: unknown;
+  /** The accepted answer's value becomes the outcome; an exception thrown here is a failure. */
+  accept: (value: T, message: string | null) => Outcome<R> | Promise<Outcome<R>>;
+  /** The text of a refusal whose body has no message. */
+  refusal: string;
+  /** The text when no answer arrived or it does not read. */
+  failure: string | ((error: unknown) => string);
+  /**
+   * Where a refusal's or a failure's text is shown (a snackbar, a field); nothing by default. `kind`
+   * tells them apart, for a screen that leaves the refusals to the central messages.
+   */
+  show?: (message: string, kind: 'refused' | 'failed') => void;
+  /** An answer that is not the body's success but counts as one (an "already done" status). */
+  acceptsRefusal?: (answer: Answer<T>) => T | undefined;
+}
+
+/** The outcome of a write whose controller closed while it ran: nothing was applied or opened. */
+export const CLOSED: Outcome<never> = refused('');
 
 /**
  * Base of every controller. The container calls `onInit` when it creates the instance, `onReady`
@@ -48,6 +77,8 @@ export abstract class Controller implements Lifecycle {
     if (!isLatest()) return false;
     return runInAction(() => {
       if (flag !== null) target[flag as string] = false;
+      // The controller closed meanwhile (its route left, the session ended): nobody reads this answer.
+      if (this.closed) return false;
       if ('value' in outcome) {
         apply(outcome.value);
         return true;
@@ -56,6 +87,53 @@ export abstract class Controller implements Lifecycle {
       return false;
     });
   }
+
+  /**
+   * One write a screen waits on: `flag` is set while it runs (a second call meanwhile sends nothing
+   * and is BUSY); `send` gets the idempotency key of `steps.content` (null without `steps.key`). An
+   * accepted answer goes to `steps.accept`; a refusal shows the body's message, else `steps.refusal`;
+   * no answer, or one that does not read, shows `steps.failure`. The key is kept for a retry unless
+   * a readable answer below 500 arrived. An answer arriving after the controller closed changes
+   * nothing: the outcome is `CLOSED`. Never rejects. `flag` names a boolean field, as in `loadLatest`.
+   */
+  protected async write<T, R = undefined>(
+    flag: keyof this & string,
+    send: (key: string | null) => Promise<Answer<T>>,
+    steps: WriteSteps<T, R>,
+  ): Promise<Outcome<R>> {
+    const fail = (message: string, kind: 'refused' | 'failed'): Outcome<never> => {
+      steps.show?.(message, kind);
+      return refused(message);
+    };
+    const failed = (error: unknown): Outcome<never> => {
+      console.log(`Erreur (${steps.operation}): ${errorText(error)}`);
+      return fail(typeof steps.failure === 'string' ? steps.failure : steps.failure(error), 'failed');
+    };
+    const owner = this as unknown as Record<string, boolean>;
+    const outcome = await runBusy<Record<string, boolean>, Outcome<R>>(owner, flag, async () => {
+      const key = steps.key?.for(steps.content) ?? null;
+      let answer: Answer<T>;
+      try {
+        answer = await send(key);
+      } catch (error) {
+        return this.closed ? CLOSED : failed(error);
+      }
+      if (answer.status < 500) steps.key?.settle();
+      if (this.closed) return CLOSED;
+      const done = answer.ok ? { value: answer.value } : wrap(steps.acceptsRefusal?.(answer));
+      if (done === null) return fail(answer.message ?? steps.refusal, 'refused');
+      try {
+        return await steps.accept(done.value, answer.message);
+      } catch (error) {
+        return failed(error);
+      }
+    });
+    return outcome ?? BUSY;
+  }
+}
+
+function wrap<T>(value: T | undefined): { value: T } | null {
+  return value === undefined ? null : { value };
 }
 
 /**

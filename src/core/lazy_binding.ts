@@ -1,4 +1,4 @@
-import type { Binding } from './navigator';
+import type { Binding } from './binding';
 
 /**
  * A binding whose code, with the controllers it registers, is loaded when its route first opens.

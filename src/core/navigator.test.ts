@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { container } from './container';
+import { LazyBinding } from './lazy_binding';
 import { navigator, type Middleware, type RouteEntry } from './navigator';
 import { overlays } from './overlays';
 
@@ -285,5 +286,39 @@ describe('route-scoped registrations', () => {
     navigator.replaceAll('/scoped');
     expect(Owned.closed).toEqual(['screen', 'binding']);
     expect(container.find(Owned)).not.toBe(first);
+  });
+});
+
+describe('bindings in stack order', () => {
+  it("runs a route's binding after that of a route beneath still loading its code", async () => {
+    let loadBeneath!: () => void;
+    const beneath = new LazyBinding(
+      () =>
+        new Promise((resolve) => {
+          loadBeneath = () =>
+            resolve({
+              // Like the dashboard's: it releases what the screens above may have registered.
+              dependencies: () => {
+                log.push('binding /home');
+                if (container.isRegistered(Owned)) container.remove(Owned);
+              },
+            });
+        }),
+    );
+    const above = new LazyBinding(async () => ({
+      dependencies: () => {
+        log.push('binding /list');
+        container.put(new Owned('list'));
+      },
+    }));
+    setRoutes(route('/home', { binding: beneath }), route('/list', { binding: above }));
+    navigator.replaceAll('/home');
+    void navigator.push('/list');
+    await Promise.resolve();
+    loadBeneath();
+    await navigator.current!.ready;
+    expect(log.filter((l) => l.startsWith('binding'))).toEqual(['binding /home', 'binding /list']);
+    expect(container.find(Owned).label).toBe('list');
+    navigator.reset();
   });
 });

@@ -2,6 +2,7 @@ import { createElement, use, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { container, type Container, type Registration, type Scope } from './container';
 import { overlays, type Overlays } from './overlays';
+import type { Binding } from './binding';
 import { LazyBinding } from './lazy_binding';
 
 /**
@@ -17,9 +18,7 @@ export interface Middleware {
   redirect?(name: string): string | null;
 }
 
-export interface Binding {
-  dependencies(): void;
-}
+export type { Binding } from './binding';
 
 /** How a route's screen comes in; 'none' for one that takes over from a picture already shown. */
 export type Transition = 'fade' | 'default' | 'none';
@@ -45,6 +44,8 @@ export class Route implements Scope {
   readonly result: Promise<unknown>;
   /** Settles once the route's binding has run (at once unless its code had to be loaded). */
   ready: Promise<void> = Promise.resolve();
+  /** The binding has run (or the route left the stack before it could). */
+  bound = true;
 
   constructor(
     /** The requested name, query included. */
@@ -182,7 +183,12 @@ export class Navigator {
 
     const binding = entry.binding;
     const loading = binding instanceof LazyBinding ? binding.whenLoaded() : null;
-    if (loading === null) {
+    // Bindings run in stack order: one still waiting for its code beneath (the first route, when the
+    // page's address opens another above it) would otherwise run last and release what this route's
+    // binding has just registered.
+    const beneath = this.stack[from - 1];
+    const waiting = beneath !== undefined && !beneath.bound ? beneath.ready.catch(() => {}) : null;
+    if (loading === null && waiting === null) {
       this.c.runInScope(route, () => {
         binding?.dependencies();
         route.element = entry.screen(route);
@@ -191,9 +197,17 @@ export class Navigator {
     }
     // The screen renders (and finds its controllers) once the binding has run; a route gone by
     // then registers nothing.
-    route.ready = loading.then(() => {
-      if (this.stack.includes(route)) this.c.runInScope(route, () => binding!.dependencies());
-    });
+    route.bound = false;
+    route.ready = Promise.all([loading, waiting]).then(
+      () => {
+        route.bound = true;
+        if (this.stack.includes(route)) this.c.runInScope(route, () => binding?.dependencies());
+      },
+      (error: unknown) => {
+        route.bound = true;
+        throw error;
+      },
+    );
     this.c.runInScope(route, () => {
       route.element = createElement(AfterLoad, { ready: route.ready }, entry.screen(route));
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cashierJson } from '../test/factories';
-import { Cashier, cashierFormProblem, CODE_FORMAT, FIELDS_MISSING } from './cashier';
+import { NAME_MAX } from './field_limits';
+import { Cashier, cashierFieldText, cashierForm, cashierFormProblem, CODE_FORMAT, FIELDS_MISSING } from './cashier';
 
 describe('Cashier', () => {
   it('reads the five keys and writes them back in order', () => {
@@ -26,8 +27,10 @@ describe('Cashier', () => {
 describe('cashierFormProblem', () => {
   it.each([
     ['Fall', 'Modou', '2222', null],
-    // Spaces count as content: they are sent as typed.
-    [' ', ' ', '2222', null],
+    // A field of spaces only is as empty as an empty one: the backend would refuse the name.
+    [' ', ' ', '2222', FIELDS_MISSING],
+    ['Fall', '   ', '2222', FIELDS_MISSING],
+    ['  Fall ', 'Modou', '2222', null],
     ['', 'Modou', '2222', FIELDS_MISSING],
     ['Fall', '', '2222', FIELDS_MISSING],
     ['Fall', 'Modou', '', FIELDS_MISSING],
@@ -36,6 +39,24 @@ describe('cashierFormProblem', () => {
     ['Fall', 'Modou', '22a2', CODE_FORMAT],
     ['Fall', 'Modou', ' 2222', CODE_FORMAT],
   ])('(%j, %j, %j) gives %j', (nom, prenom, code, problem) => {
-    expect(cashierFormProblem(nom, prenom, code)).toBe(problem);
+    expect(cashierFormProblem({ nom, prenom, codeEmploye: code })).toBe(problem);
+  });
+});
+
+describe('the cashier form record', () => {
+  it("opens empty for a new cashier and with the cashier's values, in the order sent, for a change", () => {
+    expect(cashierForm(null)).toEqual({ nom: '', prenom: '', codeEmploye: '' });
+    const form = cashierForm(Cashier.fromJson(cashierJson({ nom: 'Fall', prenom: 'Modou', codeEmploye: '2222' })));
+    expect(JSON.stringify(form)).toBe('{"nom":"Fall","prenom":"Modou","codeEmploye":"2222"}');
+  });
+
+  it.each([
+    ['nom', 'x'.repeat(NAME_MAX + 50), 'x'.repeat(NAME_MAX)],
+    ['prenom', 'y'.repeat(NAME_MAX), 'y'.repeat(NAME_MAX)],
+    ['nom', ' Fall ', ' Fall '],
+    // The code has its own rule (four digits), checked when the form is sent.
+    ['codeEmploye', '1'.repeat(NAME_MAX + 1), '1'.repeat(NAME_MAX + 1)],
+  ] as const)('the field %s keeps %j as %j', (field, typed, kept) => {
+    expect(cashierFieldText(field, typed)).toBe(kept);
   });
 });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { posteJson } from '../test/factories';
-import { Poste, posteFormChecks } from './poste';
+import { NAME_MAX } from './field_limits';
+import {
+  EMPTY_POSTE_FORM,
+  Poste,
+  posteCreationProblem,
+  posteFieldText,
+  posteForm,
+  posteFormChecks,
+  SECRET_MISSING,
+} from './poste';
 
 describe('Poste', () => {
   it('reads the seven keys, the optional ones missing or null, and writes them back in order', () => {
@@ -42,6 +51,10 @@ describe('posteFormChecks', () => {
   it.each([
     [{ nom: 'Ca' }, 'nom', false],
     [{ nom: 'Cai' }, 'nom', true],
+    // Spaces around the name are not part of it: a name of spaces only is no name.
+    [{ nom: '     ' }, 'nom', false],
+    [{ nom: ' Ca ' }, 'nom', false],
+    [{ nom: ' Cai ' }, 'nom', true],
     [{ telephone: '77333445' }, 'telephone', false],
     [{ telephone: '773334455' }, 'telephone', true],
     [{ telephone: '7733344556' }, 'telephone', false],
@@ -55,5 +68,30 @@ describe('posteFormChecks', () => {
   ] as const)('%j makes %s %s, and the form so', (change, check, result) => {
     const checks = posteFormChecks({ ...valid, ...change });
     expect([checks[check], checks.form]).toEqual([result, result]);
+  });
+});
+
+describe('the station form record', () => {
+  it.each([
+    ['nom', 'n'.repeat(NAME_MAX + 20), 'n'.repeat(NAME_MAX)],
+    ['telephone', '+221 77 123 45 67', '771234567'],
+    ['telephone', '00221771234567', '771234567'],
+    ['telephone', '77 123 45 67', '771234567'],
+    ['motDePasse', '4a3216', '4321'],
+  ] as const)('the field %s keeps %j as %j', (field, typed, kept) => {
+    expect(posteFieldText(field, typed)).toBe(kept);
+  });
+
+  it.each([
+    ['a new station without its code', '', SECRET_MISSING],
+    ['a new station with its code', '4321', null],
+  ])('%s: %j gives %j', (_, motDePasse, problem) => {
+    expect(posteCreationProblem({ ...EMPTY_POSTE_FORM, motDePasse })).toBe(problem);
+  });
+
+  it("opens a change with the station's values but never its secret code", () => {
+    const poste = Poste.fromJson(posteJson({ nom: null, motDePasse: '4321' }));
+    expect(posteForm(poste)).toEqual({ ...EMPTY_POSTE_FORM, telephone: poste.telephone, role: poste.role });
+    expect(posteForm(null)).toEqual(EMPTY_POSTE_FORM);
   });
 });

@@ -1,4 +1,6 @@
+import { NAME_MAX } from './field_limits';
 import { decodeRecord, requireInt, requireString, stringOrNull, type JsonMap } from './json';
+import { senegalDigits } from './phone_digits';
 
 /** A station: a staff user account of the shop, with a role from the backend's list of roles. */
 export class Poste {
@@ -79,28 +81,60 @@ export interface PosteFields {
   motDePasse: string | null;
 }
 
-/** The station form's values. */
+/** The station form's values, as typed and as sent. */
 export interface PosteForm {
   nom: string;
   telephone: string;
+  /** The chosen role's value; empty while none is chosen. */
   role: string;
   motDePasse: string;
+  /** No screen fills it: sent only when a caller sets it. */
+  email: string;
+}
+
+export const EMPTY_POSTE_FORM: Readonly<PosteForm> = { nom: '', telephone: '', role: '', motDePasse: '', email: '' };
+
+/** The fields of the form that a station's own values fill for a change (never its secret code). */
+export function posteForm(poste: Poste | null): PosteForm {
+  if (poste === null) return { ...EMPTY_POSTE_FORM };
+  return { ...EMPTY_POSTE_FORM, nom: poste.nom ?? '', telephone: poste.telephone, role: poste.role };
+}
+
+export const SECRET_MISSING = 'Veuillez entrer le code secret';
+
+/** The secret code's length; the field takes no more. */
+const SECRET_LENGTH = 4;
+
+/**
+ * What a typed field keeps: a name cut at the backend's limit, a telephone number as its nine
+ * national digits (a pasted "+221 77 123 45 67" loses its dial code), a secret code of digits only,
+ * four at most.
+ */
+export function posteFieldText(field: 'nom' | 'telephone' | 'motDePasse', text: string): string {
+  if (field === 'nom') return text.slice(0, NAME_MAX);
+  if (field === 'telephone') return senegalDigits(text);
+  return text.replace(/\D/g, '').slice(0, SECRET_LENGTH);
 }
 
 /**
- * The form's checks, each counting characters: a name of 3 or more, a telephone number of exactly 9,
- * a role chosen, and a secret code empty (kept as it is) or of 4 or more.
+ * The form's checks, each counting characters: a name of 3 or more besides the spaces around it, a
+ * telephone number of exactly 9, a role chosen, and a secret code empty (kept as it is) or of 4 or more.
  */
-export function posteFormChecks(form: PosteForm): {
+export function posteFormChecks(form: Omit<PosteForm, 'email'>): {
   nom: boolean;
   telephone: boolean;
   role: boolean;
   motDePasse: boolean;
   form: boolean;
 } {
-  const nom = form.nom.length >= 3;
+  const nom = form.nom.trim().length >= 3;
   const telephone = form.telephone.length === 9;
   const role = form.role !== '';
   const motDePasse = form.motDePasse === '' || form.motDePasse.length >= 4;
   return { nom, telephone, role, motDePasse, form: nom && telephone && role && motDePasse };
+}
+
+/** Why a valid form cannot create a station, or null: a new station needs its secret code. */
+export function posteCreationProblem(form: PosteForm): string | null {
+  return form.motDePasse === '' ? SECRET_MISSING : null;
 }

@@ -15,7 +15,7 @@ const eslint = new ESLint({
   },
 });
 
-const LAYER_RULES = ['no-restricted-imports', 'no-restricted-globals'];
+const LAYER_RULES = ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-syntax'];
 
 async function breaches(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -69,6 +69,53 @@ describe('the import rules', () => {
     ['a widget importing the app shell', 'src/widgets/fixture.tsx', "import { X } from '../app/routes';", 1],
   ])('%s', async (_, filePath, line, count) => {
     expect(await breaches(filePath, `${line}\nexport const y = X;\n`)).toHaveLength(count);
+  });
+
+  it.each([
+    [
+      'a page loading a service on demand',
+      'src/pages/fixture_page.tsx',
+      "export const load = () => import('../api/services/order_service');",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a page loading the store on demand',
+      'src/pages/ventes/fixture_page.tsx',
+      "export const load = () => import('../../platform/key_value_store');",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a page loading another screen on demand',
+      'src/pages/fixture_page.tsx',
+      "export const load = () => import('./ventes/commande_page');",
+      [],
+    ],
+    [
+      'a controller importing a component library',
+      'src/controllers/fixture_controller.ts',
+      "import Button from '@mui/material/Button';\nexport const b = Button;",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a controller importing the JSX runtime',
+      'src/controllers/fixture_controller.ts',
+      "import { jsx } from 'react/jsx-runtime';\nexport const j = jsx;",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a controller writing JSX',
+      'src/controllers/fixture_controller.tsx',
+      'export const view = () => <p>Bonjour</p>;',
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a controller loading a widget opener on demand',
+      'src/controllers/fixture_controller.ts',
+      "export const load = () => import('../widgets/x_dialog');",
+      [],
+    ],
+  ])('%s', async (_, filePath, code, rules) => {
+    expect(await breaches(filePath, `${code}\n`)).toEqual(rules);
   });
 
   it.each([

@@ -29,12 +29,21 @@ export function serveReportFonts(): void {
   });
 }
 
-/** The page count and the text (pages joined, one line per text line) of a written PDF file. */
-export async function readPdfFile(file: Blob): Promise<{ pages: number; lines: string[] }> {
+const textLines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
+
+/**
+ * The page count and the text (pages joined, one line per text line) of a written PDF file, and the
+ * lines of each page.
+ */
+export async function readPdfFile(file: Blob): Promise<{ pages: number; lines: string[]; pageLines: string[][] }> {
   const parser = new PDFParse({ data: new Uint8Array(await file.arrayBuffer()) });
   try {
     const result = await parser.getText({ pageJoiner: '' });
-    return { pages: result.total, lines: result.text.split('\n').filter((line) => line.trim() !== '') };
+    return {
+      pages: result.total,
+      lines: textLines(result.text),
+      pageLines: result.pages.map((page) => textLines(page.text)),
+    };
   } finally {
     await parser.destroy();
   }

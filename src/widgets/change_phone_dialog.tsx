@@ -1,8 +1,12 @@
+import { senegalDigits } from '../models/phone_digits';
 import { openChangeValueDialog, type ChangeValueActions, type ChangeValueFields } from './change_value_dialog';
 
-/** Digits only, with no limit: anything else typed or pasted is dropped. */
+/**
+ * The nine national digits: anything else typed or pasted is dropped, and so is the country code
+ * of a number pasted with it, so "+221 77 123 45 67" is kept as the number the shop signs in with.
+ */
 export function acceptPhoneDigits(typed: string): string {
-  return typed.replace(/\D/g, '');
+  return senegalDigits(typed);
 }
 
 /** "Changer le numéro de téléphone": the current number, the new one and its confirmation, in clear. */

@@ -85,8 +85,14 @@ describe('the secret-code and telephone dialogs', () => {
     expect(acceptSecretCode(typed, previous)).toBe(kept);
   });
 
-  it('keeps digits only in the telephone fields, with no limit', () => {
-    expect(acceptPhoneDigits('+221 77 123-45-67 8')).toBe('2217712345678');
+  it.each([
+    ['+221 77 123 45 67', '771234567'],
+    ['00221 77 123 45 67', '771234567'],
+    ['221771234567', '771234567'],
+    ['77 123-45-67 8', '771234567'],
+    ['7712', '7712'],
+  ])('keeps the nine national digits of %j in the telephone fields', (typed, kept) => {
+    expect(acceptPhoneDigits(typed)).toBe(kept);
   });
 
   it.each<[Kind, string, string]>([

@@ -19,6 +19,8 @@ export interface LabelledFieldProps {
   secret?: boolean;
   /** A text of this many lines. */
   rows?: number;
+  /** The most characters the field takes: what is typed or pasted beyond is cut, as the user sees. */
+  maxLength?: number;
   endAdornment?: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function LabelledField({
   numeric,
   secret,
   rows,
+  maxLength,
   endAdornment,
 }: LabelledFieldProps) {
   const openOnKey = (e: KeyboardEvent) => {
@@ -57,15 +60,16 @@ export function LabelledField({
         onChange={(e) => onChange?.(e.target.value)}
         onClick={onOpen}
         onKeyDown={openOnKey}
-        inputProps={
-          telephone
+        inputProps={{
+          ...(telephone
             ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
             : secret
               ? { inputMode: 'numeric', type: 'password', autoComplete: 'new-password' }
               : numeric
                 ? { inputMode: 'numeric' }
-                : undefined
-        }
+                : {}),
+          maxLength,
+        }}
         endAdornment={endAdornment}
         sx={{
           width: '100%',

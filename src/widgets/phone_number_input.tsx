@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { overlays } from '../core/overlays';
+import { senegalDigits } from '../models/phone_digits';
 import { SENEGAL, nationalNumber, phoneCountries, type PhoneCountry } from './phone_countries';
 import { phoneMessage } from './phone_validation';
 
@@ -27,7 +28,10 @@ export function PhoneNumberInput({ value, onChange, fieldMessage = null }: Phone
   const message = phoneMessage(value, country, changed, fieldMessage);
 
   const type = (text: string) => {
-    const typed = nationalNumber(text, country);
+    const parsed = nationalNumber(text, country);
+    // A Senegalese number pasted with its country code, even without "+" ("221771234567"), keeps
+    // its nine national digits, never the code in front of them.
+    const typed = parsed.country === SENEGAL ? { country: SENEGAL, digits: senegalDigits(text) } : parsed;
     if (typed.country !== country) setCountry(typed.country);
     if (typed.digits === value) return;
     setChanged(true);

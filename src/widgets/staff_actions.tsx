@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import DisabledByDefaultOutlinedIcon from '@mui/icons-material/DisabledByDefaultOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { CLOSED } from '../core/controller';
 import { notify } from '../core/notify';
 import type { Outcome } from '../core/outcome';
 import { openStaffConfirmDialog, type StaffConfirmOptions } from './staff_confirm_dialog';
@@ -17,7 +18,8 @@ export interface StaffRemoval {
 
 /**
  * Once confirmed, runs the operation; accepted, `leave` takes the details screen away and the success
- * text shows in green; refused, its message in red. Busy shows nothing.
+ * text shows in green; refused, its message in red. Busy shows nothing, and so does an answer that
+ * came after the controller closed.
  */
 async function confirmThen(removal: StaffRemoval, leave: () => void, position: 'top' | 'bottom'): Promise<void> {
   if (!(await openStaffConfirmDialog(removal.options))) return;
@@ -25,7 +27,7 @@ async function confirmThen(removal: StaffRemoval, leave: () => void, position: '
   if (outcome.kind === 'accepted') {
     leave();
     notify('success', removal.done, { position });
-  } else if (outcome.kind === 'refused') {
+  } else if (outcome.kind === 'refused' && outcome !== CLOSED) {
     notify('error', outcome.message, { position });
   }
 }

@@ -4,7 +4,8 @@
 // off line and back on line with the stand-in's status, never on its own; the refresh says so; another
 // month in the month dialog shows that month's figures. A refresh with one of its two loads failing
 // shows the failure text, never "Données actualisées avec succès". A first load that failed shows the
-// initial values and its switch sends nothing. "/sites/manage", opened by its address, leads to the
+// initial values and its switch sends nothing; one that got no answer or an unreadable one says so on
+// the screen. "/sites/manage", opened by its address, leads to the
 // site screen; the back arrow and the menu image work from both.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -209,6 +210,21 @@ test('after a first load that failed: the initial values, and the switch sends n
     expect.objectContaining({ method: 'POST', path: '/api/sites/generate' }),
   ]);
 });
+
+for (const [what, fault] of [
+  ['gets no answer', { path: '/api/sites/generate', drop: true }],
+  ['does not read', { path: '/api/sites/generate', malformed: true }],
+] as const) {
+  test(`a first site load that ${what} says so on the screen`, async ({ page, request, backend }) => {
+    await backend.fault(fault);
+    await signInAs(page, request, '771234567', '1234');
+    await page.goto('/');
+    const site = await openFromMenu(page);
+    await expect(site.getByRole('alert')).toHaveText('Erreur lors du chargement des données du site');
+    await expect(site.getByText('Visites du site web : 0', exact)).toBeVisible();
+    await expect(site.getByText('Votre site est en ligne', exact)).toBeVisible();
+  });
+}
 
 test('"/sites/manage" invites to get a site and opens it; back and menu work from both', async ({ page, request }) => {
   await signInAs(page, request, '771234567', '1234');

@@ -1,7 +1,8 @@
 // Plan: the owner opens "Paramètres" from the menu and renames the shop (the settings, then the
 // dashboard beneath, show the new name, and so does the next sign-in); changes the secret code (a
 // mismatch is caught first; after signing out the old code is refused and the new one signs in; no
-// code reaches the console); changes the telephone number (then signs in with the new one); and
+// code reaches the console); changes the telephone number (the current one pasted as
+// "+221 77 123 45 67" keeps its nine digits; then signs in with the new one); and
 // presses "Annuler" while a slow rename is still under way: its success leaves the settings shown.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -126,7 +127,10 @@ test('a new telephone number: the stored record holds it, and the next sign-in u
   const old = dialog(page).getByRole('textbox', { name: 'Ancien numéro de téléphone' });
   const next = dialog(page).getByRole('textbox', { name: 'Nouveau numéro de téléphone' });
   const confirm = dialog(page).getByRole('textbox', { name: 'Confirmer le nouveau numéro' });
-  await old.fill(OWNER_PHONE);
+  // Pasted with its country code, the current number keeps its nine digits.
+  await old.focus();
+  await page.keyboard.insertText('+221 77 123 45 67');
+  await expect(old).toHaveValue(OWNER_PHONE);
   await next.pressSequentially('78-111 2233');
   await expect(next).toHaveValue('781112233');
   await confirm.fill('781112234');

@@ -1,7 +1,9 @@
 // Plan: a new shop signs up from the welcome screen, confirms its number with the code the backend
 // "sent", and signs in to its dashboard; the sign-in refuses a wrong code with the backend's message,
 // keeps "Continuer" disabled for 8 digits and while a request is under way, and sends the station
-// account to the cashier workspace. Request bodies and headers are read from the backend's log.
+// account to the cashier workspace. A number pasted as "+221 77 123 45 67" keeps its nine digits, and
+// after five wrong codes the backend's French "try again later" shows in the error box. Request
+// bodies and headers are read from the backend's log.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { shownScreen } from './screens';
@@ -140,4 +142,25 @@ test('the station account lands on the cashier workspace', async ({ page, backen
   await expect(shownScreen(page)).toHaveAttribute('data-route', '/caissiers/login');
   const [login] = await backend.requests('/api/auth/login');
   expect(login.body).toEqual({ telephone: '772345678', password: '1234' });
+});
+
+test('a number pasted with its country code keeps nine digits; a sixth wrong code is told to wait', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const phone = page.getByRole('textbox', { name: 'Numéro de téléphone' });
+  await phone.focus();
+  await page.keyboard.insertText('+221 77 123 45 67');
+  await expect(phone).toHaveValue('771234567');
+  await button(page, 'Continuer').click();
+  await typeCode(page, '9999');
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+    await button(page, 'Continuer').click();
+    expect((await answer).status()).toBe(400);
+    await expect(shownText(page, 'Numéro de téléphone ou code secret incorrect')).toBeVisible();
+  }
+  await button(page, 'Continuer').click();
+  await expect(shownText(page, 'Trop de tentatives. Réessayez dans 15 minutes.')).toBeVisible();
+  await expect(shownScreen(page)).toHaveAttribute('data-route', '/login/otp');
 });

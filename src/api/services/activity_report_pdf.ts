@@ -88,9 +88,16 @@ function lineContent({ left, right, bold, size }: ActivityLine): Content {
   };
 }
 
+/**
+ * A section's heading with what follows it up to its first entry, kept on one page: a heading is never
+ * the last line of a page, it moves to the next one with its first entry.
+ */
+function headed(title: string, first: Content[]): Content {
+  return { stack: [{ text: title, fontSize: 16, bold: true }, space(10), ...first], unbreakable: true };
+}
+
 /** The pdfmake document of a layout: one flow over A4 pages, the footer at the bottom of the last one. */
 export function activityReportDefinition(layout: ActivityReportLayout): TDocumentDefinitions {
-  const heading = (text: string): Content => ({ text, fontSize: 16, bold: true });
   const content: Content[] = [
     { text: layout.header, alignment: 'center', fontSize: 20, bold: true },
     space(10),
@@ -102,34 +109,33 @@ export function activityReportDefinition(layout: ActivityReportLayout): TDocumen
   content.push(
     { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1 }] },
     space(20),
-    heading(layout.identityTitle),
-    space(10),
-    box(spaced(layout.identity.map((text) => ({ text }))), MID_GREY, 10, 0),
+    headed(layout.identityTitle, [box(spaced(layout.identity.map((text) => ({ text }))), MID_GREY, 10, 0)]),
     space(20),
-    heading(layout.totalsTitle),
-    space(10),
-    box(
-      spaced(
-        layout.totals.map(([label, value]) => ({
-          columns: [
-            { text: label, width: '*' },
-            { text: value, width: 'auto', alignment: 'right', bold: true },
-          ],
-        })),
+    headed(layout.totalsTitle, [
+      box(
+        spaced(
+          layout.totals.map(([label, value]) => ({
+            columns: [
+              { text: label, width: '*' },
+              { text: value, width: 'auto', alignment: 'right', bold: true },
+            ],
+          })),
+        ),
+        MID_GREY,
+        10,
+        0,
       ),
-      MID_GREY,
-      10,
-      0,
-    ),
+    ]),
   );
   for (const section of layout.sections) {
-    content.push(space(20), heading(section.title), space(10));
+    content.push(space(20));
     if (section.entries.length === 0) {
-      content.push({ text: section.empty });
+      content.push(headed(section.title, [{ text: section.empty }]));
       continue;
     }
-    if (section.count !== null) content.push({ text: section.count }, space(10));
-    for (const entry of section.entries) content.push(box(spaced(entry.map(lineContent)), LIGHT_GREY, 8, 8));
+    const [first, ...rest] = section.entries.map((entry) => box(spaced(entry.map(lineContent)), LIGHT_GREY, 8, 8));
+    const count: Content[] = section.count === null ? [] : [{ text: section.count }, space(10)];
+    content.push(headed(section.title, [...count, first]), ...rest);
   }
   return {
     pageSize: { width: PAGE.width, height: PAGE.height },

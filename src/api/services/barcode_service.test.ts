@@ -8,6 +8,8 @@ import {
   labelFileName,
   labelPriceText,
 } from './barcode_service';
+import { renderPdf } from './pdf_service';
+import { serveReportFonts } from '../../test/pdf_texts';
 
 const blackWidths = (code: string) =>
   barBox(code)
@@ -90,6 +92,38 @@ describe('the label texts', () => {
     expect(bars).toHaveLength(6);
     expect(bars.every((bar) => bar.type === 'rect' && bar.h === 60)).toBe(true);
   });
+});
+
+describe('the label as written', () => {
+  /** The rectangles the PDF draws, as "x y w h re" in its uncompressed page stream. */
+  async function drawnRects(code: string) {
+    serveReportFonts();
+    const definition = barcodeLabelDefinition(code, 'Riz', 1500);
+    const text = await (await renderPdf({ ...definition, compress: false })).text();
+    return [...text.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) re/g)].map(([, x, y, w, h]) => ({
+      x: Number(x),
+      y: Number(y),
+      w: Number(w),
+      h: Number(h),
+    }));
+  }
+
+  it.each(['123', '', '2'.repeat(40)])(
+    'draws the bar box of %j in the middle of the page, its bars centred in it',
+    async (code) => {
+      const rects = await drawnRects(code);
+      const frame = rects.find((r) => r.w === BAR_BOX.width && r.h === BAR_BOX.height);
+      expect(frame).toBeDefined();
+      expect(frame!.x + frame!.w / 2).toBeCloseTo(595.28 / 2, 1);
+      const bars = rects.filter((r) => r.h === BAR_BOX.barHeight);
+      expect(bars).toHaveLength(2 * code.length);
+      if (bars.length > 0) {
+        const left = bars[0].x - frame!.x;
+        const right = frame!.x + frame!.w - (bars.at(-1)!.x + bars.at(-1)!.w);
+        expect(left).toBeCloseTo(right, 1);
+      }
+    },
+  );
 });
 
 describe('BarcodeService', () => {

@@ -12,7 +12,6 @@ import { safeFileName, writePdf } from './pdf_service';
 
 /** A4 portrait with margins of 2 cm, in points. */
 const PAGE = { width: 595.28, height: 841.89, margin: 56.69 };
-const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 const CONTENT_HEIGHT = PAGE.height - 2 * PAGE.margin;
 
 export const BAR_BOX = { width: 300, height: 80, barHeight: 60, border: 1 };
@@ -70,14 +69,17 @@ export function labelFileName(code: string, milliseconds: number): string {
   return `code_barre_${safeFileName(code)}_${milliseconds}.pdf`;
 }
 
+/**
+ * The box as drawn from its own left edge: the column's centring moves the whole canvas to the middle
+ * of the page, so no offset of its own is added (it would be applied twice).
+ */
 function barBoxCanvas(code: string): Content {
-  const left = (CONTENT_WIDTH - BAR_BOX.width) / 2;
   const top = (BAR_BOX.height - BAR_BOX.barHeight) / 2;
   return {
     canvas: [
       {
         type: 'rect',
-        x: left,
+        x: 0,
         y: 0,
         w: BAR_BOX.width,
         h: BAR_BOX.height,
@@ -87,7 +89,7 @@ function barBoxCanvas(code: string): Content {
       },
       ...barBox(code).bars.map((bar) => ({
         type: 'rect' as const,
-        x: left + bar.x,
+        x: bar.x,
         y: top,
         w: bar.width,
         h: BAR_BOX.barHeight,

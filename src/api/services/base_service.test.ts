@@ -127,8 +127,33 @@ describe('handleResponse', () => {
       '{"success":false,"message":"Produit introuvable"}',
       'application/json',
       { success: false, message: 'Produit introuvable' },
-      '{"success":false,"message":"Produit introuvable"}',
+      'Produit introuvable',
     ],
+    [
+      '403 JSON',
+      403,
+      '{"success":false,"message":"Accès réservé au propriétaire de la boutique"}',
+      'application/json',
+      { success: false, message: 'Accès réservé au propriétaire de la boutique' },
+      'Accès réservé au propriétaire de la boutique',
+    ],
+    [
+      '429 JSON',
+      429,
+      '{"success":false,"message":"Trop de tentatives. Réessayez dans 15 minutes."}',
+      'application/json',
+      { success: false, message: 'Trop de tentatives. Réessayez dans 15 minutes.' },
+      'Trop de tentatives. Réessayez dans 15 minutes.',
+    ],
+    [
+      '409 JSON without a message',
+      409,
+      '{"success":false}',
+      'application/json',
+      { success: false },
+      'Une erreur est survenue',
+    ],
+    ['400 JSON list', 400, '["nom"]', 'application/json', ['nom'], 'Une erreur est survenue'],
     ['400 text', 400, 'Requête invalide', 'text/plain', 'Requête invalide', 'Requête invalide'],
     ['403 empty', 403, null, undefined, null, 'Une erreur est survenue'],
     ['422 invalid JSON', 422, 'oops', 'application/json', 'oops', 'oops'],
@@ -300,5 +325,51 @@ describe('handleResponse on a hand-made answer', () => {
       { statusCode: 202, data: { success: true } },
     ]);
     expect(overlays.snackbars).toEqual([]);
+  });
+});
+
+describe('answer', () => {
+  class WriteProbe extends BaseService {
+    create(key: string | null) {
+      return this.answer('POST', '/echo', (body) => body.message, { body: { nom: 'Riz' }, idempotencyKey: key });
+    }
+  }
+
+  it('sends the idempotency key as a header only when one is given, and reads the body once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const probe = new WriteProbe();
+    await expect(probe.create('a3f1c2de-0000-4000-8000-000000000001')).resolves.toEqual({
+      ok: true,
+      status: 200,
+      value: 'ok',
+      message: 'ok',
+    });
+    await probe.create(null);
+    const [withKey, withoutKey] = seen();
+    expect(withKey.headers['idempotency-key']).toBe('a3f1c2de-0000-4000-8000-000000000001');
+    expect(withoutKey.headers['idempotency-key']).toBeUndefined();
+  });
+});
+
+describe('a refusal the caller reads as its own answer', () => {
+  class AlreadyDoneProbe extends BaseService {
+    launch() {
+      return this.answer('POST', '/launch', () => null, { expected: [409] });
+    }
+  }
+
+  it('shows no central snackbar for the expected status, and still shows the others', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    backend.once(
+      'POST',
+      '/launch',
+      { status: 409, json: { success: false, message: 'Ce retrait est déjà lancé' } },
+      { status: 400, json: { success: false, message: 'Retrait introuvable' } },
+    );
+    const probe = new AlreadyDoneProbe();
+    await expect(probe.launch()).resolves.toEqual({ ok: false, status: 409, message: 'Ce retrait est déjà lancé' });
+    expect(snackbars()).toEqual([]);
+    await probe.launch();
+    expect(snackbars()).toEqual([{ title: 'Erreur', message: 'Retrait introuvable', position: 'bottom' }]);
   });
 });

@@ -1,4 +1,6 @@
 import { settings } from '../../config/settings';
+import type { JsonMap } from '../../models/json';
+import { readAnswer, type Answer } from '../../core/answer';
 import { ErrorHandlerService } from './error_handler_service';
 import { TokenService } from './token_service';
 
@@ -34,6 +36,16 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export interface RequestOptions {
   /** Replaces the service's own headers; null sends none of them. */
   headers?: Record<string, string> | null;
+  /**
+   * Sent as "Idempotency-Key": a backend that has answered that key gives the same answer again and
+   * does nothing more, so a retry after a lost answer never does the work twice.
+   */
+  idempotencyKey?: string | null;
+  /**
+   * Refusal statuses the caller reads as an answer of its own (a 409 "already done" that counts as
+   * the success it is): the central error snackbar stays away from them.
+   */
+  expected?: readonly number[];
 }
 
 export interface SendOptions extends RequestOptions {
@@ -52,6 +64,18 @@ function decode(response: HttpResponse): unknown {
   } catch {
     return response.text;
   }
+}
+
+/**
+ * The central snackbar's text for a refusal: a JSON body's own "message" when it has one (never the
+ * JSON itself), the body as text when it is no JSON, else the general text.
+ */
+function refusalText(data: unknown, text: string): string {
+  if (typeof data === 'object' && data !== null) {
+    const message = (data as { message?: unknown }).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : GENERAL_ERROR;
+  }
+  return text === '' ? GENERAL_ERROR : text;
 }
 
 /** Base of every REST service: the HTTP client, its bearer headers and the one response policy. */
@@ -79,6 +103,7 @@ export class BaseService {
     const headers: Record<string, string> = {
       ...(options.headers === undefined ? this.headers : (options.headers ?? {})),
     };
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let body: BodyInit | undefined;
     if (options.body instanceof FormData) {
       body = options.body;
@@ -97,24 +122,37 @@ export class BaseService {
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
   }
 
+  /**
+   * One request whose answer is read into an `Answer` (see `readAnswer`): `read` takes the accepted
+   * body. Rejects when no answer arrives, or with `MalformedAnswer` when it does not read.
+   */
+  protected async answer<T>(
+    method: HttpMethod,
+    path: string,
+    read: (body: JsonMap) => T,
+    options: SendOptions = {},
+  ): Promise<Answer<T>> {
+    return readAnswer(this.handleResponse(await this.send(method, path, options), options.expected), read);
+  }
+
   async get(path: string, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('GET', path, options));
+    return this.handleResponse(await this.send('GET', path, options), options?.expected);
   }
 
   async post(path: string, body?: unknown, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('POST', path, { ...options, body }));
+    return this.handleResponse(await this.send('POST', path, { ...options, body }), options?.expected);
   }
 
   async patch(path: string, body?: unknown, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('PATCH', path, { ...options, body }));
+    return this.handleResponse(await this.send('PATCH', path, { ...options, body }), options?.expected);
   }
 
   async delete(path: string, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('DELETE', path, options));
+    return this.handleResponse(await this.send('DELETE', path, options), options?.expected);
   }
 
   /** Turns an answer into the result map, reporting failures centrally. Never logs a body. */
-  handleResponse(response: HttpResponse): ResultMap {
+  handleResponse(response: HttpResponse, expected: readonly number[] = []): ResultMap {
     const status = response.status;
     console.log('=== DÉBOGAGE HANDLE RESPONSE ===');
     console.log(`Status code: ${status}`);
@@ -128,7 +166,9 @@ export class BaseService {
         this.errorHandler.handleServerError();
         return { statusCode: 500, data: { success: false, message: '' } };
       }
-      this.errorHandler.handleGeneralError(response.text === '' ? GENERAL_ERROR : response.text);
+      const data = decode(response);
+      if (!expected.includes(status)) this.errorHandler.handleGeneralError(refusalText(data, response.text));
+      return { statusCode: status, data };
     }
     return { statusCode: status, data: decode(response) };
   }

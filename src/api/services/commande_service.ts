@@ -1,35 +1,40 @@
+import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { Commande } from '../../models/commande';
-import { BaseService, envelope, type ResultMap } from './base_service';
+import { BaseService } from './base_service';
 
-/** The answer of `getCommandes` when the backend gave the list and every order decoded. */
-export interface CommandesResult {
-  statusCode: 200;
-  success: true;
-  data: Commande[];
+/** The list of an accepted answer; null when it holds none ("data" null or absent). */
+function readCommandes(body: JsonMap): Commande[] | null {
+  const data = body.data;
+  if (data === null || data === undefined) return null;
+  if (!Array.isArray(data)) throw new TypeError('La liste des commandes doit être une liste');
+  return data.map((order) => Commande.fromJson(order));
 }
 
 /** The orders the shop has received, and the change of one order's status. */
 export class CommandeService extends BaseService {
   /**
-   * The decoded list when the answer is a 200 with "success" true and a "data"; otherwise the result
-   * map unchanged. Rejects when that "data" is not a list or one of its orders does not decode.
+   * The orders, every one decoded; only a 200 with "success" true is the list (any other status is
+   * a refusal). Rejects with `MalformedAnswer` when "data" is not a list or an order does not decode.
    */
-  async getCommandes(): Promise<CommandesResult | ResultMap> {
-    const result = await this.get('/orders/retrieve/paid-completed');
-    const body = envelope(result);
-    if (result.statusCode !== 200 || body?.success !== true || body.data === null || body.data === undefined) {
-      return result;
-    }
-    if (!Array.isArray(body.data)) throw new TypeError('La liste des commandes doit être une liste');
-    return { statusCode: 200, success: true, data: body.data.map((order) => Commande.fromJson(order)) };
+  async getCommandes(): Promise<Answer<Commande[] | null>> {
+    const answer = await this.answer('GET', '/orders/retrieve/paid-completed', readCommandes);
+    if (answer.ok && answer.status !== 200) return { ok: false, status: answer.status, message: answer.message };
+    return answer;
   }
 
-  /** Sends {"statut": statut} for order `id`; the result map as it is. */
-  async updateCommandeStatut(id: number, statut: string): Promise<ResultMap> {
+  /** Sends {"statut": statut} for order `id`. A "message" that is not a text makes the answer unreadable. */
+  async updateCommandeStatut(id: number, statut: string): Promise<Answer<undefined>> {
     if (!Number.isSafeInteger(id)) throw new RangeError('Identifiant de commande invalide');
-    const result = await this.patch(`/orders/${encodeURIComponent(String(id))}/status`, { statut });
+    const result = this.handleResponse(
+      await this.send('PATCH', `/orders/${encodeURIComponent(String(id))}/status`, { body: { statut } }),
+    );
     // The answer may carry the order with its user's password: the id and the status only.
     console.log(`Mise à jour du statut de la commande ${id}: statut HTTP ${result.statusCode}`);
-    return result;
+    const body = result.data;
+    if (isJsonMap(body) && body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
+      throw new MalformedAnswer('"message" doit être un texte');
+    }
+    return readAnswer(result, nothing);
   }
 }

@@ -4,7 +4,8 @@ import { Cashier } from '../../models/cashier';
 import type { JsonMap } from '../../models/json';
 import { storage } from '../../platform/key_value_store';
 import { staffSaleJson, staffSessionJson } from '../../test/factories';
-import { pdfTexts } from '../../test/pdf_texts';
+import { fileSaver, recordingSaver } from '../../platform/file_saver';
+import { pdfTexts, readPdfFile, serveReportFonts } from '../../test/pdf_texts';
 import { activityReportDefinition } from './activity_report_pdf';
 import {
   cashierReportFileName,
@@ -123,6 +124,37 @@ describe('activityReportDefinition', () => {
       ['Rapport généré par Boutique'],
       ['Rapport généré par Boutique'],
     ]);
+  });
+});
+
+describe('PdfCashierReportService.generateCashierReport', () => {
+  const HEADINGS = ['Informations du Caissier', 'Statistiques', 'Services de Caisse', 'Ventes Effectuées'];
+
+  it.each([
+    ['12 sessions and 3 sales', 12, 3],
+    ['12 sessions and 10 sales', 12, 10],
+  ])('flows %s over pages, never leaving a heading last on a page', async (_, sessions, sales) => {
+    serveReportFonts();
+    const saver = recordingSaver();
+    fileSaver.impl = saver;
+    await PdfCashierReportService.generateCashierReport(
+      source({
+        serviceSessions: many(sessions, (i) => staffSessionJson({ montantFin: i })),
+        recentOrders: many(sales, (i) => staffSaleJson({ montantTotal: i })),
+      }),
+      NOW,
+    );
+    const { pages, pageLines } = await readPdfFile(saver.saved[0].data);
+    expect(pages).toBeGreaterThan(1);
+    const seen = pageLines.flat().filter((line) => HEADINGS.includes(line));
+    expect(seen).toEqual(HEADINGS);
+    for (const lines of pageLines) {
+      // Each heading has its first entry under it, on its page.
+      lines.forEach((line, i) => {
+        if (HEADINGS.includes(line)) expect(lines[i + 1], `after "${line}"`).toBeDefined();
+      });
+    }
+    expect(pageLines.flat()).toContain(`3 produits - ${sales - 1} F - Fatou Sow`);
   });
 });
 

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { fileSaver, recordingSaver } from '../../platform/file_saver';
+import { readPdfFile, serveReportFonts } from '../../test/pdf_texts';
 import type { JsonMap } from '../../models/json';
 import { Poste } from '../../models/poste';
 import { posteJson, staffSaleJson, staffSessionJson } from '../../test/factories';
-import { posteReportFileName, posteReportLayout, type PosteReportSource } from './pdf_poste_report_service';
+import {
+  PdfPosteReportService,
+  posteReportFileName,
+  posteReportLayout,
+  type PosteReportSource,
+} from './pdf_poste_report_service';
 
 const NOW = new Date(2026, 2, 20, 9, 5);
 
@@ -115,5 +122,30 @@ describe('posteReportFileName', () => {
     [{ nom: 'Caisse/2:x' }, 'rapport_poste_Caisse_2_x_1742461500000.pdf'],
   ])('a station %j is written as %j', (poste, name) => {
     expect(posteReportFileName(Poste.fromJson(posteJson(poste)), new Date(1742461500000))).toBe(name);
+  });
+});
+
+describe('PdfPosteReportService.generatePosteReport', () => {
+  const HEADINGS = ['Informations du Poste', 'Statistiques Générales', 'Services de Caisse', 'Ventes Effectuées'];
+
+  it('never leaves a heading last on a page, whatever the number of sessions before the sales', async () => {
+    serveReportFonts();
+    const saver = recordingSaver();
+    fileSaver.impl = saver;
+    const recentOrders = many(15, (i) => staffSaleJson({ montantTotal: i }));
+    for (let sessions = 1; sessions <= 10; sessions++) {
+      const services = many(sessions, (i) => staffSessionJson({ montantFin: i }));
+      await PdfPosteReportService.generatePosteReport(source({ services, stats: { general: {}, recentOrders } }), NOW);
+    }
+    for (const file of saver.saved) {
+      const { pages, pageLines } = await readPdfFile(file.data);
+      expect(pages).toBeGreaterThan(1);
+      expect(pageLines.flat().filter((line) => HEADINGS.includes(line))).toEqual(HEADINGS);
+      for (const lines of pageLines) {
+        lines.forEach((line, i) => {
+          if (HEADINGS.includes(line)) expect(lines[i + 1], `after "${line}" in ${file.name}`).toBeDefined();
+        });
+      }
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import pdfMake from 'pdfmake/build/pdfmake';
 import { PaymentDistribution } from '../../models/payment_distribution';
 import { TopProduct } from '../../models/top_product';
 import { fileSaver, recordingSaver } from '../../platform/file_saver';
@@ -68,18 +69,51 @@ describe('statisticsReportLayout', () => {
   });
 
   it.each([
-    ['12 best sellers', 12, Number.POSITIVE_INFINITY, 2, 10, null],
-    ['3 best sellers', 3, Number.POSITIVE_INFINITY, 2, 3, null],
-    ['room for 5 boxes', 12, 5, 2, 3, 'Rapport limité à une page : 7 produits non affichés'],
-    ['room for 1 box', 1, 1, 1, 0, 'Rapport limité à une page : 1 mode de paiement et 1 produit non affichés'],
-    ['room for 2 boxes', 1, 2, 2, 0, 'Rapport limité à une page : 1 produit non affiché'],
-    ['room for no box', 0, 0, 0, 0, 'Rapport limité à une page : 2 modes de paiement non affichés'],
-  ])('with %s keeps the methods first, then at most 10 products', (_, count, boxes, methods, kept, omitted) => {
-    const layout = statisticsReportLayout(source({ topProducts: products(count) }), 'Boutique', NOW, boxes);
+    ['12 best sellers, all kept', 12, undefined, 2, 10, null],
+    ['3 best sellers, all kept', 3, undefined, 2, 3, null],
+    [
+      '2 methods and 3 of 12 products kept',
+      12,
+      { methods: 2, products: 3 },
+      2,
+      3,
+      'Rapport limité à une page : 7 produits non affichés',
+    ],
+    [
+      '1 method and no product kept',
+      1,
+      { methods: 1, products: 0 },
+      1,
+      0,
+      'Rapport limité à une page : 1 mode de paiement et 1 produit non affichés',
+    ],
+    [
+      '2 methods and no product kept',
+      1,
+      { methods: 2, products: 0 },
+      2,
+      0,
+      'Rapport limité à une page : 1 produit non affiché',
+    ],
+    [
+      'nothing kept',
+      0,
+      { methods: 0, products: 0 },
+      0,
+      0,
+      'Rapport limité à une page : 2 modes de paiement non affichés',
+    ],
+  ])('with %s lists the first boxes of each list, at most 10 products', (_, count, kept, methods, shown, omitted) => {
+    const layout = statisticsReportLayout(
+      source({ topProducts: products(count) }),
+      'Boutique',
+      NOW,
+      kept && { ...kept, compact: false },
+    );
     expect([layout.methods.length, layout.products.map((p) => p.title), layout.omitted]).toEqual([
       methods,
       products(count)
-        .slice(0, kept)
+        .slice(0, shown)
         .map((p) => p.name),
       omitted,
     ]);
@@ -130,7 +164,11 @@ describe('statisticsReportDefinition', () => {
     expect(empty).not.toContain('Produits les Plus Vendus');
     expect(empty.slice(-2)).toEqual(['Rapport généré automatiquement par Boutique', 'www.boutique.com']);
 
-    const cut = pdfTexts(statisticsReportDefinition(statisticsReportLayout(source(), 'Boutique', NOW, 2)).content);
+    const cut = pdfTexts(
+      statisticsReportDefinition(
+        statisticsReportLayout(source(), 'Boutique', NOW, { methods: 2, products: 0, compact: false }),
+      ).content,
+    );
     expect(cut).not.toContain('Produits les Plus Vendus');
     expect(cut.slice(-3)).toEqual([
       'Rapport limité à une page : 1 produit non affiché',
@@ -154,58 +192,77 @@ describe('PdfReportService._getShopName', () => {
 
 describe('PdfReportService.generateStatisticsReport', () => {
   const methods = (n: number) => Array.from({ length: n }, (_, i) => new PaymentDistribution(`MODE ${i + 1}`, 1, 1500));
-  const boxTitles = (lines: string[]) => lines.filter((line) => /^(MODE|Produit) \d+$/.test(line));
+  /** The titles of the boxes read back, a box's title first on its line in either style. */
+  const boxTitles = (lines: string[]) => lines.flatMap((line) => /^(MODE \d+|Produit \d+)(?!\d)/.exec(line)?.[1] ?? []);
 
   /** The report written for `report`: its pages and lines. */
   async function written(report: StatisticsReportSource) {
     serveReportFonts();
     const saver = recordingSaver();
     fileSaver.impl = saver;
+    const layouts = vi.spyOn(pdfMake, 'createPdf');
     await PdfReportService.generateStatisticsReport(report, NOW);
+    // Laid out once to measure, once to write, however many boxes there are to fit.
+    expect(layouts).toHaveBeenCalledTimes(2);
+    layouts.mockRestore();
     expect(saver.saved.map((file) => file.name)).toEqual([`rapport_statistiques_${NOW.getTime()}.pdf`]);
     return readPdfFile(saver.saved[0].data);
   }
 
-  it('writes a report that fits whole, on one page', async () => {
-    const report = source({ paymentDistribution: methods(2), topProducts: products(3) });
+  it.each([
+    ['2 methods and 3 best sellers, in full boxes', 2, 3, 'MODE 1'],
+    ['5 methods and 10 best sellers, in compact boxes', 5, 10, 'MODE 1 Nombre de commandes: 1 Revenus: 1 500 F'],
+  ])('writes a report of %s whole, on one page', async (_, m, p, firstMethodLine) => {
+    const report = source({ paymentDistribution: methods(m), topProducts: products(p) });
     const { pages, lines } = await written(report);
     expect(pages).toBe(1);
-    expect(boxTitles(lines)).toEqual(['MODE 1', 'MODE 2', 'Produit 1', 'Produit 2', 'Produit 3']);
+    expect(boxTitles(lines)).toEqual([
+      ...report.paymentDistribution.map((d) => d.method),
+      ...report.topProducts.map((t) => t.name),
+    ]);
+    expect(lines.map((line) => line.replace(/\s+/g, ' '))).toContain(firstMethodLine);
     expect(lines.some((line) => line.startsWith('Rapport limité'))).toBe(false);
     expect(lines.slice(-2)).toEqual(['Rapport généré automatiquement par Magasin', 'www.magasin.com']);
   });
 
   it.each([
-    ['many payment methods', 20, 10, 'methods'],
-    ['ten best sellers after a few methods', 3, 10, 'products'],
-  ])(
-    'cuts a report with %s to the boxes one page holds, in order, and says what it left out',
-    async (_, m, p, cutIn) => {
-      const report = source({ paymentDistribution: methods(m), topProducts: products(p) });
-      const { pages, lines } = await written(report);
-      expect(pages).toBe(1);
-      const kept = boxTitles(lines);
-      const all = [...report.paymentDistribution.map((d) => d.method), ...report.topProducts.map((t) => t.name)];
-      expect(kept).toEqual(all.slice(0, kept.length));
-      expect(kept.length).toBeGreaterThan(0);
-      expect(kept.length).toBeLessThan(all.length);
-      // The line that says so counts what the boxes kept leave of each list.
-      const [said, ...rest] = lines.slice(-3);
-      expect(rest).toEqual(['Rapport généré automatiquement par Magasin', 'www.magasin.com']);
-      const counts =
-        /^Rapport limité à une page : (?:(\d+) modes? de paiement)?(?: et )?(?:(\d+) produits?)? non affichés?$/.exec(
-          said,
-        );
-      expect(counts).not.toBeNull();
-      const keptMethods = kept.filter((title) => title.startsWith('MODE')).length;
-      expect(keptMethods < m ? 'methods' : 'products').toBe(cutIn);
-      expect([Number(counts![1] ?? 0), Number(counts![2] ?? 0)]).toEqual([
-        m - keptMethods,
-        p - (kept.length - keptMethods),
-      ]);
-      // It keeps as many as fit: one box more would take a second page.
-      const oneMore = statisticsReportDefinition(statisticsReportLayout(report, 'Magasin', NOW, kept.length + 1));
-      expect((await readPdfFile(await renderPdf(oneMore))).pages).toBe(2);
-    },
-  );
+    ['20 payment methods and 10 best sellers', 20, 10],
+    ['12 payment methods and 10 best sellers', 12, 10],
+    ['30 payment methods and 1 best seller', 30, 1],
+  ])('cuts a report of %s to the compact boxes one page holds, taken from both lists', async (_, m, p) => {
+    const report = source({ paymentDistribution: methods(m), topProducts: products(p) });
+    const { pages, lines } = await written(report);
+    expect(pages).toBe(1);
+    const kept = boxTitles(lines);
+    const keptMethods = kept.filter((title) => title.startsWith('MODE'));
+    const keptProducts = kept.filter((title) => title.startsWith('Produit'));
+    // Each list keeps its first boxes, in order, and both lists are on the page.
+    expect(keptMethods).toEqual(report.paymentDistribution.slice(0, keptMethods.length).map((d) => d.method));
+    expect(keptProducts).toEqual(report.topProducts.slice(0, keptProducts.length).map((t) => t.name));
+    expect(keptMethods.length).toBeGreaterThanOrEqual(5);
+    // Taken in turn, a method first: as many best sellers as methods, or one fewer, unless the list ran out.
+    expect(Math.min(p, keptMethods.length) - keptProducts.length).toBeGreaterThanOrEqual(0);
+    expect(Math.min(p, keptMethods.length) - keptProducts.length).toBeLessThanOrEqual(1);
+    // The line that says so counts what each list left out.
+    const [said, ...rest] = lines.slice(-3);
+    expect(rest).toEqual(['Rapport généré automatiquement par Magasin', 'www.magasin.com']);
+    expect(said).toBe(
+      statisticsReportLayout(report, 'Magasin', NOW, {
+        methods: keptMethods.length,
+        products: keptProducts.length,
+        compact: true,
+      }).omitted,
+    );
+    expect(said).toMatch(/^Rapport limité à une page : \d+ modes de paiement/);
+    // It keeps as many as fit: the next box, a method or a best seller in turn, would take a second page.
+    const nextIsMethod = keptProducts.length === p || keptMethods.length === keptProducts.length;
+    const oneMore = statisticsReportDefinition(
+      statisticsReportLayout(report, 'Magasin', NOW, {
+        methods: keptMethods.length + (nextIsMethod ? 1 : 0),
+        products: keptProducts.length + (nextIsMethod ? 0 : 1),
+        compact: true,
+      }),
+    );
+    expect((await readPdfFile(await renderPdf(oneMore))).pages).toBe(2);
+  });
 });

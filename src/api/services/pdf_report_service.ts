@@ -39,10 +39,19 @@ export interface StatisticsReportLayout {
   readonly methods: readonly { readonly title: string; readonly left: string; readonly right: string }[];
   /** One box per best seller: its name, then the line's three texts. */
   readonly products: readonly { readonly title: string; readonly cells: readonly [string, string, string] }[];
+  /** The boxes of both lists in the compact style: each on one line, in a smaller size. */
+  readonly compact: boolean;
   /** Says which boxes were left out to keep the report on one page; null when none was. */
   readonly omitted: string | null;
   readonly footer: string;
   readonly web: string;
+}
+
+/** Which boxes of the two lists the page keeps (the first ones of each, in order), and in which style. */
+export interface KeptBoxes {
+  readonly methods: number;
+  readonly products: number;
+  readonly compact: boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -62,19 +71,18 @@ function omittedText(methods: number, products: number): string | null {
 }
 
 /**
- * The report's texts. `boxes` keeps only the first boxes of the two lists (the methods first, then
- * the best sellers) when the whole report would not fit on its one page; the boxes left out are
- * counted in `omitted`.
+ * The report's texts. `kept` keeps only the first boxes of each list, in the style it says; the
+ * boxes left out are counted in `omitted`. Without it, every method and the first 10 best sellers.
  */
 export function statisticsReportLayout(
   source: StatisticsReportSource,
   shopName: string,
   now: Date,
-  boxes = Number.POSITIVE_INFINITY,
+  kept?: KeptBoxes,
 ): StatisticsReportLayout {
   const allProducts = source.topProducts.slice(0, MAX_PRODUCTS);
-  const methods = source.paymentDistribution.slice(0, boxes);
-  const products = allProducts.slice(0, Math.max(0, boxes - methods.length));
+  const methods = source.paymentDistribution.slice(0, kept?.methods);
+  const products = allProducts.slice(0, kept?.products);
   return {
     header: shopName.toUpperCase(),
     generated: `Généré le ${generationTime(now)}`,
@@ -97,6 +105,7 @@ export function statisticsReportLayout(
         `Revenus: ${currencyFormat(p.totalRevenue, 'F')}`,
       ],
     })),
+    compact: kept?.compact ?? false,
     omitted: omittedText(source.paymentDistribution.length - methods.length, allProducts.length - products.length),
     footer: `Rapport généré automatiquement par ${shopName}`,
     web: `www.${shopName.toLowerCase().replace(/\s+/g, '')}.com`,
@@ -125,10 +134,94 @@ export function box(content: Content[], border: string, padding: number, below: 
   };
 }
 
-/** The pdfmake document of a report layout: one A4 page in portrait. */
-export function statisticsReportDefinition(layout: StatisticsReportLayout): TDocumentDefinitions {
-  const heading = (text: string): Content => ({ text, fontSize: 16, bold: true });
-  const content: Content[] = [
+type Method = StatisticsReportLayout['methods'][number];
+type Product = StatisticsReportLayout['products'][number];
+
+/**
+ * The compact boxes: one line of 9 points, the figures each on one line and the title in bold taking
+ * the room they leave (a long name wraps there).
+ */
+const COMPACT = { fontSize: 9, padding: 3, below: 3 };
+
+function methodBox(m: Method, compact: boolean): Content {
+  if (compact) {
+    return box(
+      [
+        {
+          columns: [
+            { text: m.title, bold: true, width: '*' },
+            { text: m.left, width: 'auto', noWrap: true },
+            { text: m.right, alignment: 'right', width: 'auto', noWrap: true },
+          ],
+          columnGap: 10,
+          fontSize: COMPACT.fontSize,
+        },
+      ],
+      LIGHT_GREY,
+      COMPACT.padding,
+      COMPACT.below,
+    );
+  }
+  return box(
+    [
+      { text: m.title, fontSize: 14, bold: true },
+      space(5),
+      {
+        columns: [
+          { text: m.left, width: '*' },
+          { text: m.right, alignment: 'right', width: 'auto' },
+        ],
+      },
+    ],
+    LIGHT_GREY,
+    8,
+    8,
+  );
+}
+
+function productBox(p: Product, compact: boolean): Content {
+  const [left, middle, right] = p.cells;
+  if (compact) {
+    return box(
+      [
+        {
+          columns: [
+            { text: p.title, bold: true, width: '*' },
+            { text: left, width: 'auto', noWrap: true },
+            { text: middle, width: 'auto', noWrap: true },
+            { text: right, alignment: 'right', width: 'auto', noWrap: true },
+          ],
+          columnGap: 10,
+          fontSize: COMPACT.fontSize,
+        },
+      ],
+      LIGHT_GREY,
+      COMPACT.padding,
+      COMPACT.below,
+    );
+  }
+  return box(
+    [
+      { text: p.title, fontSize: 14, bold: true },
+      space(5),
+      {
+        // The two ends take their own width; the middle one has the rest, centred.
+        columns: [
+          { text: left, width: 'auto' },
+          { text: middle, alignment: 'center', width: '*' },
+          { text: right, alignment: 'right', width: 'auto' },
+        ],
+      },
+    ],
+    LIGHT_GREY,
+    8,
+    8,
+  );
+}
+
+/** The parts of the page, top to bottom; the page is their concatenation. */
+function headPart(layout: StatisticsReportLayout): Content[] {
+  return [
     { text: layout.header, alignment: 'center', fontSize: 20, bold: true },
     space(10),
     { text: 'Rapport de Statistiques', alignment: 'center', fontSize: 16, bold: true },
@@ -138,7 +231,7 @@ export function statisticsReportDefinition(layout: StatisticsReportLayout): TDoc
     { text: layout.period, alignment: 'center', fontSize: 12 },
     { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1 }] },
     space(20),
-    heading('Résumé Général'),
+    { text: 'Résumé Général', fontSize: 16, bold: true },
     space(10),
     box(
       layout.summary.flatMap(([label, value], i) => [
@@ -156,106 +249,178 @@ export function statisticsReportDefinition(layout: StatisticsReportLayout): TDoc
     ),
     space(20),
   ];
+}
+
+const METHODS_TITLE = 'Distribution des Modes de Paiement';
+const PRODUCTS_TITLE = 'Produits les Plus Vendus';
+const headingPart = (text: string): Content[] => [{ text, fontSize: 16, bold: true }, space(10)];
+const sectionEnd = (): Content => space(20);
+const omittedPart = (text: string): Content[] => [
+  { text, alignment: 'center', fontSize: 10, color: MID_GREY },
+  space(10),
+];
+function footerPart(layout: StatisticsReportLayout): Content[] {
+  return [
+    { text: layout.footer, alignment: 'center', fontSize: 10, color: MID_GREY },
+    space(10),
+    { text: layout.web, alignment: 'center', fontSize: 10 },
+  ];
+}
+
+function pageOf(content: Content[], height = PAGE.height): TDocumentDefinitions {
+  return { pageSize: { width: PAGE.width, height }, pageOrientation: 'portrait', pageMargins: PAGE.margin, content };
+}
+
+/** The pdfmake document of a report layout: one A4 page in portrait. */
+export function statisticsReportDefinition(layout: StatisticsReportLayout): TDocumentDefinitions {
+  const content = headPart(layout);
   if (layout.methods.length > 0) {
-    content.push(heading('Distribution des Modes de Paiement'), space(10));
-    for (const m of layout.methods) {
-      content.push(
-        box(
-          [
-            { text: m.title, fontSize: 14, bold: true },
-            space(5),
-            {
-              columns: [
-                { text: m.left, width: '*' },
-                { text: m.right, alignment: 'right', width: 'auto' },
-              ],
-            },
-          ],
-          LIGHT_GREY,
-          8,
-          8,
-        ),
-      );
-    }
-    content.push(space(20));
+    content.push(
+      ...headingPart(METHODS_TITLE),
+      ...layout.methods.map((m) => methodBox(m, layout.compact)),
+      sectionEnd(),
+    );
   }
   if (layout.products.length > 0) {
-    content.push(heading('Produits les Plus Vendus'), space(10));
-    for (const p of layout.products) {
-      const [left, middle, right] = p.cells;
-      content.push(
-        box(
-          [
-            { text: p.title, fontSize: 14, bold: true },
-            space(5),
-            {
-              // The two ends take their own width; the middle one has the rest, centred.
-              columns: [
-                { text: left, width: 'auto' },
-                { text: middle, alignment: 'center', width: '*' },
-                { text: right, alignment: 'right', width: 'auto' },
-              ],
-            },
-          ],
-          LIGHT_GREY,
-          8,
-          8,
-        ),
-      );
-    }
-    content.push(space(20));
+    content.push(
+      ...headingPart(PRODUCTS_TITLE),
+      ...layout.products.map((p) => productBox(p, layout.compact)),
+      sectionEnd(),
+    );
   }
-  if (layout.omitted !== null) {
-    content.push({ text: layout.omitted, alignment: 'center', fontSize: 10, color: MID_GREY }, space(10));
+  if (layout.omitted !== null) content.push(...omittedPart(layout.omitted));
+  content.push(...footerPart(layout));
+  return pageOf(content);
+}
+
+/** The heights in points of the report's parts, boxes in both styles, as the writer lays them out. */
+export interface ReportHeights {
+  readonly head: number;
+  readonly methodsHeading: number;
+  readonly productsHeading: number;
+  readonly sectionEnd: number;
+  readonly omitted: number;
+  readonly footer: number;
+  readonly methods: { readonly full: readonly number[]; readonly compact: readonly number[] };
+  readonly products: { readonly full: readonly number[]; readonly compact: readonly number[] };
+}
+
+/** The room between the top and bottom margins of the A4 page. */
+export const PAGE_ROOM = PAGE.height - 2 * PAGE.margin;
+
+/**
+ * Lays every part of the whole report out once, on one page tall enough for all of it, both box
+ * styles included, and reads the height of each part from where the writer put the next one: a mark
+ * (an empty line of no height) follows each part and the writer reports each node's position.
+ */
+export async function measureReport(whole: StatisticsReportLayout): Promise<ReportHeights> {
+  const content: Content[] = [];
+  const mark = (id: string) =>
+    content.push({ id, canvas: [{ type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0 }] } as Content);
+  mark('start');
+  content.push(...headPart(whole));
+  mark('head');
+  content.push(...headingPart(METHODS_TITLE));
+  mark('methodsHeading');
+  content.push(...headingPart(PRODUCTS_TITLE));
+  mark('productsHeading');
+  content.push(sectionEnd());
+  mark('sectionEnd');
+  for (const style of ['full', 'compact'] as const) {
+    whole.methods.forEach((m, i) => (content.push(methodBox(m, style === 'compact')), mark(`${style}:method:${i}`)));
+    whole.products.forEach((p, i) => (content.push(productBox(p, style === 'compact')), mark(`${style}:product:${i}`)));
   }
-  content.push({ text: layout.footer, alignment: 'center', fontSize: 10, color: MID_GREY }, space(10), {
-    text: layout.web,
-    alignment: 'center',
-    fontSize: 10,
+  // The longest that line can be: both lists counted.
+  content.push(...omittedPart(omittedText(whole.methods.length, whole.products.length) ?? ''));
+  mark('omitted');
+  content.push(...footerPart(whole));
+  mark('footer');
+
+  const tops = new Map<string, number>();
+  const tall = PAGE.height * (4 + 2 * (whole.methods.length + whole.products.length));
+  await renderPdf({
+    // A page tall enough for every part: the heights are measured in one flow, without page breaks.
+    ...pageOf(content, tall),
+    pageBreakBefore: (node) => {
+      const at = node.startPosition;
+      // A part taller than that page would still flow on: counted from the first page's top, the gap
+      // it leaves makes it taller, never shorter, than it is.
+      if (typeof node.id === 'string' && at !== undefined) tops.set(node.id, (at.pageNumber - 1) * tall + at.top);
+      return false;
+    },
   });
+  const ids = [...tops.keys()];
+  const height = (id: string) => tops.get(id)! - tops.get(ids[ids.indexOf(id) - 1])!;
+  const list = (style: string, kind: string, count: number) =>
+    Array.from({ length: count }, (_, i) => height(`${style}:${kind}:${i}`));
   return {
-    pageSize: { width: PAGE.width, height: PAGE.height },
-    pageOrientation: 'portrait',
-    pageMargins: PAGE.margin,
-    content,
+    head: height('head'),
+    methodsHeading: height('methodsHeading'),
+    productsHeading: height('productsHeading'),
+    sectionEnd: height('sectionEnd'),
+    omitted: height('omitted'),
+    footer: height('footer'),
+    methods: {
+      full: list('full', 'method', whole.methods.length),
+      compact: list('compact', 'method', whole.methods.length),
+    },
+    products: {
+      full: list('full', 'product', whole.products.length),
+      compact: list('compact', 'product', whole.products.length),
+    },
   };
 }
 
-/** The number of pages the writer lays the definition out on. */
-async function pageCount(definition: TDocumentDefinitions): Promise<number> {
-  let pages = 1;
-  await renderPdf({
-    ...definition,
-    footer: (_page: number, total: number) => {
-      pages = total;
-      return '';
-    },
-  });
-  return pages;
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+/** The height of the page that keeps `kept`, from the measured heights. */
+export function pageHeight(heights: ReportHeights, kept: KeptBoxes, cut: boolean): number {
+  const style = kept.compact ? 'compact' : 'full';
+  const section = (heading: number, boxes: readonly number[], count: number) =>
+    count > 0 ? heading + sum(boxes.slice(0, count)) + heights.sectionEnd : 0;
+  return (
+    heights.head +
+    section(heights.methodsHeading, heights.methods[style], kept.methods) +
+    section(heights.productsHeading, heights.products[style], kept.products) +
+    (cut ? heights.omitted : 0) +
+    heights.footer
+  );
 }
 
+/** A sliver of a point, for the sums of measured heights. */
+const EPSILON = 0.01;
+
 /**
- * The report is one page. When the whole of it does not fit, the most boxes that fit are kept (the
- * payment methods first, then the best sellers, each list in its order) and a line says how many
- * were left out; the box heights depend on the font, so the fit is found by laying the page out.
+ * What the one page keeps: every box in the full style when they all fit; otherwise every box in the
+ * compact style when they fit so; otherwise compact boxes taken from both lists in turn (a method,
+ * a best seller, the next method…), each list in its order, as long as they fit, so that each list is
+ * cut to its share and neither crowds the other out.
  */
+export function keptBoxes(heights: ReportHeights): KeptBoxes {
+  const methods = heights.methods.full.length;
+  const products = heights.products.full.length;
+  const fits = (kept: KeptBoxes, cut: boolean) => pageHeight(heights, kept, cut) <= PAGE_ROOM + EPSILON;
+  for (const compact of [false, true]) {
+    if (fits({ methods, products, compact }, false)) return { methods, products, compact };
+  }
+  let kept: KeptBoxes = { methods: 0, products: 0, compact: true };
+  for (let turn = 0; kept.methods < methods || kept.products < products; turn++) {
+    const takeMethod = kept.products >= products || (turn % 2 === 0 && kept.methods < methods);
+    const next = takeMethod ? { ...kept, methods: kept.methods + 1 } : { ...kept, products: kept.products + 1 };
+    if (!fits(next, true)) break;
+    kept = next;
+  }
+  return kept;
+}
+
+/** The report's layout on its one page: laid out once to measure, then cut to what fits. */
 async function fitOnOnePage(
   source: StatisticsReportSource,
   shopName: string,
   now: Date,
 ): Promise<StatisticsReportLayout> {
   const whole = statisticsReportLayout(source, shopName, now);
-  if ((await pageCount(statisticsReportDefinition(whole))) === 1) return whole;
-  // The page count only grows with the boxes kept: search the largest number that still fits.
-  let fits = 0;
-  let tooMany = whole.methods.length + whole.products.length;
-  while (tooMany - fits > 1) {
-    const middle = Math.floor((fits + tooMany) / 2);
-    const pages = await pageCount(statisticsReportDefinition(statisticsReportLayout(source, shopName, now, middle)));
-    if (pages === 1) fits = middle;
-    else tooMany = middle;
-  }
-  return statisticsReportLayout(source, shopName, now, fits);
+  return statisticsReportLayout(source, shopName, now, keptBoxes(await measureReport(whole)));
 }
 
 /** The PDF reports of the statistics screen. */

@@ -1,18 +1,31 @@
-import { requireRecordList, type JsonMap } from '../../models/json';
+import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
+import { isJsonMap, requireRecordList, type JsonMap } from '../../models/json';
 import { formatYmd } from '../../models/period';
-import { Poste } from '../../models/poste';
+import { Poste, type PosteForm } from '../../models/poste';
 import { Role } from '../../models/role';
-import { NotFoundException } from '../../models/staff_answer';
-import { BaseService, envelope, type ResultMap } from './base_service';
+import { NotFoundException, readSessions, readStatistics } from '../../models/staff_answer';
+import { BaseService, type HttpMethod, type SendOptions } from './base_service';
 import { idSegment } from './path_segment';
 
 const postePath = (id: number) => `/user/${idSegment(id, 'de poste')}`;
 
-/** The body of a result, or a failure when it has none (a 401). */
-function bodyOf(result: ResultMap): JsonMap {
-  const body = envelope(result);
-  if (body === null) throw new Error('Réponse sans corps');
-  return body as unknown as JsonMap;
+/** A refusal whose "message" is there but is no text. */
+function messageNotText(body: JsonMap): string | null {
+  const { success, message } = body;
+  return success !== true && message !== undefined && message !== null && typeof message !== 'string'
+    ? '"message" n\'est pas un texte'
+    : null;
+}
+
+/** An answer whose "success" is missing or not a boolean. */
+function successNotBoolean(body: JsonMap): string | null {
+  return typeof body.success === 'boolean' ? null : '"success" absent';
+}
+
+/** The new station's id from an accepted creation: body "user" "id", or null when it has none. */
+function createdId(body: JsonMap): number | null {
+  const id = isJsonMap(body.user) ? body.user.id : undefined;
+  return Number.isSafeInteger(id) ? (id as number) : null;
 }
 
 /**
@@ -23,59 +36,83 @@ function bodyOf(result: ResultMap): JsonMap {
 export class PosteService extends BaseService {
   /** The stations when the body's "success" is true, else none; a station that is not exactly a `Poste` fails the list. */
   async getPostes(): Promise<Poste[]> {
-    const body = bodyOf(await this.get('/user'));
-    return body.success === true ? requireRecordList(body, 'users', Poste.fromJson) : [];
+    const answer = await this.answer('GET', '/user', (body) => requireRecordList(body, 'users', Poste.fromJson));
+    return answer.ok ? answer.value : [];
   }
 
   /** The roles a station may take when the body's "success" is true, else none. */
   async getRoles(): Promise<Role[]> {
-    const body = bodyOf(await this.get('/user/roles'));
-    return body.success === true ? requireRecordList(body, 'roles', Role.fromJson) : [];
+    const answer = await this.answer('GET', '/user/roles', (body) => requireRecordList(body, 'roles', Role.fromJson));
+    return answer.ok ? answer.value : [];
   }
 
   /** One station; fails with "Poste non trouvé" unless the body's "success" is true. */
   async getPosteById(id: number): Promise<Poste> {
-    const body = bodyOf(await this.get(postePath(id)));
-    if (body.success !== true) throw new NotFoundException('Poste non trouvé');
-    return Poste.fromJson(body.user);
+    const answer = await this.answer('GET', postePath(id), (body) => Poste.fromJson(body.user));
+    if (!answer.ok) throw new NotFoundException('Poste non trouvé');
+    return answer.value;
   }
 
-  /** "motDePasse" is sent even when empty; "email" only when one is given. */
-  addPoste(nom: string, telephone: string, role: string, motDePasse: string, email?: string): Promise<ResultMap> {
+  /**
+   * Creates a station: "motDePasse" is sent even when empty, "email" only when one is given. Accepted
+   * with the new station's id, null when the answer lacks it. A refusal whose "message" is there but
+   * is no text does not read.
+   */
+  async addPoste(form: PosteForm, idempotencyKey: string | null): Promise<Answer<number | null>> {
+    const { nom, telephone, role, motDePasse, email } = form;
     const body: Record<string, string> = { nom, telephone, role, motDePasse };
-    if (email !== undefined && email !== '') body.email = email;
-    return this.post('/user', body);
+    if (email !== '') body.email = email;
+    return this.checked('POST', '/user', createdId, messageNotText, { body, idempotencyKey });
   }
 
   /** "motDePasse" is sent only when a code is given: without one the station keeps its code. */
-  updatePoste(id: number, nom: string, telephone: string, role: string, motDePasse?: string): Promise<ResultMap> {
+  updatePoste(id: number, form: PosteForm): Promise<Answer<undefined>> {
+    const { nom, telephone, role, motDePasse } = form;
     const body: Record<string, string> = { nom, telephone, role };
-    if (motDePasse !== undefined && motDePasse !== '') body.motDePasse = motDePasse;
-    return this.patch(postePath(id), body);
+    if (motDePasse !== '') body.motDePasse = motDePasse;
+    return this.answer('PATCH', postePath(id), nothing, { body });
   }
 
-  deletePoste(id: number): Promise<ResultMap> {
-    return this.delete(postePath(id));
+  /** A "success" that is not a boolean does not read. */
+  deletePoste(id: number): Promise<Answer<undefined>> {
+    return this.checked('DELETE', postePath(id), nothing, successNotBoolean);
   }
 
-  deactivatePoste(id: number): Promise<ResultMap> {
-    return this.patch(`${postePath(id)}/deactivate`, {});
+  /** A "success" that is not a boolean does not read. */
+  deactivatePoste(id: number): Promise<Answer<undefined>> {
+    return this.checked('PATCH', `${postePath(id)}/deactivate`, nothing, successNotBoolean, { body: {} });
   }
 
   /** The code sent to a new station's number; its id goes as decimal text. */
-  verifyCode(userId: string, code: string): Promise<ResultMap> {
-    return this.post('/verification/verify-user', { userId, code });
+  verifyCode(userId: string, code: string, idempotencyKey: string | null): Promise<Answer<undefined>> {
+    return this.answer('POST', '/verification/verify-user', nothing, { body: { userId, code }, idempotencyKey });
   }
 
   /** The station's service sessions ("dateDebut", "dateFin"): a path under "/cashier", with the station's own id. */
-  getPosteServices(dateDebut: Date, dateFin: Date, posteId: number): Promise<ResultMap> {
+  async getPosteServices(dateDebut: Date, dateFin: Date, posteId: number): Promise<Answer<JsonMap[]>> {
     const id = idSegment(posteId, 'de poste');
-    return this.get(`/cashier/${id}/stats?dateDebut=${formatYmd(dateDebut)}&dateFin=${formatYmd(dateFin)}`);
+    const path = `/cashier/${id}/stats?dateDebut=${formatYmd(dateDebut)}&dateFin=${formatYmd(dateFin)}`;
+    return this.answer('GET', path, (body) => readSessions(body).sessions);
   }
 
   /** The station's sales statistics ("startDate", "endDate"). */
-  getPosteServicesStats(startDate: Date, endDate: Date, posteId: number): Promise<ResultMap> {
+  getPosteServicesStats(startDate: Date, endDate: Date, posteId: number): Promise<Answer<JsonMap>> {
     const id = idSegment(posteId, 'de poste');
-    return this.get(`/statistics/user/${id}?startDate=${formatYmd(startDate)}&endDate=${formatYmd(endDate)}`);
+    const path = `/statistics/user/${id}?startDate=${formatYmd(startDate)}&endDate=${formatYmd(endDate)}`;
+    return this.answer('GET', path, readStatistics);
+  }
+
+  /** As `answer`, with one more check of the body: `problem` names what makes it unreadable. */
+  private async checked<T>(
+    method: HttpMethod,
+    path: string,
+    read: (body: JsonMap) => T,
+    problem: (body: JsonMap) => string | null,
+    options: SendOptions = {},
+  ): Promise<Answer<T>> {
+    const result = this.handleResponse(await this.send(method, path, options));
+    const wrong = isJsonMap(result.data) ? problem(result.data) : null;
+    if (wrong !== null) throw new MalformedAnswer(wrong);
+    return readAnswer(result, read);
   }
 }

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Commande } from '../../models/commande';
 import { francsText } from '../../models/formats';
+import { saleAdjustments } from '../../models/sale_adjustments';
 
 /** One product line of the ticket: "nom x2" on the left, the line's amount on the right. */
 export interface TicketLine {
@@ -17,6 +18,8 @@ export interface TicketCaisseLayout {
   readonly printedAt: string;
   readonly linesTitle: string;
   readonly lines: readonly TicketLine[];
+  /** The delivery fee and the discount (negative), when the sale has them: with them the lines add up to the total. */
+  readonly adjustments: readonly TicketLine[];
   readonly totalLabel: string;
   readonly total: string;
   readonly client: string;
@@ -37,6 +40,7 @@ export function ticketCaisseLayout(commande: Commande, shopName: string, printed
       label: `${line.product.nom} x${line.quantite}`,
       amount: francsText(line.prixUnitaire * line.quantite),
     })),
+    adjustments: saleAdjustments(commande).map((line) => ({ label: line.label, amount: francsText(line.amount) })),
     totalLabel: 'Total:',
     total: francsText(commande.montantTotal),
     client: `Client: ${client?.nomcomplet ?? 'Client inconnu'}`,

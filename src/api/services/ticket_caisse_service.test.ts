@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
+import { fileSaver, recordingSaver } from '../../platform/file_saver';
 import { storage } from '../../platform/key_value_store';
+import { readPdfFile, serveReportFonts } from '../../test/pdf_texts';
 import { venteLineJson, makeVente } from '../../test/factories';
 import { ticketCaisseLayout } from './ticket_caisse_layout';
 import { TicketCaisseService, ticketCaisseDefinition } from './ticket_caisse_service';
@@ -67,5 +69,40 @@ describe('ticketCaisseDefinition', () => {
     ]);
     const rows = (definition.content as Content[]).filter((c) => typeof c === 'object' && 'columns' in c);
     expect(rows.every((row) => (row as { unbreakable?: boolean }).unbreakable === true)).toBe(true);
+  });
+});
+
+describe('TicketCaisseService.writeTicket', () => {
+  /** The francs of a ticket line's amount ("-500 F"), or null for a line without one. */
+  const francs = (line: string) => {
+    const match = /(-?\d+) F$/.exec(line);
+    return match === null ? null : Number(match[1]);
+  };
+
+  it.each([
+    { name: 'a fee and a discount', fee: 1000, discount: 500, shown: ['Frais de livraison', 'Réduction'] },
+    { name: 'a fee only', fee: 1000, discount: 0, shown: ['Frais de livraison'] },
+    { name: 'a discount only', fee: 0, discount: 700, shown: ['Réduction'] },
+    { name: 'neither', fee: 0, discount: 0, shown: [] },
+  ])('prints the lines of a sale with $name, and they add up to its total', async ({ fee, discount, shown }) => {
+    serveReportFonts();
+    const saver = recordingSaver();
+    fileSaver.impl = saver;
+    // Huile 2 × 1500 and Eau 1 × 500 make 3500.
+    const commande = makeVente({ fraisLivraison: fee, reduction: discount, montantTotal: 3500 + fee - discount });
+    await new TicketCaisseService().writeTicket(commande, new Date(2025, 2, 6, 9, 5));
+    const { lines } = await readPdfFile(saver.saved[0].data);
+    const from = lines.indexOf('Produits:');
+    const to = lines.findIndex((line) => line.startsWith('Total:'));
+    const rows = lines.slice(from + 1, to);
+    expect(rows.map((row) => row.replace(/\s*-?\d+ F$/, ''))).toEqual([
+      'Huile végétale 1 L x2',
+      'Eau minérale 1,5 L x1',
+      ...shown,
+    ]);
+    expect(rows.find((row) => row.startsWith('Réduction'))).toBe(discount > 0 ? `Réduction -${discount} F` : undefined);
+    const sum = rows.reduce((total, row) => total + (francs(row) ?? Number.NaN), 0);
+    expect(francs(lines[to])).toBe(sum);
+    expect(sum).toBe(commande.montantTotal);
   });
 });

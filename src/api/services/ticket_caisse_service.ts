@@ -33,7 +33,7 @@ export function ticketCaisseDefinition(layout: TicketCaisseLayout): TDocumentDef
       { text: layout.printedAt, fontSize: 12, alignment: 'center' },
       rule(20),
       { text: layout.linesTitle, fontSize: 14, bold: true, margin: [0, 0, 0, 10] },
-      ...layout.lines.map((line): Content => ({
+      ...[...layout.lines, ...layout.adjustments].map((line): Content => ({
         columns: [
           { text: line.label, width: '*', fontSize: 12 },
           { text: line.amount, width: 'auto', fontSize: 12, bold: true },

@@ -117,6 +117,14 @@ describe('verifyOtp', () => {
     expect(overlays.snackbars).toHaveLength(0);
   });
 
+  it("shows a deactivated cashier's refusal in the backend's words, a wrong code in the screen's", async () => {
+    const { controller } = start();
+    next = { status: 403, json: { success: false, message: 'Ce caissier est désactivé' } };
+    expect(await controller.verifyOtp('1111')).toEqual(refused('Ce caissier est désactivé'));
+    next = { status: 404, json: { success: false, message: 'Aucun caissier pour ce code' } };
+    expect(await controller.verifyOtp('1111')).toEqual(refused('Code employé incorrect'));
+  });
+
   it.each<[string, unknown]>([
     ['no cashier', undefined],
     ['an id written as text', { id: '8', nom: 'Fall', prenom: 'Modou', status: 'ACTIVE' }],
@@ -218,6 +226,19 @@ describe('startServiceWithSessionHandling', () => {
       refused('Une erreur est survenue lors du démarrage du service'),
     );
     expect(seenRequests()).toEqual([]);
+  });
+
+  it('sent again after no answer goes under the same key, so one session is opened', async () => {
+    const { controller } = start(CASHIER);
+    next = 'network-error';
+    expect(await controller.startServiceWithSessionHandling(5000)).toEqual(
+      refused('Une erreur est survenue lors du démarrage du service'),
+    );
+    next = { status: 201, json: { success: true, serviceSession: opened } };
+    expect((await controller.startServiceWithSessionHandling(5000)).kind).toBe('accepted');
+    const [first, second] = backend.seen.map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
   });
 
   it('refuses a second opening while the first is under way', async () => {

@@ -1,17 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { container } from '../../core/container';
-import { Controller, runBusy } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { errorText } from '../../core/errors';
 import { notify } from '../../core/notify';
-import { accepted, BUSY, refused, type Outcome } from '../../core/outcome';
+import { accepted, refused, type Outcome } from '../../core/outcome';
+import { RequestKey } from '../../core/request_key';
 import { storage } from '../../platform/key_value_store';
-import { envelope, type Envelope, type ResultMap } from '../../api/services/base_service';
 import { TokenService } from '../../api/services/token_service';
-import { CashierEspaceService } from '../../api/services/cashier_espace_service';
+import { CashierEspaceService, type OpenedSession } from '../../api/services/cashier_espace_service';
 import { IsoDateTime } from '../../models/historique_vente';
-import { isJsonMap } from '../../models/json';
 import type { RunningSession } from '../../models/running_session';
+import type { VerifiedCashier } from '../../models/verified_cashier';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
+import { inScreenWords, withBody } from '../screen_words';
 
 export type { RunningSession } from '../../models/running_session';
 
@@ -19,8 +20,7 @@ export type { RunningSession } from '../../models/running_session';
  * What an accepted `startServiceWithSessionHandling` answers: the session opened, or the session the
  * backend reports as running (to continue or to close first).
  */
-export type StartedService =
-  { action: 'new_session'; data: unknown } | { action: 'existing_session'; data: RunningSession };
+export type StartedService = OpenedSession;
 
 /** The stored cashier, as `getCashierInfo` gives it; the employee code is never stored. */
 export interface CashierInfo {
@@ -49,18 +49,6 @@ function parseDate(value: unknown): IsoDateTime | null {
   return typeof value === 'string' ? IsoDateTime.parse(value) : null;
 }
 
-/** The body of a result, or an error when there is none to read (the 401 map, a text body). */
-function bodyOf(result: ResultMap): Envelope & Record<string, unknown> {
-  const body = envelope(result);
-  if (body === null) throw new Error('Réponse illisible du serveur');
-  return body as Envelope & Record<string, unknown>;
-}
-
-function runningSessionOf(value: unknown): RunningSession {
-  if (!isJsonMap(value)) throw new Error('Session de service illisible');
-  return value as unknown as RunningSession;
-}
-
 function integerId(value: unknown, what: string): number {
   if (!Number.isInteger(value)) throw new Error(`${what} invalide`);
   return value as number;
@@ -87,6 +75,9 @@ export class CashierLoginController extends Controller {
   existingSession: RunningSession | null = null;
   /** A running session reported by the backend is being closed (the opening flag stays untouched). */
   isTerminating = false;
+
+  /** An opening retried after a lost answer goes under the same key: one session is opened. */
+  private readonly openingKey = new RequestKey();
 
   constructor() {
     super();
@@ -147,35 +138,32 @@ export class CashierLoginController extends Controller {
     };
   }
 
-  /** Checks the employee code typed on the sign-in screen; accepted once the cashier is stored. */
-  async verifyOtp(code: string): Promise<Outcome> {
-    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isLoading', async () => {
-      try {
-        const result = await this.service.verifyCashier(code);
-        console.log(`Vérification du code employé : statut ${result.statusCode}`);
-        const body = bodyOf(result);
-        if (body.success !== true) return refused(CODE_REFUSED);
-        await this._storeCashierInfo(body.cashier);
+  /**
+   * Checks the employee code typed on the sign-in screen; accepted once the cashier is stored. A
+   * refusal answers the screen's text (the backend's own for a 403 or a 429); a failure shows its
+   * snackbar, then answers the screen's text too.
+   */
+  verifyOtp(code: string): Promise<Outcome> {
+    return this.write('isLoading', async () => inScreenWords(withBody(await this.service.verifyCashier(code))), {
+      operation: 'vérification du code employé',
+      accept: async (cashier) => {
+        await this._storeCashierInfo(cashier);
         return accepted();
-      } catch (error) {
-        console.log(`Erreur lors de la vérification du code employé: ${errorText(error)}`);
+      },
+      refusal: CODE_REFUSED,
+      failure: () => {
         notify('error', VERIFY_FAILED, { position: 'bottom' });
-        return refused(CODE_REFUSED);
-      }
+        return CODE_REFUSED;
+      },
     });
-    return outcome ?? BUSY;
   }
 
   /**
-   * Stores the verified cashier. The record is checked whole before the first write, so a malformed
+   * Stores the verified cashier, checked whole by the service before the first write, so a malformed
    * answer never replaces the cashier already stored; the employee code is not kept on the device.
    */
-  async _storeCashierInfo(cashier: unknown): Promise<void> {
-    if (!isJsonMap(cashier)) throw new Error('Caissier illisible');
+  async _storeCashierInfo(cashier: VerifiedCashier): Promise<void> {
     const { id, nom, prenom, status } = cashier;
-    if (!Number.isInteger(id) || typeof nom !== 'string' || typeof prenom !== 'string') {
-      throw new Error('Caissier illisible');
-    }
     await this.storage.write('cashier_id', id);
     await this.storage.write('cashier_nom', nom);
     await this.storage.write('cashier_prenom', prenom);
@@ -195,37 +183,45 @@ export class CashierLoginController extends Controller {
     };
   }
 
-  /** Opens a session for the stored cashier with the counted opening amount. */
-  async startServiceWithSessionHandling(amount: number): Promise<Outcome<StartedService>> {
-    const outcome = await runBusy<CashierLoginController, Outcome<StartedService>>(this, 'isLoading', async () => {
-      try {
-        const cashierId = integerId(this.getCashierInfo().id, 'Identifiant du caissier');
-        const result = await this.service.startService(cashierId, Math.trunc(amount));
-        console.log(`Ouverture de la session de service : statut ${result.statusCode}`);
-        const body = bodyOf(result);
-        if (body.success === true) {
-          const session = runningSessionOf(body.serviceSession);
+  /**
+   * Opens a session for the stored cashier with the counted opening amount. An opening whose answer
+   * was lost is sent again under the same key, so the retry is answered with the session it opened.
+   */
+  startServiceWithSessionHandling(amount: number): Promise<Outcome<StartedService>> {
+    const content = { cashierId: this.getCashierInfo().id, montantDebut: Math.trunc(amount) };
+    return this.write(
+      'isLoading',
+      async (key) =>
+        withBody(
+          await this.service.startService(
+            integerId(content.cashierId, 'Identifiant du caissier'),
+            content.montantDebut,
+            key,
+          ),
+        ),
+      {
+        operation: 'démarrage du service',
+        key: this.openingKey,
+        content,
+        accept: async (started) => {
+          if (started.action === 'existing_session') {
+            // Kept so that a following terminateExistingSession closes the session the backend reported.
+            runInAction(() => (this.existingSession = started.data));
+            return accepted<StartedService>(started);
+          }
+          const session = started.data;
           await this._storeSession(session);
           this.loadCashierInfo();
           runInAction(() => {
             this.hasExistingSession = true;
             this.existingSession = { id: session.id, dateDebut: session.dateDebut, montantDebut: session.montantDebut };
           });
-          return accepted<StartedService>({ action: 'new_session', data: body.serviceSession });
-        }
-        if (body.success === false && typeof body.message === 'string' && body.message.includes('session en cours')) {
-          const running = runningSessionOf(body.existingSession);
-          // Kept so that a following terminateExistingSession closes the session the backend reported.
-          runInAction(() => (this.existingSession = running));
-          return accepted<StartedService>({ action: 'existing_session', data: running });
-        }
-        return refused(body.message === undefined || body.message === null ? 'Erreur inconnue' : String(body.message));
-      } catch (error) {
-        console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
-        return refused(START_FAILED);
-      }
-    });
-    return outcome ?? BUSY;
+          return accepted<StartedService>(started);
+        },
+        refusal: 'Erreur inconnue',
+        failure: START_FAILED,
+      },
+    );
   }
 
   /** Shows the running-session dialog; answers "terminate", "continue", or nothing when dismissed. */
@@ -251,27 +247,30 @@ export class CashierLoginController extends Controller {
 
   /** Closes the session held in `existingSession`; the cashier stays, ready to open a new one. */
   async terminateExistingSession(amount: number): Promise<Outcome> {
-    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isTerminating', async () => {
-      try {
-        if (this.existingSession === null) return refused(TERMINATE_FAILED);
-        const id = integerId(this.existingSession.id, 'Identifiant de session');
-        const result = await this.service.endService(Math.trunc(amount), id);
-        console.log(`Fin de la session en cours : statut ${result.statusCode}`);
-        if (bodyOf(result).success !== true) return refused(TERMINATE_FAILED);
-        for (const key of SESSION_KEYS) await this.storage.remove(key);
-        runInAction(() => {
-          this.serviceStart = null;
-          this.sessionId = null;
-          this.hasExistingSession = false;
-          this.existingSession = null;
-        });
-        return accepted();
-      } catch (error) {
-        console.log(`Erreur lors de la terminaison de session: ${errorText(error)}`);
-        return refused(TERMINATE_FAILED);
-      }
-    });
-    return outcome ?? BUSY;
+    const session = this.existingSession;
+    if (session === null) return refused(TERMINATE_FAILED);
+    return this.write(
+      'isTerminating',
+      async () =>
+        inScreenWords(
+          await this.service.endService(Math.trunc(amount), integerId(session.id, 'Identifiant de session')),
+        ),
+      {
+        operation: 'terminaison de session',
+        accept: async () => {
+          for (const key of SESSION_KEYS) await this.storage.remove(key);
+          runInAction(() => {
+            this.serviceStart = null;
+            this.sessionId = null;
+            this.hasExistingSession = false;
+            this.existingSession = null;
+          });
+          return accepted();
+        },
+        refusal: TERMINATE_FAILED,
+        failure: TERMINATE_FAILED,
+      },
+    );
   }
 
   /**
@@ -279,27 +278,24 @@ export class CashierLoginController extends Controller {
    * failure is reported here (a red "Erreur" with its reason, at the bottom) and leaves the session and
    * the store as they were: the refused outcome carries the reason already shown. Nothing is thrown.
    */
-  async endService(amount: number): Promise<Outcome> {
-    const outcome = await runBusy<CashierLoginController, Outcome>(this, 'isLoading', async () => {
-      let reason: string;
-      try {
+  endService(amount: number): Promise<Outcome> {
+    return this.write(
+      'isLoading',
+      () => {
         if (this.sessionId === null) throw new Error(NO_SESSION);
-        const result = await this.service.endService(Math.trunc(amount), this.sessionId);
-        console.log(`Fin du service : statut ${result.statusCode}`);
-        const body = bodyOf(result);
-        if (body.success === true) {
+        return this.service.endService(Math.trunc(amount), this.sessionId);
+      },
+      {
+        operation: 'fin du service',
+        accept: async () => {
           await this.clearCashierInfo();
           return accepted();
-        }
-        reason = typeof body.message === 'string' && body.message !== '' ? body.message : END_REFUSED;
-      } catch (error) {
-        console.log(`Erreur lors de la fin du service: ${errorText(error)}`);
-        reason = errorText(error);
-      }
-      notify('error', reason, { position: 'bottom' });
-      return refused(reason);
-    });
-    return outcome ?? BUSY;
+        },
+        refusal: END_REFUSED,
+        failure: (error) => errorText(error),
+        show: (reason) => notify('error', reason === '' ? END_REFUSED : reason, { position: 'bottom' }),
+      },
+    );
   }
 
   /** Forgets the cashier and the session. */

@@ -6,11 +6,13 @@ import PersonIcon from '@mui/icons-material/Person';
 import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
 import { notify } from '../../core/notify';
+import { useRoute } from '../../core/route_context';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { PinCodeInput } from '../../widgets/pin_code_input';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
 import { ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${errorText(error)}`);
 
@@ -35,6 +37,7 @@ async function _showContinueSessionDialog(controller: CashierLoginController): P
 
 /** The cashier workspace's entry: the four-digit employee code. */
 export const CaissierLogin = observer(function CaissierLogin() {
+  const route = useRoute();
   const controller = useWorkspaceController();
   const [code, setCode] = useState('');
 
@@ -47,12 +50,14 @@ export const CaissierLogin = observer(function CaissierLogin() {
 
   const start = async () => {
     const outcome = await controller.verifyOtp(code);
+    // Left while the answer was on its way: nothing opens over the screen now shown.
+    if (navigator.current !== route) return;
     if (outcome.kind === 'accepted') void navigator.push('/caissiers/montant-initial');
     else if (outcome.kind === 'refused') notify('error', outcome.message, { position: 'bottom' });
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={controller} menu />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: '6vw', py: 4, gap: 4 }}>
         <Typography

@@ -5,15 +5,18 @@ import Typography from '@mui/material/Typography';
 import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
 import { notify } from '../../core/notify';
-import { checkAmountPair } from './amount_checks';
+import { useRoute } from '../../core/route_context';
+import { checkAmountPair } from '../../models/counted_amount';
 import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const logFailure = (error: unknown) => console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
 const showError = (message: string) => notify('error', message, { position: 'bottom' });
 
 /** The cash found in the till at the start of the service, typed twice, then the session opened. */
 export const CaissierMontantInitial = observer(function CaissierMontantInitial() {
+  const route = useRoute();
   const cashierController = useWorkspaceController();
   const [amount, setAmount] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -32,7 +35,8 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
       return;
     }
     const outcome = await cashierController.startServiceWithSessionHandling(check.amount);
-    if (outcome.kind === 'busy') return;
+    // Left while the answer was on its way: nothing opens over the screen now shown.
+    if (outcome.kind === 'busy' || navigator.current !== route) return;
     if (outcome.kind === 'refused') {
       showError(outcome.message);
       return;
@@ -53,7 +57,7 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={cashierController} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '6vw', py: 4, gap: 2.5 }}>
         <Typography

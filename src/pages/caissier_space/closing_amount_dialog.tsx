@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
-import { checkAmountPair } from './amount_checks';
+import { checkAmountPair } from '../../models/counted_amount';
 import type { CashierLoginController } from '../../controllers/cashier_espace/cashier_login_controller';
 import { DialogButton, DialogCard, IconDisc } from '../../widgets/dialog_card';
 import { AmountField } from './workspace_parts';

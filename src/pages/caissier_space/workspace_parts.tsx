@@ -10,7 +10,7 @@ import { CashierLoginController } from '../../controllers/cashier_espace/cashier
 import { ArrowButton } from '../../widgets/arrow_button';
 import { TintedImage } from '../../widgets/tinted_image';
 import menuImage from '../../assets/images/reservation.svg';
-import { digitsOnly } from './amount_checks';
+import { digitsOnly } from '../../models/counted_amount';
 
 /**
  * The workspace controller of a sign-in or opening-amount screen, taken once when the screen is

@@ -6,7 +6,9 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { NavigatorView } from '../../core/navigator_view';
 import { CashierController } from '../../controllers/cashier_controller';
+import { NAME_MAX } from '../../models/field_limits';
 import { cashierJson, ok, staffSaleJson, staffSessionJson } from '../../test/factories';
+import { deferred } from '../../test/deferred';
 import { fakeBackend, type Reply } from '../../test/http';
 import { CaissierAddPage } from './caissier_add_page';
 import { CaissiersDetailsPage } from './caissiers_details_page';
@@ -60,6 +62,50 @@ describe('the cashier form', () => {
       { nom: 'Fall', prenom: 'Modou', codeEmploye: '2222' },
     ]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/caissiers/manage']);
+  });
+});
+
+describe('the cashier form under bad input and late answers', () => {
+  const type = (name: string, value: string) =>
+    fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+
+  it('refuses names of spaces with its required-field text, and cuts a pasted name at the limit', async () => {
+    backend.on('GET', '/cashier', { json: { success: true, cashiers: [] } });
+    act(() => navigator.replaceAll('/caissiers/manage'));
+    act(() => void navigator.push('/caissiers/add'));
+    const nom = await screen.findByRole('textbox', { name: 'Nom' });
+    expect([nom, screen.getByRole('textbox', { name: 'Prénom' })].map((f) => f.getAttribute('maxlength'))).toEqual([
+      String(NAME_MAX),
+      String(NAME_MAX),
+    ]);
+    type('Nom', 'F'.repeat(NAME_MAX + 30));
+    expect(nom).toHaveValue('F'.repeat(NAME_MAX));
+    type('Nom', '   ');
+    type('Prénom', 'Modou');
+    type('Code employé', '2222');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le caissier' }));
+    expect(overlays.snackbars.map((s) => s.message)).toEqual(['Veuillez remplir tous les champs']);
+    expect(backend.requests('POST', '/cashier')).toEqual([]);
+  });
+
+  it('left while its creation is on its way, opens nothing and says nothing when the answer comes', async () => {
+    cashierBackend([], {}, {});
+    const held = deferred();
+    backend.on('POST', '/cashier', { status: 201, json: ok(), after: held.promise });
+    act(() => navigator.replaceAll('/caissiers/manage'));
+    act(() => void navigator.push('/caissiers/add'));
+    await screen.findByRole('textbox', { name: 'Nom' });
+    type('Nom', 'Fall');
+    type('Prénom', 'Modou');
+    type('Code employé', '2222');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le caissier' }));
+    await expect.poll(() => backend.requests('POST', '/cashier').length).toBe(1);
+    act(() => navigator.back());
+    act(() => void navigator.push('/caissiers/details', 1));
+    held.release();
+    await expect.poll(() => backend.requests('GET', '/cashier').length).toBe(2);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/caissiers/manage', '/caissiers/details']);
+    expect(overlays.snackbars).toEqual([]);
   });
 });
 

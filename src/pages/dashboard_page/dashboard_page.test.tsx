@@ -56,6 +56,16 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
+  it.each([
+    ['dropped', 'network-error' as const],
+    ['malformed', { text: '{pas du json', contentType: 'application/json' }],
+  ])('says so when the counters answer is %s, over the counters it had', async (_, reply) => {
+    backend.on('GET', '/statistics/shop', reply);
+    await openDashboard();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erreur lors du chargement des données du dashboard');
+    expect(screen.getByText('0 F')).toBeVisible();
+  });
+
   it("shows the shop's name and the counters with French grouping", async () => {
     await storage.write('user', { shopName: 'Boutique Teranga' });
     counters = { dailyRevenue: 1234567, totalProductsInStock: 11, totalOrders: 1200 };

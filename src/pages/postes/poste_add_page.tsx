@@ -12,6 +12,7 @@ import { notify } from '../../core/notify';
 import { overlays } from '../../core/overlays';
 import { useController, useRoute } from '../../core/route_context';
 import { PosteController } from '../../controllers/poste_controller';
+import { NAME_MAX } from '../../models/field_limits';
 import { Poste } from '../../models/poste';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
@@ -82,21 +83,16 @@ export const PosteAddPage = observer(function PosteAddPage() {
     });
 
   const submit = async () => {
-    if (poste === null) {
-      const outcome = await controller.addPoste();
-      if (outcome.kind === 'accepted') void navigator.push('/postes/add/confirmation', outcome.value);
-      else if (outcome.kind === 'refused') notify('error', controller.addError);
-      return;
+    const outcome = poste === null ? await controller.addPoste() : await controller.updatePoste(poste.id);
+    // Left while the answer was on its way: nothing opens over the screen now shown.
+    if (navigator.current !== route || outcome.kind === 'busy') return;
+    if (outcome.kind === 'refused') {
+      if (poste === null) notify('error', controller.addError);
+    } else if (poste === null) {
+      void navigator.push('/postes/add/confirmation', outcome.value);
+    } else {
+      leaveRoute(route);
     }
-    const code = controller.motDePasse;
-    const outcome = await controller.updatePoste(
-      poste.id,
-      controller.nom,
-      controller.telephone,
-      controller.role,
-      code === '' ? undefined : code,
-    );
-    if (outcome.kind === 'accepted') leaveRoute(route);
   };
 
   const chosen = controller.roles.find((role) => role.value === controller.role);
@@ -129,14 +125,15 @@ export const PosteAddPage = observer(function PosteAddPage() {
         label="Nom du poste"
         hint="Exemple : Caisse 1"
         value={controller.nom}
-        onChange={(text) => (controller.nom = text)}
+        onChange={(text) => controller.setFormField('nom', text)}
+        maxLength={NAME_MAX}
       />
       <LabelledField
         id="poste-telephone"
         label="Numéro de telephone"
         hint="Entrez le numéro"
         value={controller.telephone}
-        onChange={(text) => (controller.telephone = text)}
+        onChange={(text) => controller.setFormField('telephone', text)}
         telephone
       />
       <LabelledField
@@ -144,7 +141,7 @@ export const PosteAddPage = observer(function PosteAddPage() {
         label="Code secret"
         hint={isEditing ? 'Laissez vide pour ne pas modifier' : 'Définissez un code secret'}
         value={controller.motDePasse}
-        onChange={(text) => (controller.motDePasse = text.replace(/\D/g, '').slice(0, 4))}
+        onChange={(text) => controller.setFormField('motDePasse', text)}
         secret
       />
       <BrandButton

@@ -32,6 +32,8 @@ export const PosteConfirmationPage = observer(function PosteConfirmationPage() {
     if (userId === null || digits.length !== 4) return;
     setError('');
     const outcome = await controller.verifyCode(String(userId), digits);
+    // Left while the answer was on its way: nothing opens over the screen now shown.
+    if (navigator.current !== route) return;
     if (outcome.kind === 'accepted') navigator.replaceAll('/postes/add/success', userId);
     else if (outcome.kind === 'refused') setError(outcome.message);
   };

@@ -6,6 +6,8 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { PosteController } from '../../controllers/poste_controller';
+import { overlays } from '../../core/overlays';
+import { NAME_MAX } from '../../models/field_limits';
 import { Poste } from '../../models/poste';
 import type { JsonMap } from '../../models/json';
 import { ok, posteJson, staffSaleJson, staffSessionJson } from '../../test/factories';
@@ -75,6 +77,26 @@ describe('the station form', () => {
   });
 });
 
+describe('the station form under bad input', () => {
+  it('keeps a pasted number as its nine digits, cuts a long name, and asks a new station for its code', async () => {
+    listBackend();
+    act(() => navigator.replaceAll('/postes/manage'));
+    act(() => void navigator.push('/postes/add'));
+    const nom = await screen.findByRole('textbox', { name: 'Nom du poste' });
+    const telephone = screen.getByRole('textbox', { name: 'Numéro de telephone' });
+    expect(nom).toHaveAttribute('maxlength', String(NAME_MAX));
+    fireEvent.change(nom, { target: { value: 'C'.repeat(NAME_MAX + 1) } });
+    expect(nom).toHaveValue('C'.repeat(NAME_MAX));
+    fireEvent.change(telephone, { target: { value: '+221 77 333 44 55' } });
+    expect(telephone).toHaveValue('773334455');
+    fireEvent.click(screen.getByRole('button', { name: 'Rôle : Cliquez pour sélectionner' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Caissier' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le poste' }));
+    await expect.poll(() => overlays.snackbars.map((s) => s.message)).toEqual(['Veuillez entrer le code secret']);
+    expect(backend.requests('POST', '/user')).toEqual([]);
+  });
+});
+
 describe('the code confirmation', () => {
   it('sends the code on its fourth digit; "Continuer" with fewer sends nothing', async () => {
     listBackend();
@@ -91,6 +113,18 @@ describe('the code confirmation', () => {
       { userId: '9', code: '1234' },
     ]);
     expect(cells.map((cell) => (cell as HTMLInputElement).value)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it("after too many wrong codes says so in the backend's words", async () => {
+    listBackend();
+    backend.on('POST', '/verification/verify-user', {
+      status: 429,
+      json: { success: false, message: 'Trop de tentatives. Réessayez dans 15 minutes.' },
+    });
+    act(() => navigator.replaceAll('/postes/manage'));
+    act(() => void navigator.push('/postes/add/confirmation', 9));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Chiffre 1' }), { target: { value: '1234' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Trop de tentatives. Réessayez dans 15 minutes.');
   });
 });
 

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/route_context';
 import { RetraitController } from '../../controllers/retrait_controller';
+import { senegalDigits } from '../../models/phone_digits';
 import { LabelledField, RetraitScreen, StepButton } from './retrait_parts';
 
-/** The recipient's number (digits only, typed or pasted); its button initiates the withdrawal. */
+/** The recipient's number (nine digits, typed or pasted); its button initiates the withdrawal. */
 export const RetraitTelephoneInfo = observer(function RetraitTelephoneInfo() {
   const controller = useController(RetraitController);
   const [numero, setNumero] = useState('');
@@ -33,7 +34,8 @@ export const RetraitTelephoneInfo = observer(function RetraitTelephoneInfo() {
         inputMode="numeric"
         autoComplete="tel-national"
         value={numero}
-        onChange={(text) => setNumero(text.replace(/\D/g, ''))}
+        // Digits only; a number pasted with its country code keeps its nine national digits.
+        onChange={(text) => setNumero(senegalDigits(text))}
       />
     </RetraitScreen>
   );

@@ -180,6 +180,11 @@ const Body = observer(function Body({ controller }: { controller: SiteController
   }
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {controller.loadError !== '' && (
+        <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
+          {controller.loadError}
+        </Typography>
+      )}
       <StatusRow controller={controller} />
       <SiteCard controller={controller} />
       <ProductsCard />

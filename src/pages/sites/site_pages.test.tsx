@@ -68,6 +68,17 @@ describe('MySitePage', () => {
     expect(screen.getByRole('button', { name: `Mois : ${monthLabel(today)}` })).toBeVisible();
   });
 
+  it.each([
+    ['dropped', 'network-error' as const],
+    ['malformed', { text: '{pas du json', contentType: 'application/json' }],
+  ])('says so when the site answer is %s, over the initial values', async (_, reply) => {
+    backend.once('POST', '/sites/generate', reply);
+    open('/sites/mysite');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erreur lors du chargement des données du site');
+    expect(screen.getByText(/^Votre site est/)).toHaveTextContent('Votre site est en ligne');
+    expect(screen.getByText('Visites du site web : 0')).toBeVisible();
+  });
+
   it('moves the switch only when the answer says so, with a spinner in its place meanwhile', async () => {
     const answer = deferred();
     backend.once(

@@ -88,6 +88,18 @@ describe('NumberPage', () => {
     expect(top().getByText('Numéro de téléphone invalide')).toBeInTheDocument();
   });
 
+  it.each(['+221 77 123 45 67', '221771234567', '00221 771234567'])(
+    'keeps the nine national digits of %j pasted',
+    async (pasted) => {
+      const user = userEvent.setup();
+      act(() => navigator.replaceAll('/login/number'));
+      await user.click(top().getByRole('textbox', { name: 'Numéro de téléphone' }));
+      await user.paste(pasted);
+      expect(auth.loginPhone).toBe('771234567');
+      expect(top().getByRole('textbox', { name: 'Numéro de téléphone' })).toHaveValue('771234567');
+    },
+  );
+
   it('finds a country by the picker search', async () => {
     const user = userEvent.setup();
     act(() => navigator.replaceAll('/login/number'));

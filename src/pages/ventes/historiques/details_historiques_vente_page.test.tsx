@@ -8,6 +8,7 @@ import { DetailsHistoriquesVenteBinding } from '../../../bindings/details_histor
 import { fakeBackend } from '../../../test/http';
 import { venteJson, ok } from '../../../test/factories';
 import { DetailsHistoriquesVentePage } from './details_historiques_vente_page';
+import { bold, regular } from 'virtual:pdf-font-cut';
 
 const backend = fakeBackend();
 
@@ -55,6 +56,33 @@ describe('DetailsHistoriquesVentePage', () => {
     expect(shown().getByRole('button', { name: 'Télécharger le ticket de caisse' })).toBeEnabled();
   });
 
+  it.each([
+    [
+      'a fee and a discount',
+      1000,
+      500,
+      [
+        ['Frais de livraison', '1000 F'],
+        ['Réduction', '-500 F'],
+      ],
+    ],
+    ['a discount only', 0, 500, [['Réduction', '-500 F']]],
+    ['neither', 0, 0, []],
+  ])('shows %s as lines between the products and the total', async (_, fee, discount, shownLines) => {
+    const total = 3500 + fee - discount;
+    backend.on('GET', '/orders/7', {
+      json: ok(venteJson({ id: 7, fraisLivraison: fee, reduction: discount, montantTotal: total })),
+    });
+    openDetails(7);
+    expect(await shown().findByRole('group', { name: 'Total' })).toHaveTextContent(`Total:${total} F`);
+    for (const [label, amount] of shownLines) {
+      expect(shown().getByRole('group', { name: label })).toHaveTextContent(`${label}${amount}`);
+    }
+    expect(shown().queryAllByRole('group', { name: /^(Frais de livraison|Réduction)$/ })).toHaveLength(
+      shownLines.length,
+    );
+  });
+
   it('reads "Client inconnu" and "N/A" for a sale without customer or transaction', async () => {
     backend.on('GET', '/orders/8', {
       json: ok(venteJson({ id: 8, client: null, clientId: null, transaction: null, dateCommande: 'hier' })),
@@ -91,8 +119,8 @@ describe('DetailsHistoriquesVentePage', () => {
 
   it('disables the ticket button while a ticket is being written', async () => {
     backend.on('GET', '/orders/7', { json: ok(venteJson({ id: 7 })) });
-    backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf', 'network-error');
-    backend.on('GET', '/node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf', 'network-error');
+    // The writer's faces cannot be fetched: the ticket fails.
+    for (const face of [regular, bold]) backend.on('GET', face, 'network-error');
     openDetails(7);
     const button = await shown().findByRole('button', { name: 'Télécharger le ticket de caisse' });
     fireEvent.click(button);

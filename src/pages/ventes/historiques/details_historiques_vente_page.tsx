@@ -13,6 +13,8 @@ import { AppHeader } from '../../../widgets/app_header';
 import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
 import { formatDateCommande } from '../../../models/date_commande';
+import { saleAdjustments } from '../../../models/sale_adjustments';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';
@@ -128,6 +130,17 @@ function Vente({ commande, controller }: { commande: Commande; controller: Detai
           </Box>
         ))}
       </Box>
+      {/* The fee and the discount, so that the lines above the total add up to it. */}
+      {saleAdjustments(commande).map((line) => (
+        <Box key={line.label} sx={{ mt: '10px' }}>
+          <GreyBox label={line.label}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12 }}>{line.label}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+              {francsText(line.amount)}
+            </Typography>
+          </GreyBox>
+        </Box>
+      ))}
       <Box sx={{ mt: '20px' }}>
         <GreyBox label="Total">
           <Typography sx={{ flex: 1, fontSize: 12 }}>Total:</Typography>
@@ -185,7 +198,7 @@ export const DetailsHistoriquesVentePage = observer(function DetailsHistoriquesV
   }, [controller, route]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Détails de la vente" />
       <DetailsBody controller={controller} />
     </Box>

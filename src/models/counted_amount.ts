@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../models/amounts';
+import { parseDecimal } from './amounts';
 
 export type AmountCheck = { amount: number; error?: never } | { error: string; amount?: never };
 

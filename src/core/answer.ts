@@ -1,0 +1,56 @@
+import { isJsonMap, type JsonMap } from '../models/json';
+
+/** What a service's HTTP layer hands over: the status and the decoded body (absent for the 401 map). */
+export interface DecodedResult {
+  readonly statusCode: number;
+  readonly data?: unknown;
+}
+
+/**
+ * What every service gives its controller for one request, the body's envelope decoded and checked
+ * here once: `ok` when the body's "success" is true, with `value` read from the body; otherwise a
+ * refusal with the body's "message" (null when it has none, and for an expired session, whose result
+ * has no body). `status` is the HTTP status: after a 5xx the backend may have done the work, so a
+ * write keeps its idempotency key for the retry.
+ */
+export type Answer<T> =
+  | { readonly ok: true; readonly status: number; readonly value: T; readonly message: string | null }
+  | { readonly ok: false; readonly status: number; readonly message: string | null };
+
+/** An answer that arrived but does not read: no JSON object, or a value of the wrong kind in it. */
+export class MalformedAnswer extends Error {
+  override name = 'MalformedAnswer';
+}
+
+const NO_BODY = 'Réponse sans corps';
+
+/** The body's "message" when it is a text, else null. */
+function messageOf(body: JsonMap): string | null {
+  return typeof body.message === 'string' ? body.message : null;
+}
+
+/**
+ * Reads a result map into an `Answer`. A result without a body (the 401 map) is a refusal without a
+ * message; a body that is not a JSON object throws `MalformedAnswer`, and so does `read` failing on
+ * an accepted body, so a controller takes one path for every answer it cannot read.
+ */
+export function readAnswer<T>(result: DecodedResult, read: (body: JsonMap) => T): Answer<T> {
+  const status = result.statusCode;
+  if (result.data === undefined) return { ok: false, status, message: null };
+  const body = result.data;
+  if (!isJsonMap(body)) throw new MalformedAnswer(NO_BODY);
+  if (body.success !== true) return { ok: false, status, message: messageOf(body) };
+  let value: T;
+  try {
+    value = read(body);
+  } catch (error) {
+    throw new MalformedAnswer(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+  return { ok: true, status, value, message: messageOf(body) };
+}
+
+/** The accepted body's "data", whatever it holds. */
+export const dataOf = (body: JsonMap): unknown => body.data;
+
+/** For answers whose payload nobody reads. */
+export const nothing = (): undefined => undefined;
