@@ -291,6 +291,9 @@ test('a refused order keeps the cart, the fee and the discount', async ({ page, 
     fraisLivraison: 500,
   });
   await expect(cash).toBeVisible();
+  // The refusal is told once; the back arrow would close it first, so it goes on its own.
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toBeHidden();
   await cash.getByRole('button', { name: 'Retour', exact: true }).click();
   await screen(page, '/ventes/paiement').getByRole('button', { name: 'Retour', exact: true }).click();
   // The device's back step (not the customer screen's arrow) returns to the cart under it.

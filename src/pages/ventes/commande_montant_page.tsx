@@ -65,7 +65,8 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
           showShortfall(outcome.message);
           return;
         case 'refused':
-          notify('error', outcome.message);
+          // Where the central handling tells a refusal: the same text there is read once.
+          notify('error', outcome.message, { position: 'bottom' });
           return;
         case 'accepted':
           pushOnFirstRoute('/ventes/success', outcome.value);
