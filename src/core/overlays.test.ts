@@ -89,13 +89,9 @@ it('shows a snackbar once while the same one is showing, and again once it has c
   overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'top' });
   overlays.showSnackbar({ title: 'Attention', message: 'Stock insuffisant', position: 'bottom' });
   expect(again).toBe(first);
-  expect(overlays.snackbars.map((s) => `${s.title} ${s.position}`)).toEqual([
-    'Erreur bottom',
-    'Erreur top',
-    'Attention bottom',
-  ]);
+  expect(overlays.snackbars.map((s) => `${s.title} ${s.position}`)).toEqual(['Erreur bottom', 'Attention bottom']);
   first.close();
-  overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant' });
-  expect(overlays.snackbars).toHaveLength(3);
+  overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'top' });
+  expect(overlays.snackbars.map((s) => `${s.title} ${s.position}`)).toEqual(['Attention bottom', 'Erreur top']);
   overlays.reset();
 });

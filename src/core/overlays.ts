@@ -93,14 +93,12 @@ export class Overlays {
   }
 
   /**
-   * Shows a snackbar, unless the same one (title, message, place) is showing already: a refusal told
-   * both by the central handling and by its screen is read once.
+   * Shows a snackbar, unless the same one (title and message, at either edge) is showing already: a
+   * refusal told both by the central handling and by its screen is read once.
    */
   showSnackbar(options: SnackbarOptions): Snackbar {
     const position = options.position ?? 'bottom';
-    const same = this.snackbars.find(
-      (s) => s.title === options.title && s.message === options.message && s.position === position,
-    );
+    const same = this.snackbars.find((s) => s.title === options.title && s.message === options.message);
     if (same !== undefined) return same;
     const id = this.nextId++;
     const snackbar: Snackbar = {
