@@ -15,7 +15,9 @@
  *   the slow network; the bytes the first PDF fetches / the build's pdfmake chunk and its smallest PDF
  *   face of each weight, as sent; the font bytes a second PDF of the same page fetches (none expected);
  * - the heap after 5 rounds of five back-office screens and back / after the first round (after a
- *   collection), and the DOM nodes then against the dashboard's before the first round.
+ *   collection), and the DOM nodes then against the dashboard's before the first round and after it (the
+ *   first round loads each screen's code and pictures once: the page keeps their preload links and
+ *   the browser its decoded pictures).
  * Exits with 1 when a median misses its target. The stand-in listens on BENCH_PORT (8228 by default),
  * the reference page on the next port.
  */
@@ -535,6 +537,7 @@ async function main(): Promise<number> {
     const secondPdf = row('2e PDF : octets de polices téléchargés', 0, 'kB', 'count');
     const heap = row(`Tas après ${HEAP_ROUNDS} tours de 5 écrans / après le 1er`, 1.05, 'MiB');
     const nodes = row(`Nœuds DOM après ${HEAP_ROUNDS} tours − tableau de bord au départ`, 20, 'nœuds', 'count');
+    const nodesKept = row(`Nœuds DOM après ${HEAP_ROUNDS} tours − après le 1er`, 20, 'nœuds', 'count');
     const rows = [
       entryJs,
       splash,
@@ -549,6 +552,7 @@ async function main(): Promise<number> {
       secondPdf,
       heap,
       nodes,
+      nodesKept,
     ];
     const add = (r: Row, value: number, floor: number) => {
       r.values.push(r.kind === 'ratio' ? value / floor : value - floor);
@@ -602,6 +606,7 @@ async function main(): Promise<number> {
       const memory = await heapRound(browser, session);
       add(heap, memory.heap[2], memory.heap[1]);
       add(nodes, memory.nodes[2], memory.nodes[0]);
+      add(nodesKept, memory.nodes[2], memory.nodes[1]);
       console.log(
         `  nœuds DOM : ${memory.nodes.join(' → ')} ; tas : ${memory.heap.map((h) => h.toFixed(2)).join(' → ')} MiB`,
       );
