@@ -261,7 +261,7 @@ async function listRound(
     await slowDown(page, false);
     await list.open(page);
     await page.waitForFunction(
-      () => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted,
+      () => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null,
       null,
       { timeout: 60_000 },
     );

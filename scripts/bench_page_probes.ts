@@ -30,17 +30,19 @@ export function instrumentListOpening(cards: ListCards): void {
       return body;
     });
   };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-      if (entry.identifier === 'bench-grid') bench.gridPainted = entry.renderTime;
-    }
-  }).observe({ type: 'element', buffered: true });
+  // A first card built and then replaced before it was painted (a second load of the list) is never
+  // timed: the observer marks each new first card until one has been painted.
   const observer = new MutationObserver(() => {
     const first = document.querySelector(cards.card)?.querySelector(cards.text);
-    if (!first) return;
-    observer.disconnect();
-    first.setAttribute('elementtiming', 'bench-grid');
+    if (first && !first.hasAttribute('elementtiming')) first.setAttribute('elementtiming', 'bench-grid');
   });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (entry.identifier !== 'bench-grid' || bench.gridPainted !== null) continue;
+      bench.gridPainted = entry.renderTime || entry.startTime;
+      observer.disconnect();
+    }
+  }).observe({ type: 'element', buffered: true });
   const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) watch();
   else document.addEventListener('readystatechange', watch, { once: true });
