@@ -65,8 +65,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
           showShortfall(outcome.message);
           return;
         case 'refused':
-          // Where the central handling tells a refusal: the same text there is read once.
-          notify('error', outcome.message, { position: 'bottom' });
+          notify('error', outcome.message);
           return;
         case 'accepted':
           pushOnFirstRoute('/ventes/success', outcome.value);
