@@ -24,6 +24,8 @@ const TINTS = {
   selected: '#FFE9A0',
   /** An amount below what is due (warning box, "Montant insuffisant"). */
   shortfall: '#FF6B6B',
+  /** A period chip, a category pill, a cashier's code box. */
+  yellow: '#FFEA77',
 } as const;
 
 export const theme = createTheme(

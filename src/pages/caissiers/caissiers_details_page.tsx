@@ -13,8 +13,6 @@ import type { StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { CashierSessionsSection, CashierStatsSection, SessionTotals } from './cashier_sections';
 
-/** The pale yellow of the employee code's box. */
-const CODE_YELLOW = '#FFEA77';
 
 /** The cashier id of the route: an integer, or null (then nothing is loaded and nothing offered). */
 function idOf(args: unknown): number | null {
@@ -64,7 +62,7 @@ const CashierPage = observer(function CashierPage({
             px: 2,
             py: 1,
             borderRadius: '10px',
-            bgcolor: CODE_YELLOW,
+            bgcolor: 'tints.yellow',
             textAlign: 'center',
           }}
         >
