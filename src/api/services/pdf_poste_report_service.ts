@@ -4,7 +4,7 @@ import type { Poste } from '../../models/poste';
 import { mapOf, mapsOf } from '../../models/staff_answer';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
-import { numberAsSent } from '../../models/staff_texts';
+import { numberAsSent } from '../../models/formats';
 import type { SavedFile } from '../../platform/file_saver';
 import {
   activityReportDefinition,

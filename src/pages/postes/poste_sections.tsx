@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { PosteController } from '../../controllers/poste_controller';
 import type { Period } from '../../models/period';
 import { mapOf, mapsOf } from '../../models/staff_answer';
-import { numberAsSent } from '../../models/staff_texts';
+import { numberAsSent } from '../../models/formats';
 import { SaleCards, SessionCards } from '../../widgets/staff_cards';
 import { RevenueCard, SalesCard, SectionState, StaffSection } from '../../widgets/staff_sections';
 
