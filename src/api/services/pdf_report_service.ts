@@ -1,4 +1,4 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { currencyFormat } from '../../models/formats';
 import type { PaymentDistribution } from '../../models/payment_distribution';
 import { formatDmy } from '../../models/period';
@@ -143,15 +143,22 @@ type Product = StatisticsReportLayout['products'][number];
  */
 const COMPACT = { fontSize: 9, padding: 3, below: 3 };
 
-function methodBox(m: Method, compact: boolean): Content {
+/**
+ * A box of one of the two lists: in the compact style its title then its figures on one line, the
+ * last one on the right; else the title in large bold above `columns`.
+ */
+function listBox(title: string, figures: readonly string[], columns: Column[], compact: boolean): Content {
   if (compact) {
+    const last = figures.length - 1;
     return box(
       [
         {
           columns: [
-            { text: m.title, bold: true, width: '*' },
-            { text: m.left, width: 'auto', noWrap: true },
-            { text: m.right, alignment: 'right', width: 'auto', noWrap: true },
+            { text: title, bold: true, width: '*' },
+            ...figures.map((text, i): Column => {
+              const cell = { text, width: 'auto', noWrap: true } as const;
+              return i === last ? { ...cell, alignment: 'right' } : cell;
+            }),
           ],
           columnGap: 10,
           fontSize: COMPACT.fontSize,
@@ -162,61 +169,26 @@ function methodBox(m: Method, compact: boolean): Content {
       COMPACT.below,
     );
   }
-  return box(
-    [
-      { text: m.title, fontSize: 14, bold: true },
-      space(5),
-      {
-        columns: [
-          { text: m.left, width: '*' },
-          { text: m.right, alignment: 'right', width: 'auto' },
-        ],
-      },
-    ],
-    LIGHT_GREY,
-    8,
-    8,
-  );
+  return box([{ text: title, fontSize: 14, bold: true }, space(5), { columns }], LIGHT_GREY, 8, 8);
+}
+
+function methodBox(m: Method, compact: boolean): Content {
+  const columns: Column[] = [
+    { text: m.left, width: '*' },
+    { text: m.right, alignment: 'right', width: 'auto' },
+  ];
+  return listBox(m.title, [m.left, m.right], columns, compact);
 }
 
 function productBox(p: Product, compact: boolean): Content {
   const [left, middle, right] = p.cells;
-  if (compact) {
-    return box(
-      [
-        {
-          columns: [
-            { text: p.title, bold: true, width: '*' },
-            { text: left, width: 'auto', noWrap: true },
-            { text: middle, width: 'auto', noWrap: true },
-            { text: right, alignment: 'right', width: 'auto', noWrap: true },
-          ],
-          columnGap: 10,
-          fontSize: COMPACT.fontSize,
-        },
-      ],
-      LIGHT_GREY,
-      COMPACT.padding,
-      COMPACT.below,
-    );
-  }
-  return box(
-    [
-      { text: p.title, fontSize: 14, bold: true },
-      space(5),
-      {
-        // The two ends take their own width; the middle one has the rest, centred.
-        columns: [
-          { text: left, width: 'auto' },
-          { text: middle, alignment: 'center', width: '*' },
-          { text: right, alignment: 'right', width: 'auto' },
-        ],
-      },
-    ],
-    LIGHT_GREY,
-    8,
-    8,
-  );
+  // The two ends take their own width; the middle one has the rest, centred.
+  const columns: Column[] = [
+    { text: left, width: 'auto' },
+    { text: middle, alignment: 'center', width: '*' },
+    { text: right, alignment: 'right', width: 'auto' },
+  ];
+  return listBox(p.title, p.cells, columns, compact);
 }
 
 /** The parts of the page, top to bottom; the page is their concatenation. */
