@@ -7,7 +7,12 @@ import { SaleCards, SessionCards } from '../../widgets/staff_cards';
 import { RevenueCard, SalesCard, SectionState, StaffSection } from '../../widgets/staff_sections';
 
 /** The station's one period, which both sections' chips show and change (a new one reloads both). */
-const periodOf = (controller: PosteController): Period => ({ start: controller.startDate, end: controller.endDate });
+function periodOf(controller: PosteController): { period: Period; onPeriod: (chosen: Period) => void } {
+  return {
+    period: { start: controller.startDate, end: controller.endDate },
+    onPeriod: (chosen) => controller.updateDateRange(chosen.start, chosen.end),
+  };
+}
 
 /** "Services" with the period's chip, then the station's sessions of the period. */
 export const PosteSessionsSection = observer(function PosteSessionsSection({
@@ -16,11 +21,7 @@ export const PosteSessionsSection = observer(function PosteSessionsSection({
   controller: PosteController;
 }) {
   return (
-    <StaffSection
-      title="Services"
-      period={periodOf(controller)}
-      onPeriod={(chosen) => controller.updateDateRange(chosen.start, chosen.end)}
-    >
+    <StaffSection title="Services" {...periodOf(controller)}>
       <SectionState
         label="Chargement des services"
         loading={controller.servicesLoading}
@@ -37,11 +38,7 @@ export const PosteSessionsSection = observer(function PosteSessionsSection({
 export const PosteStatsSection = observer(function PosteStatsSection({ controller }: { controller: PosteController }) {
   const general = mapOf(controller.stats, 'general');
   return (
-    <StaffSection
-      title="Statistiques"
-      period={periodOf(controller)}
-      onPeriod={(chosen) => controller.updateDateRange(chosen.start, chosen.end)}
-    >
+    <StaffSection title="Statistiques" {...periodOf(controller)}>
       <SectionState
         label="Chargement des statistiques"
         loading={controller.statsLoading}
