@@ -3,7 +3,7 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { BUSY, accepted, refused } from '../core/outcome';
 import { overlays } from '../core/overlays';
-import { fakeBackend } from '../test/http';
+import { fakeBackend, type Reply } from '../test/http';
 import { categoryJson, ok, refusal } from '../test/factories';
 import { CategoryController, categoryDetailsEntry, categoryEntry } from './category_controller';
 
@@ -92,6 +92,22 @@ describe('fetchCategories', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: ok([]) }],
+    ['a refusal', { json: refusal('refus') }],
+    ['no answer', 'network-error'],
+    ['a malformed answer', { status: 200, text: '{pas du json', contentType: 'application/json' }],
+  ])('says the list could not be loaded after %s, until a load succeeds', async (_, reply) => {
+    backend.once('GET', '/product-categories', LIST, reply, LIST);
+    const controller = new CategoryController();
+    await controller.fetchCategories();
+    await controller.fetchCategories().catch(() => {});
+    expect(controller.errorMessage).toBe('Erreur lors de la récupération des catégories');
+    expect(names(controller)).toEqual(['Boissons', 'Épicerie']);
+    await controller.fetchCategories();
+    expect(controller.errorMessage).toBe('');
+  });
+
   it('drops an answer overtaken by a newer load', async () => {
     const older = held({ json: ok([categoryJson({ nom: 'Ancienne' })]) });
     backend.once('GET', '/product-categories', older.reply, LIST);
@@ -118,10 +134,62 @@ describe('fetchCategoryById', () => {
 });
 
 describe('addCategory', () => {
-  it('sends nothing for an empty name', async () => {
-    expect(await new CategoryController().addCategory()).toEqual(refused('Le nom de la catégorie est requis'));
+  it.each([
+    ['an empty name', ''],
+    ['a name of spaces', '   '],
+  ])('sends nothing for %s', async (_, name) => {
+    const controller = new CategoryController();
+    controller.newCategoryName = name;
+    expect(await controller.addCategory()).toEqual(refused('Le nom de la catégorie est requis'));
     expect(snackbars()).toEqual([{ title: 'Erreur', message: 'Le nom de la catégorie est requis', position: 'top' }]);
     expect(backend.seen).toEqual([]);
+  });
+
+  const key = (i: number) => backend.requests('POST', '/product-categories')[i].headers['idempotency-key'];
+
+  it.each<[string, Reply, 'same' | 'new']>([
+    ['no answer', 'network-error', 'same'],
+    ['a 500', { status: 500, json: refusal('') }, 'same'],
+    ['an answer that does not read', { status: 201, text: '<html>' }, 'same'],
+    ['a refusal', { status: 400, json: refusal('Cette catégorie existe déjà') }, 'new'],
+  ])('sends the same name again after %s under the %s key', async (_, first, which) => {
+    backend.once('POST', '/product-categories', first, { status: 201, json: ok(categoryJson({ id: 9 })) });
+    backend.on('GET', '/product-categories', LIST);
+    const controller = new CategoryController();
+    controller.newCategoryName = 'Boissons';
+    expect((await controller.createCategory()).kind).toBe('refused');
+    expect(await controller.createCategory()).toEqual(accepted('Boissons'));
+    expect(key(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(key(1) === key(0)).toBe(which === 'same');
+  });
+
+  it('sends a name changed after no answer under a new key', async () => {
+    backend.once('POST', '/product-categories', 'network-error', { status: 201, json: ok(categoryJson({ id: 9 })) });
+    backend.on('GET', '/product-categories', LIST);
+    const controller = new CategoryController();
+    controller.newCategoryName = 'Boissons';
+    await controller.createCategory();
+    controller.newCategoryName = 'Boissons fraîches';
+    await controller.createCategory();
+    expect(key(1)).not.toBe(key(0));
+  });
+
+  it('changes nothing and opens nothing when the creation answers after the controller closed', async () => {
+    const slow = held({ status: 201, json: ok(categoryJson({ id: 9 })) });
+    backend.on('POST', '/product-categories', slow.reply);
+    navigator.replaceAll('/categories/manage');
+    void navigator.push('/categories/add');
+    const controller = new CategoryController();
+    controller.newCategoryName = 'Boissons';
+    const creation = controller.addCategory();
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(1));
+    controller.onClose();
+    slow.release();
+    expect((await creation).kind).toBe('refused');
+    expect(controller.newCategoryName).toBe('Boissons');
+    expect(routes()).toEqual(['/categories/manage', '/categories/add']);
+    expect(snackbars()).toEqual([]);
+    expect(requests()).toEqual(['POST /product-categories']);
   });
 
   it('sends the name as typed with the fixed description, reloads, leaves the screen and says so', async () => {
@@ -228,7 +296,8 @@ describe('updateCategory', () => {
 
   it.each([
     ['an empty name sends nothing', '', null, 'Le nom de la catégorie est requis'],
-    ['a name of spaces is sent, and its refusal shown', ' ', { json: refusal('Nom invalide') }, 'Nom invalide'],
+    ['a name of spaces sends nothing', '   ', null, 'Le nom de la catégorie est requis'],
+    ['a refusal shows its message', 'x', { json: refusal('Nom invalide') }, 'Nom invalide'],
     ['a refusal without message', 'x', { json: { success: false } }, 'Erreur lors de la modification'],
     ['a transport failure', 'x', 'network-error' as const, 'Une erreur est survenue lors de la modification'],
   ])('%s', async (_, name, reply, message) => {

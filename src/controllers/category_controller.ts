@@ -1,62 +1,16 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import type { Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { sessionScoped } from '../core/session_scope';
-import { envelope, type Envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { categoryDetailsEntry, categoryEntry, type CategoryEntry } from '../models/category_entry';
 import type { CategoryOperations } from './category_operations';
+import { RELOAD_FAILED } from './category_texts';
 import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
 
-export const RELOAD_FAILED = 'Erreur lors de la récupération des catégories';
-
-/** One category as the category screens read it. Values are copied from the backend as they are. */
-export interface CategoryEntry {
-  name: unknown;
-  products: unknown;
-  id: unknown;
-  shopId: unknown;
-  active: unknown;
-  description: unknown;
-}
-
-function categoryObject(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('Une catégorie doit être un objet');
-  return value;
-}
-
-/** A list entry: "products" is 0 when the count is missing, everything else as received. */
-export function categoryEntry(value: unknown): CategoryEntry {
-  const c = categoryObject(value);
-  return {
-    name: c.nom,
-    products: c.nombreProduits ?? 0,
-    id: c.id,
-    shopId: c.shopId,
-    active: c.active,
-    description: c.description,
-  };
-}
-
-/** The detail map: the same keys, with defaults for a missing name, count, flag and description. */
-export function categoryDetailsEntry(value: unknown): CategoryEntry {
-  const c = categoryObject(value);
-  return {
-    name: c.nom ?? '',
-    products: c.nombreProduits ?? 0,
-    id: c.id,
-    shopId: c.shopId,
-    active: c.active ?? false,
-    description: c.description ?? '',
-  };
-}
-
-/** A result without a body (as after a 401) has nothing to read: that is a raised error. */
-export function requireBody(body: Envelope | null): Envelope {
-  if (body === null) throw new Error('Réponse sans corps');
-  return body;
-}
+export { categoryDetailsEntry, categoryEntry, type CategoryEntry };
 
 /** The category screens: the list, one category's details, and creation, rename and deletion. */
 export class CategoryController extends Controller {
@@ -64,11 +18,15 @@ export class CategoryController extends Controller {
   categories: CategoryEntry[] = [];
   /** Shared by every operation: whichever ends last writes it. */
   isLoading = false;
+  /** The list's last load failed (no answer, a refusal, an answer that does not read); "" when none. */
+  errorMessage = '';
   categoryDetails: CategoryEntry | Record<string, never> = {};
   newCategoryName = '';
   editCategoryName = '';
   /** A creation, rename or deletion is under way: a second one is refused. */
   isChanging = false;
+  /** The creation's idempotency key, kept for the retries of the same name. */
+  readonly creationKey = new RequestKey();
   private readonly listLoad = new LatestLoad();
   private readonly detailsLoad = new LatestLoad();
 
@@ -77,6 +35,7 @@ export class CategoryController extends Controller {
     makeObservable(this, {
       categories: observable.ref,
       isLoading: observable,
+      errorMessage: observable,
       categoryDetails: observable.ref,
       newCategoryName: observable,
       editCategoryName: observable,
@@ -90,32 +49,31 @@ export class CategoryController extends Controller {
   }
 
   /**
-   * Replaces the list with the backend's. Rejects when the answer cannot be read (no body, "data" not
-   * a list); the list then stays as it was. An answer overtaken by a newer load changes nothing.
+   * Replaces the list with the backend's. Rejects when no answer arrives or it cannot be read (no
+   * body, "data" not a list); the list then stays as it was. A refusal keeps the list too. Either way
+   * `errorMessage` says the list could not be loaded. An answer overtaken by a newer load, or arriving
+   * after the controller closed, changes nothing.
    */
   async fetchCategories(): Promise<void> {
     const failures: unknown[] = [];
+    runInAction(() => (this.errorMessage = ''));
     await this.loadLatest(
       this.listLoad,
       'isLoading',
-      async () => {
-        const result = await this.categoryService.getCategories();
-        const body = requireBody(envelope(result));
-        if (body.success === true) {
-          if (body.data === null || body.data === undefined) return null;
-          if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
-          return body.data.map(categoryEntry);
+      () => this.categoryService.getCategories(),
+      (answer) => {
+        if (answer.ok) {
+          if (answer.value !== null) this.categories = answer.value.map(categoryEntry);
+          return;
         }
         // The refusal's own message stays out of the log, like every answer body.
-        if (body.success === false)
-          console.log(`Échec de la récupération des catégories (statut ${result.statusCode})`);
-        else console.log(RELOAD_FAILED);
-        return null;
+        console.log(RELOAD_FAILED);
+        this.errorMessage = RELOAD_FAILED;
       },
-      (entries) => {
-        if (entries !== null) this.categories = entries;
+      (error) => {
+        this.errorMessage = RELOAD_FAILED;
+        failures.push(error);
       },
-      (error) => failures.push(error),
     );
     if (failures.length > 0) throw failures[0];
   }
@@ -125,16 +83,11 @@ export class CategoryController extends Controller {
     await this.loadLatest(
       this.detailsLoad,
       'isLoading',
-      async () => {
-        const result = await this.categoryService.getCategoryById(id);
-        console.log(`Response from fetchCategoryById: statusCode ${result.statusCode}`);
-        const body = envelope(result);
-        if (body !== null && body.success === true) return categoryDetailsEntry(body.data);
-        console.log(`Erreur: échec du chargement de la catégorie (statut ${result.statusCode})`);
-        return null;
-      },
-      (details) => {
-        if (details !== null) this.categoryDetails = details;
+      () => this.categoryService.getCategoryById(id),
+      (answer) => {
+        console.log(`Response from fetchCategoryById: statusCode ${answer.status}`);
+        if (answer.ok) this.categoryDetails = categoryDetailsEntry(answer.value);
+        else console.log(`Erreur: échec du chargement de la catégorie (statut ${answer.status})`);
       },
       (error) => console.log(`Erreur lors de la récupération des détails de la catégorie: ${errorText(error)}`),
     );
@@ -171,9 +124,14 @@ export class CategoryController extends Controller {
     return isRefusal(operations) ? operations : operations.deleteCategory(id);
   }
 
-  /** The changes only the category screens start, loaded on their first call. */
+  /** The changes only the category screens start, loaded on their first call; they write through `write`. */
   private operations(): Promise<CategoryOperations | Refusal> {
-    return lazyOperations(async () => new (await import('./category_operations')).CategoryOperations(this));
+    return lazyOperations(
+      async () =>
+        new (await import('./category_operations')).CategoryOperations(this, (send, steps) =>
+          this.write('isChanging', send, steps),
+        ),
+    );
   }
 }
 

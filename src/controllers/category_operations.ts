@@ -1,58 +1,63 @@
 import { runInAction } from 'mobx';
-import { runBusy } from '../core/controller';
+import type { Answer } from '../core/answer';
+import type { WriteSteps } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notifyPlain } from '../core/notify';
-import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
-import { envelope, type Envelope } from '../api/services/base_service';
+import { accepted, refused, type Outcome } from '../core/outcome';
+import { isBlank } from '../models/field_limits';
 import { closeScreen } from './close_screen';
-import { RELOAD_FAILED, requireBody, type CategoryController } from './category_controller';
+import type { CategoryController } from './category_controller';
+import { RELOAD_FAILED } from './category_texts';
 
 const NAME_REQUIRED = 'Le nom de la catégorie est requis';
-const ADD_FAILED = "Une erreur est survenue lors de l'ajout de la catégorie";
+
+/** The controller's one write (`Controller.write` on its busy flag), handed over by the controller. */
+export type CategoryWrite = <R>(
+  send: (key: string | null) => Promise<Answer<undefined>>,
+  steps: WriteSteps<undefined, R>,
+) => Promise<Outcome<R>>;
 
 function refuse(message: string): Outcome<never> {
   notifyPlain('Erreur', message);
   return refused(message);
 }
 
-/** The body's "message" for a refusal, or `fallback`; a message that is not a text is an error. */
-function refusalMessage(body: Envelope, fallback: string): string {
-  const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new TypeError('"message" doit être un texte');
-  return message;
-}
+const showError = (message: string) => notifyPlain('Erreur', message);
 
 /**
  * The category controller's changes (creation, rename, deletion), which only the category screens
  * and the product form start: they are loaded with them, not with the first screen.
  */
 export class CategoryOperations {
-  constructor(private readonly c: CategoryController) {}
+  constructor(
+    private readonly c: CategoryController,
+    private readonly write: CategoryWrite,
+  ) {}
 
   async createCategory(): Promise<Outcome<string>> {
     const c = this.c;
     const name = c.newCategoryName;
-    if (name === '') return refuse(NAME_REQUIRED);
-    const outcome = await this.change<string>(async () => {
-      try {
-        const body = requireBody(envelope(await c.categoryService.addCategory(name)));
-        if (body.success !== true) return refuse(refusalMessage(body, "Erreur lors de l'ajout de la catégorie"));
-      } catch (error) {
-        console.log(`Erreur lors de l'ajout de la catégorie: ${errorText(error)}`);
-        return refuse(ADD_FAILED);
-      }
-      // Created: whatever the reload does now, the creation is what the user is told about.
-      runInAction(() => (c.newCategoryName = ''));
-      try {
-        await c.fetchCategories();
-      } catch (error) {
-        console.log(`${RELOAD_FAILED}: ${errorText(error)}`);
-        notifyPlain('Erreur', RELOAD_FAILED);
-      }
-      return accepted(name);
+    // A name of spaces would be refused by the backend, or kept as a category nobody can read.
+    if (isBlank(name)) return refuse(NAME_REQUIRED);
+    return this.write((key) => this.busy(() => c.categoryService.addCategory(name, key)), {
+      operation: "l'ajout de la catégorie",
+      key: c.creationKey,
+      content: { nom: name },
+      refusal: "Erreur lors de l'ajout de la catégorie",
+      failure: "Une erreur est survenue lors de l'ajout de la catégorie",
+      show: showError,
+      accept: async () => {
+        // Created: whatever the reload does now, the creation is what the user is told about.
+        runInAction(() => (c.newCategoryName = ''));
+        try {
+          await c.fetchCategories();
+        } catch (error) {
+          console.log(`${RELOAD_FAILED}: ${errorText(error)}`);
+          notifyPlain('Erreur', RELOAD_FAILED);
+        }
+        return accepted(name);
+      },
     });
-    return outcome ?? BUSY;
   }
 
   async addCategory(): Promise<Outcome<string>> {
@@ -67,50 +72,44 @@ export class CategoryOperations {
   async updateCategory(id: number): Promise<Outcome> {
     const c = this.c;
     const name = c.editCategoryName;
-    if (name === '') return refuse(NAME_REQUIRED);
-    const outcome = await this.change(async () => {
-      try {
-        const body = requireBody(envelope(await c.categoryService.updateCategory(id, name)));
-        if (body.success !== true) return refuse(refusalMessage(body, 'Erreur lors de la modification'));
+    if (isBlank(name)) return refuse(NAME_REQUIRED);
+    return this.write(() => this.busy(() => c.categoryService.updateCategory(id, name)), {
+      operation: 'la modification de la catégorie',
+      refusal: 'Erreur lors de la modification',
+      failure: 'Une erreur est survenue lors de la modification',
+      show: showError,
+      accept: async () => {
         await c.fetchCategories();
         await c.fetchCategoryById(id);
         notifyPlain('Succès', 'Catégorie modifiée avec succès');
         return accepted();
-      } catch (error) {
-        console.log(`Erreur lors de la modification de la catégorie: ${errorText(error)}`);
-        return refuse('Une erreur est survenue lors de la modification');
-      }
+      },
     });
-    return outcome ?? BUSY;
   }
 
   async deleteCategory(id: number): Promise<Outcome> {
     const c = this.c;
-    const outcome = await this.change(async () => {
-      try {
-        const body = requireBody(envelope(await c.categoryService.deleteCategory(id)));
-        if (body.success !== true) return refuse(refusalMessage(body, 'Erreur lors de la suppression'));
-      } catch {
-        return refuse('Une erreur est survenue lors de la suppression');
-      }
-      closeScreen('/categories/detail');
-      c.fetchCategories().catch((error: unknown) => console.log(`${RELOAD_FAILED}: ${errorText(error)}`));
-      notifyPlain('Succès', 'Catégorie supprimée avec succès');
-      return accepted();
+    return this.write(() => this.busy(() => c.categoryService.deleteCategory(id)), {
+      operation: 'la suppression de la catégorie',
+      refusal: 'Erreur lors de la suppression',
+      failure: 'Une erreur est survenue lors de la suppression',
+      show: showError,
+      accept: () => {
+        closeScreen('/categories/detail');
+        c.fetchCategories().catch((error: unknown) => console.log(`${RELOAD_FAILED}: ${errorText(error)}`));
+        notifyPlain('Succès', 'Catégorie supprimée avec succès');
+        return accepted();
+      },
     });
-    return outcome ?? BUSY;
   }
 
-  /** One change at a time (a second is refused: undefined), with `isLoading` set around it. */
-  private change<T = undefined>(work: () => Promise<Outcome<T>>): Promise<Outcome<T> | undefined> {
-    const c = this.c;
-    return runBusy<CategoryController, Outcome<T>>(c, 'isChanging', async () => {
-      runInAction(() => (c.isLoading = true));
-      try {
-        return await work();
-      } finally {
-        runInAction(() => (c.isLoading = false));
-      }
-    });
+  /** `isLoading` is shared by every operation of the category screens: set while a change is sent. */
+  private async busy<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
+    runInAction(() => (this.c.isLoading = true));
+    try {
+      return await send();
+    } finally {
+      runInAction(() => (this.c.isLoading = false));
+    }
   }
 }

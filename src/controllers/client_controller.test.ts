@@ -164,11 +164,11 @@ describe('addClient', () => {
     expect(backend.requests('POST', '/clients')[0].body).toEqual(body);
   });
 
-  it('sends a name of blanks and blanks around the telephone unchanged', async () => {
+  it('sends blanks around the name and the telephone unchanged', async () => {
     const controller = await found();
     backend.once('POST', '/clients', created());
-    await controller.addClient('   ', ' 77 111 22 33 ', null);
-    expect(backend.requests('POST', '/clients')[0].body).toEqual({ nomcomplet: '   ', telephone: ' 77 111 22 33 ' });
+    await controller.addClient(' Awa ', ' 77 111 22 33 ', null);
+    expect(backend.requests('POST', '/clients')[0].body).toEqual({ nomcomplet: ' Awa ', telephone: ' 77 111 22 33 ' });
   });
 
   it('on success keeps the new id, shows the green message and does not reload the list', async () => {
@@ -185,7 +185,9 @@ describe('addClient', () => {
 
   it.each([
     ['an empty name', '', '771112233'],
+    ['a name of spaces', '   ', '771112233'],
     ['an empty telephone', 'Awa Diop', ''],
+    ['a telephone of spaces', 'Awa Diop', '  '],
   ])('with %s sends nothing and leaves the error text as it was', async (_, name, telephone) => {
     const controller = await found();
     controller.errorMessage = 'texte précédent';
@@ -200,21 +202,24 @@ describe('addClient', () => {
     ]);
   });
 
-  it.each<[string, Reply, string[]]>([
-    ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, []],
+  const DENIED = 'Accès réservé au propriétaire de la boutique';
+
+  it.each<[string, Reply, string, string[]]>([
+    ['a success status with "success" false', { status: 200, json: refusal('Doublon') }, 'Doublon', []],
     // The central handling shows the answer's message; the controller adds nothing.
-    ['a 400', { status: 400, json: refusal('Doublon') }, ['Doublon']],
-  ])('after %s is refused with no message of its own', async (_, answer, shown) => {
+    ['a 400', { status: 400, json: refusal('Doublon') }, 'Doublon', ['Doublon']],
+    // A refused access is told as its sentence.
+    ['a 403', { status: 403, json: refusal(DENIED) }, DENIED, [DENIED]],
+  ])('after %s is refused with no message of its own', async (_, answer, message, shown) => {
     const controller = await found();
     backend.once('POST', '/clients', answer);
-    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'refused', message: 'Doublon' });
+    expect(await controller.addClient('Awa Diop', '771112233', null)).toEqual({ kind: 'refused', message });
     expect(snackbars().map((s) => s.message)).toEqual(shown);
     expect(controller).toMatchObject({ lastClientId: -1, errorMessage: '', isSaving: false });
   });
 
   it.each<[string, Reply]>([
     ['no answer', 'network-error'],
-    ['a 401 (a result without a body)', { status: 401, json: refusal('Non authentifié') }],
     ['a created customer without "data"', { status: 201, json: { success: true } }],
     ['an id given as a text', created('43')],
     ['an id with a fraction', created(43.5)],
@@ -242,6 +247,41 @@ describe('addClient', () => {
     );
   });
 
+  it('after a 401 shows nothing more: the session has ended and the controller with it', async () => {
+    const controller = await found();
+    backend.once('POST', '/clients', { status: 401, json: refusal('Non authentifié') });
+    expect((await controller.addClient('Awa Diop', '771112233', null)).kind).toBe('refused');
+    expect(snackbars()).toEqual([
+      { title: 'Session expirée', message: 'Votre session a expiré. Veuillez vous reconnecter.' },
+    ]);
+    expect(controller).toMatchObject({ lastClientId: -1, errorMessage: '' });
+  });
+
+  const key = (i: number) => backend.requests('POST', '/clients')[i].headers['idempotency-key'];
+
+  it.each<[string, Reply, 'same' | 'new']>([
+    ['no answer', 'network-error', 'same'],
+    ['a 500', { status: 500, json: refusal('') }, 'same'],
+    ['an answer that does not read', { status: 201, json: ok({ id: 'x' }) }, 'same'],
+    ['a refusal', { status: 400, json: refusal('Doublon') }, 'new'],
+    ['an acceptance', created(42), 'new'],
+  ])('sends the same customer again after %s under the %s key', async (_, first, which) => {
+    const controller = await found();
+    backend.once('POST', '/clients', first, created(43));
+    await controller.addClient('Awa Diop', '771112233', null);
+    await controller.addClient('Awa Diop', '771112233', null);
+    expect(key(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(key(1) === key(0)).toBe(which === 'same');
+  });
+
+  it('sends another customer under a new key, even after no answer', async () => {
+    const controller = await found();
+    backend.once('POST', '/clients', 'network-error', created(43));
+    await controller.addClient('Awa Diop', '771112233', null);
+    await controller.addClient('Awa Diop', '771112234', null);
+    expect(key(1)).not.toBe(key(0));
+  });
+
   it('answers busy to a second creation while one runs, and sends one request', async () => {
     const controller = await found();
     const [held, open] = gate();
@@ -264,6 +304,37 @@ describe('addClient', () => {
     const lines = log.mock.calls.map((call) => call.join(' '));
     expect(lines).toContain('result: statusCode 201');
     expect(lines.join('\n')).not.toMatch(/Awa|771112233/);
+  });
+});
+
+describe('the add form record', () => {
+  it.each([
+    ['a number typed', '771234567', '771234567', true],
+    ['a number pasted with the country code and spaces', '+221 77 123 45 67', '771234567', true],
+    ['a number pasted with 00221', '00221 33 820 00 00', '338200000', true],
+    ['a number too long, cut to nine digits', '7712345678', '771234567', true],
+    ['a number of another kind', '881234567', '881234567', false],
+  ])('keeps %s as its nine national digits', async (_, typed, kept, valid) => {
+    const controller = await found();
+    controller.setClientFormField('telephone', typed);
+    expect(controller.clientForm.telephone).toBe(kept);
+    expect(controller.isTelephoneValid).toBe(valid);
+  });
+
+  it('checks the name as it changes, and starts again empty with no rule broken', async () => {
+    const controller = await found();
+    controller.setClientFormField('nomcomplet', 'Al');
+    controller.setClientFormField('dateNaissance', '05/03/1990');
+    expect(controller).toMatchObject({
+      clientForm: { nomcomplet: 'Al', telephone: '', dateNaissance: '05/03/1990' },
+      isNomValid: false,
+      isTelephoneValid: true,
+    });
+    controller.openClientForm();
+    expect(controller).toMatchObject({
+      clientForm: { nomcomplet: '', telephone: '', dateNaissance: '' },
+      isNomValid: true,
+    });
   });
 });
 

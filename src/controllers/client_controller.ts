@@ -1,16 +1,24 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { container } from '../core/container';
-import { Controller, runBusy, LatestLoad } from '../core/controller';
+import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
 import { notify } from '../core/notify';
-import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
+import { accepted, refused, type Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { sessionScoped } from '../core/session_scope';
-import { envelope } from '../api/services/base_service';
 import { ClientService } from '../api/services/client_service';
 import type { Client } from '../models/client';
+import {
+  EMPTY_CLIENT_FORM,
+  isValidName,
+  isValidPhone,
+  type ClientDraft,
+  type ClientFormFields,
+} from '../models/client_form';
 import { ClientSearch } from '../models/client_search';
-import { isJsonMap, requireInt } from '../models/json';
+import { isBlank } from '../models/field_limits';
+import { senegalDigits } from '../models/phone_digits';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des clients';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du client';
@@ -47,6 +55,13 @@ export class ClientController extends Controller {
   isDeleting = false;
   /** The id of the customer created last through this instance; -1 until one is. */
   lastClientId = -1;
+  /** The add form's fields, from the fields to the creation; emptied each time a form opens. */
+  clientForm: ClientFormFields = EMPTY_CLIENT_FORM;
+  /** The sale's add form: the name and the telephone pass their rules (true until first typed). */
+  isNomValid = true;
+  isTelephoneValid = true;
+  /** The creation's idempotency key, kept for the retries of the same customer. */
+  readonly creationKey = new RequestKey();
   private readonly listLoad = new LatestLoad();
   private readonly detailsLoad = new LatestLoad();
 
@@ -62,6 +77,9 @@ export class ClientController extends Controller {
       isRenaming: observable,
       isDeleting: observable,
       lastClientId: observable,
+      clientForm: observable.ref,
+      isNomValid: observable,
+      isTelephoneValid: observable,
       // Kept between reads, so the search keys are built once per list and not once per keystroke.
       search: computed({ keepAlive: true }),
     });
@@ -108,29 +126,64 @@ export class ClientController extends Controller {
     );
   }
 
+  /** An add form opens: its fields empty, no rule broken yet. */
+  openClientForm(): void {
+    runInAction(() => {
+      this.clientForm = EMPTY_CLIENT_FORM;
+      this.isNomValid = true;
+      this.isTelephoneValid = true;
+    });
+  }
+
+  /**
+   * A field typed, pasted or picked. A telephone keeps its nine national digits, so a number pasted
+   * with "+221" and spaces is the number the shop types; the name and the number are checked as they
+   * change, for the sale's form that shows their rules.
+   */
+  setClientFormField(field: keyof ClientFormFields, text: string): void {
+    const value = field === 'telephone' ? senegalDigits(text) : text;
+    runInAction(() => {
+      this.clientForm = { ...this.clientForm, [field]: value };
+      if (field === 'nomcomplet') this.isNomValid = isValidName(value);
+      if (field === 'telephone') this.isTelephoneValid = isValidPhone(value);
+    });
+  }
+
   /**
    * Creates a customer: accepted with its id, which `lastClientId` then holds. The list is not
-   * reloaded. Every refusal has had its message shown already (by this controller, or for a status of
-   * 400 or more by the central handling); a call made while a creation runs sends nothing.
+   * reloaded. A name or a telephone that is empty or only spaces sends nothing. A refusal has had its
+   * message shown already by the central handling (for a status of 400 or more); no answer, or one
+   * that does not read, is shown here. A call made while a creation runs sends nothing; a retry of
+   * the same customer after no answer goes under the same idempotency key.
    */
   async addClient(nomcomplet: string, telephone: string, dateNaissance: string | null): Promise<Outcome<number>> {
-    if (nomcomplet.length === 0 || telephone.length === 0) {
+    if (isBlank(nomcomplet) || isBlank(telephone)) {
       notify('error', FIELDS_MISSING);
       return refused(FIELDS_MISSING);
     }
-    return this.send('isSaving', ADD_FAILED, async () => {
-      runInAction(() => (this.errorMessage = ''));
-      const result = await this.clientService.addClient(nomcomplet, telephone, dateNaissance ?? '');
-      console.log(`result: statusCode ${result.statusCode}`);
-      const body = envelope(result);
-      if (body === null) throw new Error('Réponse sans corps');
-      if (body.success !== true) return refused(typeof body.message === 'string' ? body.message : '');
-      if (!isJsonMap(body.data)) throw new Error('Client créé sans "data"');
-      const id = requireInt(body.data, 'id');
-      runInAction(() => (this.lastClientId = id));
-      notify('success', 'Le client a été ajouté avec succès');
-      return accepted(id);
-    });
+    const draft: ClientDraft = { nomcomplet, telephone, dateNaissance: dateNaissance ?? null };
+    return this.write(
+      'isSaving',
+      (key) => {
+        runInAction(() => (this.errorMessage = ''));
+        return this.clientService.addClient(draft, key);
+      },
+      {
+        operation: "l'ajout du client",
+        key: this.creationKey,
+        content: draft,
+        refusal: '',
+        failure: ADD_FAILED,
+        show: (message, kind) => {
+          if (kind === 'failed') this.fail(message);
+        },
+        accept: (id) => {
+          runInAction(() => (this.lastClientId = id));
+          notify('success', 'Le client a été ajouté avec succès');
+          return accepted(id);
+        },
+      },
+    );
   }
 
   /**
@@ -138,13 +191,21 @@ export class ClientController extends Controller {
    * refusal has had its message shown; a second rename while one is sent sends nothing.
    */
   async updateClient(id: number, nomcomplet: string): Promise<Outcome> {
-    return this.send('isRenaming', UPDATE_FAILED, async () => {
-      if (this.selectedClient === null) throw new Error('Aucun client sélectionné');
-      const body = envelope(await this.clientService.updateClient(id, nomcomplet));
-      if (body?.success !== true) throw new Error('Échec de la modification du client');
-      notify('success', 'Le client a été modifié avec succès');
-      await this.fetchClientDetails(id);
-      return accepted();
+    if (this.selectedClient === null) {
+      console.log('Erreur: aucun client sélectionné');
+      this.fail(UPDATE_FAILED);
+      return refused(UPDATE_FAILED);
+    }
+    return this.write('isRenaming', () => this.clientService.updateClient(id, nomcomplet), {
+      operation: 'la modification du client',
+      refusal: UPDATE_FAILED,
+      failure: UPDATE_FAILED,
+      show: (message) => this.fail(message),
+      accept: async () => {
+        notify('success', 'Le client a été modifié avec succès');
+        await this.fetchClientDetails(id);
+        return accepted();
+      },
     });
   }
 
@@ -153,36 +214,24 @@ export class ClientController extends Controller {
    * its message shown and leaves the user where they were.
    */
   async deleteClient(id: number): Promise<Outcome> {
-    return this.send('isDeleting', DELETE_FAILED, async () => {
-      const body = envelope(await this.clientService.deleteClient(id));
-      if (body?.success !== true) throw new Error('Échec de la suppression du client');
-      notify('success', 'Le client a été supprimé avec succès');
-      navigator.replaceAll('/clients/manage');
-      void this.fetchClients();
-      return accepted();
+    return this.write('isDeleting', () => this.clientService.deleteClient(id), {
+      operation: 'la suppression du client',
+      refusal: DELETE_FAILED,
+      failure: DELETE_FAILED,
+      show: (message) => this.fail(message),
+      accept: () => {
+        notify('success', 'Le client a été supprimé avec succès');
+        navigator.replaceAll('/clients/manage');
+        void this.fetchClients();
+        return accepted();
+      },
     });
   }
 
-  /**
-   * One sending operation: refused as busy while `flag` is set; any failure is logged, becomes the
-   * error text and a red snackbar with `failure`, and is refused with that text.
-   */
-  private async send<T>(
-    flag: 'isSaving' | 'isRenaming' | 'isDeleting',
-    failure: string,
-    work: () => Promise<Outcome<T>>,
-  ): Promise<Outcome<T>> {
-    const outcome = await runBusy<ClientController, Outcome<T>>(this, flag, async () => {
-      try {
-        return await work();
-      } catch (error) {
-        logFailure(error);
-        runInAction(() => (this.errorMessage = failure));
-        notify('error', failure);
-        return refused(failure);
-      }
-    });
-    return outcome ?? BUSY;
+  /** A failure: it becomes the error text and a red snackbar. */
+  private fail(message: string): void {
+    runInAction(() => (this.errorMessage = message));
+    notify('error', message);
   }
 }
 

@@ -3,7 +3,7 @@ import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
-import { Commande } from '../models/commande';
+import type { Commande } from '../models/commande';
 import { withProgressDialog } from '../widgets/progress_dialog';
 
 /** One sale of the history in full, and its PDF cash ticket. Lives as long as its details screen. */
@@ -40,12 +40,9 @@ export class DetailsHistoriquesVenteController extends Controller {
       this.commandeLoad,
       'isLoading',
       () => new HistoriquesVentesService().getHistoriqueVenteById(argument as number),
-      (result) => {
-        if ('success' in result && result.success === true && result.data instanceof Commande) {
-          this.commande = result.data;
-        } else {
-          this.errorMessage = 'Impossible de charger la vente.';
-        }
+      (answer) => {
+        if (answer.ok) this.commande = answer.value;
+        else this.errorMessage = 'Impossible de charger la vente.';
       },
       (error) => {
         console.log(`Erreur lors du chargement de la vente ${String(argument)}: ${errorText(error)}`);

@@ -157,7 +157,6 @@ describe('loads', () => {
 
   it.each([
     ['data null', { success: false, message: '' }, 200],
-    ['data null on a 500', { success: false, data: null }, 500],
     ['an empty list', { success: true, data: [] }, 200],
   ])('reads %s as no sales, without a message of its own', async (_, body, status) => {
     answer({ json: ok(SALES) });
@@ -176,6 +175,8 @@ describe('loads', () => {
       () => answer({ json: ok([sale(30, 'Awa', NOW), { ...sale(31, 'x', NOW), client: null }]) }),
     ],
     ['a 401', () => answer({ json: { message: 'Unauthorized' }, status: 401 })],
+    // A server error is no day without sales.
+    ['a 500', () => answer({ json: { success: false, data: null }, status: 500 })],
     ['"data" that is not a list', () => answer({ json: ok({ id: 1 }) })],
     ['no answer', () => answer('network-error')],
   ];

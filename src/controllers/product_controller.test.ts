@@ -118,7 +118,13 @@ describe('the list and its search', () => {
       { json: refusal('refus', []) },
       'network-error',
     );
-    for (let i = 0; i < 4; i++) await controller.fetchCategories();
+    await controller.fetchCategories();
+    expect(controller.categoriesError).toBe('');
+    for (let i = 0; i < 3; i++) {
+      await controller.fetchCategories();
+      // Said under the form's drop-down, for each kind of failure.
+      expect(controller.categoriesError).toBe('Erreur lors de la récupération des catégories');
+    }
     expect(controller.categories).toEqual([categoryJson({ id: 1 })]);
     expect(controller.isLoadingCategories).toBe(false);
   });
@@ -222,6 +228,28 @@ describe('form state', () => {
     });
     controller.clearProductState();
     expect(controller.editFinished).toBe(false);
+  });
+
+  it("opens the form on the edited product's texts, or empty, and saves what the fields hold", async () => {
+    backend.on('PATCH', '/products/1', { json: ok({ id: 1 }) });
+    const controller = new ProductController();
+    controller.prepareForEdit(makeProduct({ nom: 'Riz', prix: 1500, quantiteStock: 12, description: 'Sac' }));
+    controller.openProductForm();
+    expect(controller.productForm).toEqual({ nom: 'Riz', prix: '1500', quantiteStock: '12', description: 'Sac' });
+    controller.setProductFormField('prix', '1 750 F');
+    controller.setProductFormField('quantiteStock', '12a');
+    controller.setProductFormField('nom', ' Riz brisé ');
+    expect(controller.productForm).toEqual({
+      nom: ' Riz brisé ',
+      prix: '1750',
+      quantiteStock: '12',
+      description: 'Sac',
+    });
+    expect((await controller.saveProductForm()).kind).toBe('accepted');
+    expect(backend.seen[0].body).toContain('1750.0');
+    controller.resetState();
+    controller.openProductForm();
+    expect(controller.productForm).toEqual({ nom: '', prix: '', quantiteStock: '', description: '' });
   });
 
   it.each([
@@ -446,6 +474,55 @@ describe('addProduct', () => {
       selectedCategoryId: 1,
     });
     expect(routes()).toEqual(['/products', '/products/add']);
+  });
+
+  it.each([
+    ['no answer', 'network-error' as const, 'same'],
+    ['a 500', { status: 500, json: refusal('') }, 'same'],
+    ['an answer that does not read', { status: 201, json: { success: true } }, 'same'],
+    ['a refusal', { status: 400, json: refusal('non') }, 'new'],
+  ])('sends the same product again after %s under the %s idempotency key', async (_, first, which) => {
+    backend.once('POST', '/products', first, { status: 201, json: ok({ id: 42 }) });
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    await controller.addProduct('n', 'd', 1500, 3, null);
+    expect(await controller.addProduct('n', 'd', 1500, 3, null)).toEqual(accepted(42));
+    const [a, b] = backend.seen.map((r) => r.headers['idempotency-key']);
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b === a).toBe(which === 'same');
+  });
+
+  it('sends a changed product, or another photo, under a new key; an update under none', async () => {
+    backend.on('POST', '/products', 'network-error');
+    backend.on('PATCH', '/products/1', { json: ok({ id: 1 }) });
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    await controller.addProduct('n', 'd', 1500, 3, null);
+    await controller.addProduct('n', 'd', 1600, 3, null);
+    controller.selectedImage = photo(200);
+    await controller.addProduct('n', 'd', 1600, 3, null);
+    controller.prepareForEdit(makeProduct());
+    await controller.addProduct('Nouveau nom', 'd', 1500, 10, null);
+    const keys = backend.seen.map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
+
+  it('opens nothing when the creation answers after the user left the form', async () => {
+    const slow = held({ status: 201, json: ok({ id: 42 }) });
+    backend.on('POST', '/products', slow.reply);
+    navigator.replaceAll('/dashboard');
+    void navigator.push('/products');
+    void navigator.push('/products/add');
+    const controller = formController();
+    controller.selectedImage = photo(100);
+    const saving = controller.addProduct('n', 'd', 1500, 3, null);
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(1));
+    navigator.back();
+    slow.release();
+    expect(await saving).toEqual(accepted(42));
+    expect(routes()).toEqual(['/dashboard', '/products']);
+    expect(controller.lastProductId).toBe(42);
   });
 
   it('uses the edit text when an update fails', async () => {

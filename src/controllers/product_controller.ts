@@ -4,25 +4,30 @@ import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notify';
 import type { Outcome } from '../core/outcome';
+import { RequestKey } from '../core/request_key';
 import { sessionScoped } from '../core/session_scope';
-import { envelope } from '../api/services/base_service';
 import { CathegoryService } from '../api/services/category_service';
 import { ProductService } from '../api/services/product_service';
-import { isJsonMap, type JsonMap } from '../models/json';
+import type { JsonMap } from '../models/json';
 import type { Product } from '../models/product';
-import { imagePicker, MAX_IMAGE_BYTES } from '../platform/image_picker';
+import {
+  digitsOnly,
+  EMPTY_PRODUCT_FORM,
+  priceFieldText,
+  readPrice,
+  readStock,
+  type ProductFormFields,
+} from '../models/product_form';
+import { imagePicker } from '../platform/image_picker';
 import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
+import { isImageTooLarge } from './product_form_checks';
 import type { ProductOperations } from './product_operations';
 import { ProductSearch } from './product_search';
 import { whenIdle } from '../platform/idle';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
-
-/** A photo above 5 × 1024 × 1024 bytes; exactly that size is accepted. */
-export function isImageTooLarge(file: { size: number }): boolean {
-  return file.size > MAX_IMAGE_BYTES;
-}
+const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
 
 /**
  * The catalogue: the product list and its search, the product on the detail screen, and the product
@@ -50,6 +55,8 @@ export class ProductController extends Controller {
   /** 0 means none chosen. */
   selectedCategoryId = 0;
   isLoadingCategories = false;
+  /** The form's categories could not be loaded (no answer, a refusal, one that does not read); "" when they were. */
+  categoriesError = '';
   /** -1 until the first successful save. */
   lastProductId = -1;
   isEditing = false;
@@ -58,9 +65,15 @@ export class ProductController extends Controller {
   editFinished = false;
   /** A save is under way: a second one is refused. */
   isSaving = false;
-  /** A deletion (its confirmation included) is under way. */
+  /** A deletion is being sent. */
   isDeleting = false;
+  /** The deletion's confirmation shows: a second one is not opened. */
+  isConfirmingDeletion = false;
   isPrintingLabel = false;
+  /** The form's four texts, from the fields to the save; set afresh each time the form opens. */
+  productForm: ProductFormFields = EMPTY_PRODUCT_FORM;
+  /** The creation's idempotency key, kept for the retries of the same form. */
+  readonly creationKey = new RequestKey();
 
   // Lower-cased search texts, built once per list loaded (the sale grid searches on every keystroke).
   private search = new ProductSearch([]);
@@ -85,13 +98,16 @@ export class ProductController extends Controller {
       categories: observable.ref,
       selectedCategoryId: observable,
       isLoadingCategories: observable,
+      categoriesError: observable,
       lastProductId: observable,
       isEditing: observable,
       existingImageUrl: observable,
       editFinished: observable,
       isSaving: observable,
       isDeleting: observable,
+      isConfirmingDeletion: observable,
       isPrintingLabel: observable,
+      productForm: observable.ref,
       searching: computed,
     });
   }
@@ -134,25 +150,23 @@ export class ProductController extends Controller {
     );
   }
 
-  /** Loads the category objects for the form; on any failure they stay as they were. Never rejects. */
+  /**
+   * Loads the category objects for the form; on any failure they stay as they were and
+   * `categoriesError` says so under the drop-down. Never rejects.
+   */
   async fetchCategories(): Promise<void> {
     await this.loadLatest(
       this.categoriesLoad,
       'isLoadingCategories',
-      async () => {
-        const body = envelope(await this.categoryService.getCategories());
-        if (body === null) throw new Error('Réponse sans corps');
-        if (body.success !== true || body.data === null || body.data === undefined) return null;
-        if (!Array.isArray(body.data)) throw new TypeError('"data" doit être une liste');
-        return body.data.map((c: unknown) => {
-          if (!isJsonMap(c)) throw new TypeError('Une catégorie doit être un objet');
-          return { ...c };
-        });
+      () => this.categoryService.getCategories(),
+      (answer) => {
+        this.categoriesError = answer.ok ? '' : CATEGORIES_FAILED;
+        if (answer.ok && answer.value !== null) this.categories = answer.value.map((c) => ({ ...c }));
       },
-      (categories) => {
-        if (categories !== null) this.categories = categories;
+      (error) => {
+        console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`);
+        this.categoriesError = CATEGORIES_FAILED;
       },
-      (error) => console.log(`Erreur lors du chargement des catégories: ${errorText(error)}`),
     );
   }
 
@@ -227,6 +241,43 @@ export class ProductController extends Controller {
     });
   }
 
+  /**
+   * The form opens: its texts are the edited product's (a whole price as "1500", the field keeping
+   * digits only), or empty for a new product.
+   */
+  openProductForm(): void {
+    const edited = this.isEditing ? this.selectedProduct : null;
+    runInAction(() => {
+      this.productForm =
+        edited === null
+          ? EMPTY_PRODUCT_FORM
+          : {
+              nom: edited.nom,
+              prix: priceFieldText(edited.prix),
+              quantiteStock: String(edited.quantiteStock),
+              description: edited.description,
+            };
+    });
+  }
+
+  /** A field of the form typed or pasted; the price and the stock keep their digits only. */
+  setProductFormField(field: keyof ProductFormFields, text: string): void {
+    const value = field === 'prix' || field === 'quantiteStock' ? digitsOnly(text) : text;
+    runInAction(() => (this.productForm = { ...this.productForm, [field]: value }));
+  }
+
+  /** The form's save: its texts as typed, the price and stock read, the scanned code when it has one. */
+  saveProductForm(): Promise<Outcome<number>> {
+    const form = this.productForm;
+    return this.addProduct(
+      form.nom,
+      form.description,
+      readPrice(form.prix),
+      readStock(form.quantiteStock),
+      this.hasBarcode ? this.scannedBarcode : null,
+    );
+  }
+
   /** Picks the form's photo; a photo over the size limit is refused. Must run during the user's tap. */
   async pickImage(): Promise<void> {
     if (this.isPickingImage) return;
@@ -297,9 +348,14 @@ export class ProductController extends Controller {
     return isRefusal(operations) ? operations : operations.printBarcodeLabel();
   }
 
-  /** The operations only the catalogue screens start, loaded on their first call. */
+  /** The operations only the catalogue screens start, loaded on their first call; they write through `write`. */
   private operations(): Promise<ProductOperations | Refusal> {
-    return lazyOperations(async () => new (await import('./product_operations')).ProductOperations(this));
+    return lazyOperations(
+      async () =>
+        new (await import('./product_operations')).ProductOperations(this, (flag, send, steps) =>
+          this.write(flag, send, steps),
+        ),
+    );
   }
 }
 

@@ -53,6 +53,7 @@ describe('isIncomplete', () => {
   it.each<[string, Partial<ProductFormValues>, number]>([
     ['an empty name', { nom: '' }, 1],
     ['an empty description', { description: '' }, 1],
+    ['a name of spaces', { nom: '   ' }, 1],
     ['a price of 0 (an empty price field)', { prix: 0 }, 1],
     ['a price that is no number', { prix: Number.NaN }, 1],
     ['a negative price', { prix: -5 }, 1],
@@ -62,8 +63,8 @@ describe('isIncomplete', () => {
     expect(isIncomplete({ ...complete, ...change }, categoryId)).toBe(true);
   });
 
-  it('takes untrimmed blanks as text, and an empty code as a code', () => {
-    expect(isIncomplete({ ...complete, nom: ' ', description: ' ', codeProduit: '' }, 1)).toBe(false);
+  it('takes blanks around a name and a description of blanks as text, and an empty code as a code', () => {
+    expect(isIncomplete({ ...complete, nom: ' n ', description: ' ', codeProduit: '' }, 1)).toBe(false);
   });
 });
 

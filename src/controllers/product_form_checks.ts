@@ -1,10 +1,14 @@
-import { parseDecimal } from '../models/amounts';
+import { isBlank } from '../models/field_limits';
 import type { JsonMap } from '../models/json';
 import type { Product } from '../models/product';
+import { MAX_IMAGE_BYTES } from '../platform/image_picker';
+
+export { digitsOnly, priceFieldText, readPrice, readStock } from '../models/product_form';
 
 /**
- * The product form's rules, apart from the form's state: how its fields are read and pre-filled, when
- * it is incomplete, when an edit changes nothing, and which category to select after one was added.
+ * The product form's rules, apart from the form's state: when it is incomplete, when an edit changes
+ * nothing, which category to select after one was added, and how large a photo may be. How its
+ * fields are read and pre-filled is the form record's (models/product_form.ts).
  */
 
 /** What the form hands to a save: its texts untrimmed, the price and stock as read, the code or null. */
@@ -17,37 +21,18 @@ export interface ProductFormValues {
   codeProduit: string | null;
 }
 
-/**
- * The price field's text when a product is edited. The field keeps digits only, so a whole price is
- * written without ".0" ("1500"): "1500.0" would turn into 15000 at the first keystroke.
- */
-export function priceFieldText(prix: number): string {
-  return String(prix);
-}
-
-/** What a digits-only field keeps of what was typed or pasted. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
+/** A photo above 5 × 1024 × 1024 bytes; exactly that size is accepted. */
+export function isImageTooLarge(file: { size: number }): boolean {
+  return file.size > MAX_IMAGE_BYTES;
 }
 
 /**
- * The price field read as a number: 0 when the text is no number, and also when its whole part is
- * beyond the safe integers (a long run of digits would be sent rounded); 0 is then refused as missing.
+ * A name (not only spaces), a description, a price and a stock above 0, and a category: otherwise
+ * nothing is sent.
  */
-export function readPrice(text: string): number {
-  return parseDecimal(text) ?? 0;
-}
-
-/** The stock field read as a whole number; 0 when it is not one. */
-export function readStock(text: string): number {
-  const value = Number(text);
-  return /^\d+$/.test(text) && Number.isSafeInteger(value) ? value : 0;
-}
-
-/** A name, a description, a price and a stock above 0, and a category: otherwise nothing is sent. */
 export function isIncomplete(values: ProductFormValues, selectedCategoryId: number): boolean {
   return (
-    values.nom === '' ||
+    isBlank(values.nom) ||
     values.description === '' ||
     !(values.prix > 0) ||
     !(values.quantiteStock > 0) ||

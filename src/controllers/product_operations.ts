@@ -1,17 +1,23 @@
 import { runInAction } from 'mobx';
-import { runBusy } from '../core/controller';
+import type { Answer } from '../core/answer';
+import { runBusy, type WriteSteps } from '../core/controller';
 import { errorText } from '../core/errors';
 import { navigator } from '../core/navigator';
 import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
-import type { ProductSaveResult } from '../api/services/product_service';
-import type { Product } from '../models/product';
+import type { ProductDraft } from '../models/product_form';
 import { openProductDeleteDialog } from '../widgets/product_delete_dialog';
 import { withProgressDialog } from '../widgets/progress_dialog';
 import { openScanCodeDialog } from '../widgets/scan_code_dialog';
 import { closeScreen } from './close_screen';
-import { isImageTooLarge, type ProductController } from './product_controller';
-import { addedCategoryChoice, isIncomplete, isUnchanged, type ProductFormValues } from './product_form_checks';
+import type { ProductController } from './product_controller';
+import {
+  addedCategoryChoice,
+  isImageTooLarge,
+  isIncomplete,
+  isUnchanged,
+  type ProductFormValues,
+} from './product_form_checks';
 
 const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
 const DELETE_FAILED = 'Une erreur est survenue lors de la suppression du produit';
@@ -24,13 +30,25 @@ const CATEGORY_SETTLE_MS = [500, 200];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The controller's one write (`Controller.write`), on the busy flag of a save or of a deletion. */
+export type ProductWrite = <T, R>(
+  flag: 'isSaving' | 'isDeleting',
+  send: (key: string | null) => Promise<Answer<T>>,
+  steps: WriteSteps<T, R>,
+) => Promise<Outcome<R>>;
+
+const showError = (message: string) => notify('error', message);
+
 /**
  * The catalogue controller's operations that only the catalogue screens start: scanning a code,
  * saving, deleting, the barcode label. They come with those screens: the controller itself is in the
  * first bundle (start-up registers it), and its operations are loaded on their first call.
  */
 export class ProductOperations {
-  constructor(private readonly c: ProductController) {}
+  constructor(
+    private readonly c: ProductController,
+    private readonly write: ProductWrite,
+  ) {}
 
   async scanBarcode(): Promise<void> {
     try {
@@ -64,69 +82,47 @@ export class ProductOperations {
       notify('info', 'Aucune modification détectée');
       return accepted(edited.id);
     }
-    return (await runBusy<ProductController, Outcome<number>>(c, 'isSaving', () => this.save(edited, values))) ?? BUSY;
-  }
-
-  private async save(edited: Product | null, values: ProductFormValues): Promise<Outcome<number>> {
-    const c = this.c;
-    runInAction(() => {
-      c.isLoading = true;
-      c.errorMessage = '';
-    });
-    try {
-      const { nom, description, prix, quantiteStock, codeProduit } = values;
-      const categoryId = c.selectedCategoryId;
-      let result: ProductSaveResult;
-      if (edited !== null) {
-        result = await c.productService.updateProduct(
-          edited.id,
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          c.selectedImage,
-          codeProduit,
-        );
-      } else {
-        const image = c.selectedImage;
-        if (image === null) return refuse('Veuillez sélectionner une image');
-        if (isImageTooLarge(image)) {
-          return refuse(
-            "L'image est trop volumineuse. Veuillez sélectionner une image de moins de 5MB",
-            'Image trop volumineuse',
-          );
-        }
-        result = await c.productService.addProduct(
-          nom,
-          description,
-          prix,
-          quantiteStock,
-          categoryId,
-          image,
-          codeProduit,
+    if (c.isSaving) return BUSY;
+    const draft: ProductDraft = { ...values, categoryId: c.selectedCategoryId };
+    const image = c.selectedImage;
+    if (edited === null) {
+      if (image === null) return refuse('Veuillez sélectionner une image');
+      if (isImageTooLarge(image)) {
+        return refuse(
+          "L'image est trop volumineuse. Veuillez sélectionner une image de moins de 5MB",
+          'Image trop volumineuse',
         );
       }
-      return this.applySaveResult(result, edited !== null);
-    } catch (error) {
-      console.log(`Erreur: ${errorText(error)}`);
-      return refuse(c.isEditing ? EDIT_FAILED : ADD_FAILED);
-    } finally {
-      runInAction(() => (c.isLoading = false));
     }
+    const failure = edited !== null ? EDIT_FAILED : ADD_FAILED;
+    return this.write(
+      'isSaving',
+      (key) =>
+        this.loading(() =>
+          edited !== null
+            ? c.productService.updateProduct(edited.id, draft, image)
+            : c.productService.addProduct(draft, image as File, key),
+        ),
+      {
+        operation: edited !== null ? 'la modification du produit' : "l'ajout du produit",
+        // Only a creation makes something that a retry could make twice.
+        key: edited === null ? c.creationKey : undefined,
+        content: { draft, image: image && { name: image.name, size: image.size, lastModified: image.lastModified } },
+        refusal: failure,
+        failure,
+        show: showError,
+        accept: (id) => this.saved(id, edited !== null),
+      },
+    );
   }
 
-  /** Throws for every failure that has no text of its own; the caller shows the mode's error text. */
-  private applySaveResult(result: ProductSaveResult, edit: boolean): Outcome<number> {
-    if (typeof result.success !== 'boolean') throw new TypeError('"success" doit être un booléen');
-    if (!result.success) {
-      if (result.error === undefined) throw new Error(edit ? 'Échec de la modification' : "Échec de l'ajout");
-      return refuse(result.error);
-    }
-    const id = result.productId;
-    // The product may exist on the backend even so; without its id the saved screen could not open it.
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"productId" doit être un entier');
+  /**
+   * Saved: the new id kept, the form cleared, the product-saved screen over the first route, unless
+   * the user left the form while the save ran: then nothing opens over where they went.
+   */
+  private saved(id: number, edit: boolean): Outcome<number> {
     const c = this.c;
+    const onForm = navigator.currentRoute === '/products/add';
     runInAction(() => (c.lastProductId = id));
     notify('success', edit ? 'Le produit a été modifié avec succès' : 'Le produit a été ajouté avec succès', {
       duration: 2000,
@@ -135,33 +131,53 @@ export class ProductOperations {
       c.clearProductState();
       c.editFinished = edit;
     });
-    navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
+    if (onForm) navigator.pushRemovingUntil('/products/add/success', navigator.stack[0]?.name ?? '');
     return accepted(id);
   }
 
   async deleteProduct(id: number): Promise<Outcome<boolean>> {
     const c = this.c;
-    const outcome = await runBusy<ProductController, Outcome<boolean>>(c, 'isDeleting', async () => {
-      if ((await openProductDeleteDialog()) !== true) return accepted(false);
-      runInAction(() => {
-        c.isLoading = true;
-        c.errorMessage = '';
-      });
-      try {
-        if (!(await c.productService.deleteProductById(id))) throw new Error('Échec de la suppression');
+    // One confirmation at a time: a second tap while it shows (or while the deletion runs) does nothing.
+    if (c.isConfirmingDeletion || c.isDeleting) return BUSY;
+    runInAction(() => (c.isConfirmingDeletion = true));
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await openProductDeleteDialog();
+    } finally {
+      runInAction(() => (c.isConfirmingDeletion = false));
+    }
+    if (confirmed !== true) return accepted(false);
+    runInAction(() => (c.errorMessage = ''));
+    const failed = (message: string) => {
+      runInAction(() => (c.errorMessage = DELETE_FAILED));
+      showError(message);
+    };
+    return this.write('isDeleting', () => this.loading(() => c.productService.deleteProductById(id)), {
+      operation: `la suppression du produit ${id}`,
+      refusal: DELETE_FAILED,
+      failure: DELETE_FAILED,
+      show: failed,
+      accept: () => {
         closeScreen('/products/detail');
         void c.fetchProducts();
         notify('success', 'Le produit a été supprimé avec succès');
         return accepted(true);
-      } catch (error) {
-        console.log(`Erreur lors de la suppression du produit ${id}: ${errorText(error)}`);
-        runInAction(() => (c.errorMessage = DELETE_FAILED));
-        return refuse(DELETE_FAILED);
-      } finally {
-        runInAction(() => (c.isLoading = false));
-      }
+      },
     });
-    return outcome ?? BUSY;
+  }
+
+  /** `isLoading` is set while a save or a deletion is sent, as while the list loads. */
+  private async loading<T>(send: () => Promise<Answer<T>>): Promise<Answer<T>> {
+    const c = this.c;
+    runInAction(() => {
+      c.isLoading = true;
+      c.errorMessage = '';
+    });
+    try {
+      return await send();
+    } finally {
+      runInAction(() => (c.isLoading = false));
+    }
   }
 
   async printBarcodeLabel(): Promise<Outcome> {

@@ -18,8 +18,11 @@ export interface WriteSteps<T, R> {
   refusal: string;
   /** The text when no answer arrived or it does not read. */
   failure: string | ((error: unknown) => string);
-  /** Where a refusal's or a failure's text is shown (a snackbar, a field); nothing by default. */
-  show?: (message: string) => void;
+  /**
+   * Where a refusal's or a failure's text is shown (a snackbar, a field); nothing by default. `kind`
+   * tells them apart, for a screen that leaves the refusals to the central messages.
+   */
+  show?: (message: string, kind: 'refused' | 'failed') => void;
   /** An answer that is not the body's success but counts as one (an "already done" status). */
   acceptsRefusal?: (answer: Answer<T>) => T | undefined;
 }
@@ -98,13 +101,13 @@ export abstract class Controller implements Lifecycle {
     send: (key: string | null) => Promise<Answer<T>>,
     steps: WriteSteps<T, R>,
   ): Promise<Outcome<R>> {
-    const fail = (message: string): Outcome<never> => {
-      steps.show?.(message);
+    const fail = (message: string, kind: 'refused' | 'failed'): Outcome<never> => {
+      steps.show?.(message, kind);
       return refused(message);
     };
     const failed = (error: unknown): Outcome<never> => {
       console.log(`Erreur (${steps.operation}): ${errorText(error)}`);
-      return fail(typeof steps.failure === 'string' ? steps.failure : steps.failure(error));
+      return fail(typeof steps.failure === 'string' ? steps.failure : steps.failure(error), 'failed');
     };
     const owner = this as unknown as Record<string, boolean>;
     const outcome = await runBusy<Record<string, boolean>, Outcome<R>>(owner, flag, async () => {
@@ -118,7 +121,7 @@ export abstract class Controller implements Lifecycle {
       if (answer.status < 500) steps.key?.settle();
       if (this.closed) return CLOSED;
       const done = answer.ok ? { value: answer.value } : wrap(steps.acceptsRefusal?.(answer));
-      if (done === null) return fail(answer.message ?? steps.refusal);
+      if (done === null) return fail(answer.message ?? steps.refusal, 'refused');
       try {
         return await steps.accept(done.value, answer.message);
       } catch (error) {

@@ -13,7 +13,7 @@ describe('fakeBackend', () => {
     await expect(service.getClients()).resolves.toEqual([]);
     const [client] = await service.getClients();
     expect(client.id).toBe(4);
-    await service.addClient('Awa', '770000000', '');
+    await service.addClient({ nomcomplet: 'Awa', telephone: '770000000', dateNaissance: null });
     expect(backend.requests('POST', '/clients')[0].body).toEqual({ nomcomplet: 'Awa', telephone: '770000000' });
     expect(backend.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /clients', 'GET /clients', 'POST /clients']);
   });

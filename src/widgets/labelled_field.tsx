@@ -19,7 +19,7 @@ export interface LabelledFieldProps {
   secret?: boolean;
   /** A text of this many lines. */
   rows?: number;
-  /** The most characters it takes: a longer paste is cut as it lands, in sight. */
+  /** The most characters the field takes: what is typed or pasted beyond is cut, as the user sees. */
   maxLength?: number;
   endAdornment?: ReactNode;
 }

@@ -88,7 +88,10 @@ test('a category created whose list reload fails is reported created, and is not
   await backend.fault({ path: '/api/product-categories', method: 'GET', malformed: true, times: 1 });
   await addCategory(page, list, 'Fruits');
   await expect(page.getByText('Catégorie ajoutée avec succès')).toBeVisible();
-  await expect(page.getByText('Erreur lors de la récupération des catégories')).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Erreur lors de la récupération des catégories' }),
+  ).toBeVisible();
+  await expect(list.getByRole('alert')).toHaveText('Erreur lors de la récupération des catégories');
   await expect(screen(page, '/categories/add')).toHaveCount(0);
   const posts = (await backend.requests('/api/product-categories')).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);

@@ -3,8 +3,8 @@
  * - menu → "Gestion des clients": the list, a search in any case and by telephone digits, the empty
  *   search's texts;
  * - the add form: empty fields refused with nothing sent; the birth date cannot be typed, and the
- *   calendar offers no day after today; 05/03/1990 picked, sent as 1990-03-05 with the name and
- *   telephone untrimmed; the confirmation lies on the dashboard alone and "Voir le client" opens the
+ *   calendar offers no day after today; 05/03/1990 picked, sent as 1990-03-05 with the name
+ *   untrimmed and the telephone as its nine digits; the confirmation lies on the dashboard alone and "Voir le client" opens the
  *   new customer's details;
  * - the new customer is in the sale's customer screen; a cash sale to it; the customer list shows it
  *   from its next load on (not before), with the sale's figures on its card and its details;
@@ -112,7 +112,8 @@ test('an owner adds a customer, sells to it, renames it and deactivates it', asy
     const [created] = await posts(backend, '/api/clients');
     expect(created.body).toEqual({
       nomcomplet: '  Awa Ndiaye ',
-      telephone: '77 555 66 77',
+      // Typed with spaces, kept as its nine digits.
+      telephone: '775556677',
       dateNaissance: '1990-03-05',
     });
     await expect(page.locator('[data-route]')).toHaveCount(2);
@@ -124,7 +125,7 @@ test('an owner adds a customer, sells to it, renames it and deactivates it', asy
     await success.getByRole('button', { name: 'Voir le client' }).click();
     await expect(details.getByRole('heading', { level: 1 })).toHaveText('Détails du client');
     await expect(details.getByText('Awa Ndiaye', { exact: true })).toBeVisible();
-    await expect(details.getByText('77 555 66 77')).toBeVisible();
+    await expect(details.getByText('775556677')).toBeVisible();
     await expect(details.getByText('Date de naissance : 05/03/1990')).toBeVisible();
     await expect(details.getByText('0 produits commandés')).toBeVisible();
     await expect(details.getByText('Total dépensé :  0 F')).toBeVisible();

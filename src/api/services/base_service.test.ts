@@ -130,6 +130,14 @@ describe('handleResponse', () => {
       'Produit introuvable',
     ],
     [
+      '403 JSON',
+      403,
+      '{"success":false,"message":"Accès réservé au propriétaire de la boutique"}',
+      'application/json',
+      { success: false, message: 'Accès réservé au propriétaire de la boutique' },
+      'Accès réservé au propriétaire de la boutique',
+    ],
+    [
       '429 JSON',
       429,
       '{"success":false,"message":"Trop de tentatives. Réessayez dans 15 minutes."}',

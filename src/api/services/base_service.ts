@@ -136,19 +136,19 @@ export class BaseService {
   }
 
   async get(path: string, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('GET', path, options));
+    return this.handleResponse(await this.send('GET', path, options), options?.expected);
   }
 
   async post(path: string, body?: unknown, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('POST', path, { ...options, body }));
+    return this.handleResponse(await this.send('POST', path, { ...options, body }), options?.expected);
   }
 
   async patch(path: string, body?: unknown, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('PATCH', path, { ...options, body }));
+    return this.handleResponse(await this.send('PATCH', path, { ...options, body }), options?.expected);
   }
 
   async delete(path: string, options?: RequestOptions): Promise<ResultMap> {
-    return this.handleResponse(await this.send('DELETE', path, options));
+    return this.handleResponse(await this.send('DELETE', path, options), options?.expected);
   }
 
   /** Turns an answer into the result map, reporting failures centrally. Never logs a body. */

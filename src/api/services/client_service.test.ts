@@ -50,7 +50,7 @@ describe('reading customers', () => {
 
 describe('writing customers', () => {
   it.each([
-    ['no birth date', '', { nomcomplet: ' Awa Diop ', telephone: '77 111 22 33' }],
+    ['no birth date', null, { nomcomplet: ' Awa Diop ', telephone: '77 111 22 33' }],
     [
       'a birth date, last',
       '1990-05-12',
@@ -58,12 +58,16 @@ describe('writing customers', () => {
     ],
   ])('creates with %s, the texts sent as given', async (_, date, body) => {
     backend.on('POST', '/clients', { status: 201, json: ok({ id: 5 }) });
-    const result = await service().addClient(' Awa Diop ', '77 111 22 33', date);
-    expect(result.statusCode).toBe(201);
+    const result = await service().addClient(
+      { nomcomplet: ' Awa Diop ', telephone: '77 111 22 33', dateNaissance: date },
+      'clé-client',
+    );
+    expect(result).toMatchObject({ ok: true, status: 201, value: 5 });
     const sent = backend.requests('POST', '/clients')[0];
     expect(sent.body).toEqual(body);
     expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent.headers['idempotency-key']).toBe('clé-client');
   });
 
   it('renames and deactivates through the same path, with their own bodies and no DELETE', async () => {

@@ -65,9 +65,10 @@ describe('getHistoriqueVenteById', () => {
   it('decodes a found order into a Commande', async () => {
     backend.on('GET', '/orders/7', { json: ok(ORDER) });
     const result = await new HistoriquesVentesService().getHistoriqueVenteById(7);
-    expect(result).toMatchObject({ statusCode: 200, success: true });
-    expect(result.data).toBeInstanceOf(Commande);
-    expect((result.data as Commande).id).toBe(7);
+    expect(result).toMatchObject({ ok: true, status: 200 });
+    const commande = result.ok ? result.value : null;
+    expect(commande).toBeInstanceOf(Commande);
+    expect(commande?.id).toBe(7);
   });
 
   it.each([
@@ -75,10 +76,10 @@ describe('getHistoriqueVenteById', () => {
     ['a 200 without success', refusal('', ORDER), 200],
     ['a 200 without data', ok(null), 200],
     ['a 201', ok(ORDER), 201],
-  ])('hands back the result map unchanged on %s', async (_, json, status) => {
+  ])('answers a refusal on %s', async (_, json, status) => {
     backend.on('GET', '/orders/7', { json, status });
     const result = await new HistoriquesVentesService().getHistoriqueVenteById(7);
-    expect(result).toEqual({ statusCode: status, data: json });
+    expect(result).toEqual({ ok: false, status, message: json.message });
   });
 
   it.each([Number.NaN, 1.5, Infinity, 2 ** 60])('refuses the id %s without sending anything', async (id) => {

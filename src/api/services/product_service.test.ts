@@ -7,6 +7,7 @@ import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
 import { productJson } from '../../test/factories';
 import { fakeBackend, type Reply, type SeenRequest } from '../../test/http';
+import type { ProductDraft } from '../../models/product_form';
 import { ProductService } from './product_service';
 
 settings.apiBaseUrl = 'http://localhost/api';
@@ -67,24 +68,29 @@ const TEXT_FIELDS = [
 const IMAGE_PART = { name: 'image', value: '4a504547', fileName: 'photo 1.jpg', type: 'application/octet-stream' };
 const json = (body: unknown, status = 200): Reply => ({ json: body as never, status });
 
+/** The form's record as a save sends it. */
+const draft = (change: Partial<ProductDraft> = {}): ProductDraft => ({
+  nom: ' Jus de bissap ',
+  description: 'Bouteille 1 L',
+  prix: 1500,
+  quantiteStock: 12,
+  categoryId: 3,
+  codeProduit: null,
+  ...change,
+});
+const minimal = draft({ nom: 'a', description: 'b', prix: 1, quantiteStock: 1 });
+
 describe('ProductService multipart form', () => {
   it('creates with the text fields in order, untrimmed, then the image part, with the bearer headers', async () => {
     serve('POST', '/products', json({ success: true, data: { id: 42 } }, 201));
-    const result = await new ProductService().addProduct(
-      ' Jus de bissap ',
-      'Bouteille 1 L',
-      1500,
-      12,
-      3,
-      photo(),
-      '6044',
-    );
-    expect(result).toEqual({ success: true, productId: 42 });
+    const result = await new ProductService().addProduct(draft({ codeProduit: '6044' }), photo(), 'clé-1');
+    expect(result).toEqual({ ok: true, status: 201, value: 42, message: null });
     expect(seen()).toHaveLength(1);
     expect(seen()[0]).toMatchObject({ method: 'POST', path: '/products' });
     expect(seen()[0].headers).toMatchObject({
       authorization: `Bearer ${TOKEN}`,
       accept: 'application/json, multipart/form-data',
+      'idempotency-key': 'clé-1',
     });
     expect(seen()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await partsOf(seen()[0])).toEqual([...TEXT_FIELDS, { name: 'codeProduit', value: '6044' }, IMAGE_PART]);
@@ -95,13 +101,13 @@ describe('ProductService multipart form', () => {
     ['an empty code sends an empty field', '', [...TEXT_FIELDS, { name: 'codeProduit', value: '' }, IMAGE_PART]],
   ])('%s', async (_, code, parts) => {
     serve('POST', '/products', json({ success: true, data: { id: 1 } }, 201));
-    await new ProductService().addProduct(' Jus de bissap ', 'Bouteille 1 L', 1500, 12, 3, photo(), code);
+    await new ProductService().addProduct(draft({ codeProduit: code }), photo());
     expect(await partsOf(seen()[0])).toEqual(parts);
   });
 
   it('writes a decimal price as it is', async () => {
     serve('POST', '/products', json({ success: true, data: { id: 1 } }, 201));
-    await new ProductService().addProduct('a', 'b', 2500.5, 1, 3, photo(), null);
+    await new ProductService().addProduct({ ...minimal, prix: 2500.5 }, photo());
     expect((await partsOf(seen()[0])).find((p) => p.name === 'prix')?.value).toBe('2500.5');
   });
 
@@ -110,17 +116,8 @@ describe('ProductService multipart form', () => {
     ['with one sends it after the text fields', photo(), [...TEXT_FIELDS, IMAGE_PART]],
   ])('updates %s', async (_, image, parts) => {
     serve('PATCH', '/products/5', json({ success: true, data: { id: 5 } }));
-    const result = await new ProductService().updateProduct(
-      5,
-      ' Jus de bissap ',
-      'Bouteille 1 L',
-      1500,
-      12,
-      3,
-      image,
-      null,
-    );
-    expect(result).toEqual({ success: true, productId: 5 });
+    const result = await new ProductService().updateProduct(5, draft(), image);
+    expect(result).toEqual({ ok: true, status: 200, value: 5, message: null });
     expect(seen()[0]).toMatchObject({ method: 'PATCH', path: '/products/5' });
     expect(seen()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(await partsOf(seen()[0])).toEqual(parts);
@@ -129,42 +126,59 @@ describe('ProductService multipart form', () => {
 
 describe('ProductService.addProduct answer', () => {
   const text = (body: string, status: number): Reply => ({ text: body, status });
+  const created = (status: number, value: number) => ({ ok: true, status, value, message: null });
+  const refusedWith = (status: number, message: string | null = null) => ({ ok: false, status, message });
 
   it.each<[string, Reply, unknown]>([
-    ['201 with data.id', json({ success: true, data: { id: 42 } }, 201), { success: true, productId: 42 }],
-    ['200 with data.id', json({ success: true, data: { id: 7 } }, 200), { success: true, productId: 7 }],
-    ['201 without data', json({ success: true }, 201), { success: true, productId: null }],
-    ['201 with data null', json({ success: true, data: null }, 201), { success: true, productId: null }],
-    ['201 without success', json({ data: { id: 3 } }, 201), { success: false, productId: 3 }],
-    ['the same JSON as plain text', text('{"success":true,"data":{"id":42}}', 201), { success: true, productId: 42 }],
-    ['invalid JSON', text('{"success":tr', 201), { success: false, productId: null }],
-    ['an empty body', text('', 201), { success: false, productId: null }],
-    ['a JSON list', json([{ success: true }], 201), { success: false, productId: null }],
+    ['201 with data.id', json({ success: true, data: { id: 42 } }, 201), created(201, 42)],
+    ['200 with data.id', json({ success: true, data: { id: 7 } }, 200), created(200, 7)],
+    ['201 without success', json({ data: { id: 3 } }, 201), refusedWith(201)],
+    ['the same JSON as plain text', text('{"success":true,"data":{"id":42}}', 201), created(201, 42)],
     [
       '413',
       json({ success: false, message: 'Fichier trop volumineux' }, 413),
-      {
-        success: false,
-        productId: null,
-        error: 'Fichier trop volumineux. Veuillez sélectionner une image de moins de 5MB.',
-      },
+      refusedWith(413, 'Fichier trop volumineux. Veuillez sélectionner une image de moins de 5MB.'),
     ],
-    ['500', json({ success: true, data: { id: 1 } }, 500), { success: false, productId: null }],
-    ['400', json({ success: false, message: 'Catégorie inconnue' }, 400), { success: false, productId: null }],
-    ['a transport failure', 'network-error', { success: false, productId: null }],
+    ['500', json({ success: true, data: { id: 1 } }, 500), refusedWith(500)],
+    [
+      '400, whose text the form does not show',
+      json({ success: false, message: 'Catégorie inconnue' }, 400),
+      refusedWith(400),
+    ],
+    [
+      '403, with its French text',
+      json({ success: false, message: 'Accès réservé au propriétaire de la boutique' }, 403),
+      refusedWith(403, 'Accès réservé au propriétaire de la boutique'),
+    ],
+    [
+      '429, with its French text',
+      json({ success: false, message: 'Trop de tentatives. Réessayez dans 15 minutes.' }, 429),
+      refusedWith(429, 'Trop de tentatives. Réessayez dans 15 minutes.'),
+    ],
   ])('%s', async (_, reply, expected) => {
     serve('POST', '/products', reply);
-    expect(await new ProductService().addProduct('a', 'b', 1, 1, 3, photo(), null)).toEqual(expected);
+    expect(await new ProductService().addProduct(minimal, photo())).toEqual(expected);
     // Read without the central handling: no snackbar at all.
     expect(overlays.snackbars).toEqual([]);
   });
 
-  it('treats a 401 as a plain failure: the session stays and nothing is shown', async () => {
+  // The product may have been created: an answer that does not read is no refusal.
+  it.each<[string, Reply]>([
+    ['201 without data', json({ success: true }, 201)],
+    ['201 with data null', json({ success: true, data: null }, 201)],
+    ['invalid JSON', text('{"success":tr', 201)],
+    ['an empty body', text('', 201)],
+    ['a JSON list', json([{ success: true }], 201)],
+    ['a transport failure', 'network-error'],
+  ])('rejects for %s', async (_, reply) => {
+    serve('POST', '/products', reply);
+    await expect(new ProductService().addProduct(minimal, photo())).rejects.toThrow();
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('treats a 401 as a plain refusal: the session stays and nothing is shown', async () => {
     serve('POST', '/products', json({ success: false, message: 'Non authentifié' }, 401));
-    expect(await new ProductService().addProduct('a', 'b', 1, 1, 3, photo(), null)).toEqual({
-      success: false,
-      productId: null,
-    });
+    expect(await new ProductService().addProduct(minimal, photo())).toEqual(refusedWith(401));
     expect(storage.read('token')).toBe(TOKEN);
     expect(overlays.snackbars).toEqual([]);
   });
@@ -172,10 +186,7 @@ describe('ProductService.addProduct answer', () => {
   it('fails without sending when the photo cannot be read', async () => {
     const unreadable = photo();
     unreadable.arrayBuffer = () => Promise.reject(new Error('EACCES'));
-    expect(await new ProductService().addProduct('a', 'b', 1, 1, 3, unreadable, null)).toEqual({
-      success: false,
-      productId: null,
-    });
+    await expect(new ProductService().addProduct(minimal, unreadable)).rejects.toThrow('EACCES');
     expect(seen()).toEqual([]);
   });
 });
@@ -183,22 +194,16 @@ describe('ProductService.addProduct answer', () => {
 describe('ProductService.updateProduct answer', () => {
   it.each([
     ['a 413 (through the central handling, without the "error" text)', { success: false, message: 'trop gros' }, 413],
-    ['a success without data', { success: true }, 200],
     ['a 401', { success: false }, 401],
-  ])('gives a plain failure for %s', async (_, body, status) => {
+    ['a refusal that names the product', { success: false, data: { id: 5 } }, 200],
+  ])('gives a refusal without text for %s', async (_, body, status) => {
     serve('PATCH', '/products/5', json(body, status));
-    expect(await new ProductService().updateProduct(5, 'a', 'b', 1, 1, 3, null, null)).toEqual({
-      success: false,
-      productId: null,
-    });
+    expect(await new ProductService().updateProduct(5, minimal, null)).toEqual({ ok: false, status, message: null });
   });
 
-  it('keeps a refusal that names the product', async () => {
-    serve('PATCH', '/products/5', json({ success: false, data: { id: 5 } }));
-    expect(await new ProductService().updateProduct(5, 'a', 'b', 1, 1, 3, null, null)).toEqual({
-      success: false,
-      productId: 5,
-    });
+  it('rejects a success without data: the id of the saved product cannot be read', async () => {
+    serve('PATCH', '/products/5', json({ success: true }, 200));
+    await expect(new ProductService().updateProduct(5, minimal, null)).rejects.toThrow();
   });
 });
 
@@ -242,9 +247,9 @@ describe('ProductService loads', () => {
 });
 
 describe('ProductService.deleteProductById', () => {
-  it('sends {"active": false} as JSON and returns "success"', async () => {
+  it('sends {"active": false} as JSON and reads "success"', async () => {
     serve('PATCH', '/products/4', json({ success: false }));
-    expect(await new ProductService().deleteProductById(4)).toBe(false);
+    expect(await new ProductService().deleteProductById(4)).toEqual({ ok: false, status: 200, message: null });
     expect(seen()[0]).toMatchObject({ method: 'PATCH', path: '/products/4', body: { active: false } });
     expect(seen()[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });

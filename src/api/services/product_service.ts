@@ -1,29 +1,10 @@
-import { isJsonMap } from '../../models/json';
+import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
+import { isJsonMap, requireInt, type JsonMap } from '../../models/json';
 import { Product, prixText } from '../../models/product';
-import { BaseService, envelope, type HttpResponse } from './base_service';
-import { errorText } from '../../core/errors';
-
-/** The outcome of a creation or an update. `success` and `productId` are as the backend wrote them. */
-export interface ProductSaveResult {
-  success: unknown;
-  productId: unknown;
-  /** Only for a creation refused as too large: the text to show. */
-  error?: string;
-}
-
-/** The form's values, sent the same way for a creation and an update. */
-interface ProductFormValues {
-  nom: string;
-  description: string;
-  prix: number;
-  quantiteStock: number;
-  categoryId: number;
-  /** Null sends no code field at all; "" sends an empty one. */
-  codeProduit: string | null;
-}
+import type { ProductDraft } from '../../models/product_form';
+import { BaseService, type HttpResponse } from './base_service';
 
 const TOO_LARGE = 'Fichier trop volumineux. Veuillez sélectionner une image de moins de 5MB.';
-const FAILED: ProductSaveResult = { success: false, productId: null };
 
 function productPath(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('Identifiant de produit invalide');
@@ -31,7 +12,7 @@ function productPath(id: number): string {
 }
 
 /** The multipart form: the text fields in their fixed order, then the photo when there is one. */
-async function productForm(values: ProductFormValues, image: File | null): Promise<FormData> {
+async function productForm(values: ProductDraft, image: File | null): Promise<FormData> {
   const form = new FormData();
   form.append('nom', values.nom);
   form.append('description', values.description);
@@ -46,86 +27,96 @@ async function productForm(values: ProductFormValues, image: File | null): Promi
   return form;
 }
 
-/** The creation's answer, read here rather than by `handleResponse`: no central message, no session end. */
-function readCreation(response: HttpResponse): ProductSaveResult {
-  if (response.status === 413) return { ...FAILED, error: TOO_LARGE };
-  if (response.status !== 200 && response.status !== 201) return FAILED;
+/** The saved product's id, from the accepted body's "data". */
+const savedId = (body: JsonMap): number => {
+  if (!isJsonMap(body.data)) throw new TypeError('"data" doit être un objet');
+  return requireInt(body.data, 'id');
+};
+
+/**
+ * The creation's answer, read here rather than by `handleResponse`: no central message, no session
+ * end. The product form shows its own text for a refusal, so none is kept, but for a photo too large
+ * and for the access and attempt refusals, whose text says what to do.
+ */
+function readCreation(response: HttpResponse): Answer<number> {
+  const status = response.status;
+  if (status === 413) return { ok: false, status, message: TOO_LARGE };
   let body: unknown;
   try {
     body = JSON.parse(response.text);
   } catch {
-    return FAILED;
+    body = undefined;
   }
-  if (!isJsonMap(body)) return FAILED;
-  const data = body.data;
-  return { success: body.success ?? false, productId: isJsonMap(data) ? (data.id ?? null) : null };
+  if (status !== 200 && status !== 201) {
+    const told = (status === 403 || status === 429) && isJsonMap(body) && typeof body.message === 'string';
+    return { ok: false, status, message: told ? ((body as JsonMap).message as string) : null };
+  }
+  // An answer that does not read is no refusal: the product may have been created.
+  const answer = readAnswer({ statusCode: status, data: body ?? null }, savedId);
+  return answer.ok ? answer : { ...answer, message: null };
 }
 
 /** The shop's products: list, one product, creation and update with a photo, deactivation. */
 export class ProductService extends BaseService {
-  /** The list in the backend's order; empty unless the body says success with data. One bad element fails it all. */
+  /**
+   * The list in the backend's order; empty when the body does not say success with data. One bad
+   * element fails it all; so does the expired session's result, which holds no list.
+   */
   async getProducts(): Promise<Product[]> {
-    const body = envelope(await this.get('/products'));
-    if (body === null) throw new Error('Réponse sans corps pour la liste des produits');
-    if (body.success !== true || body.data === null || body.data === undefined) return [];
-    if (!Array.isArray(body.data)) throw new TypeError('La liste des produits doit être une liste');
-    return body.data.map((element: unknown) => Product.fromJson(element));
+    const answer = await this.answer('GET', '/products', (body) => {
+      if (body.data === null || body.data === undefined) return [];
+      if (!Array.isArray(body.data)) throw new TypeError('La liste des produits doit être une liste');
+      return body.data.map((element: unknown) => Product.fromJson(element));
+    });
+    if (answer.ok) return answer.value;
+    if (answer.status === 401) throw new Error('Session expirée : liste des produits non lue');
+    return [];
   }
 
+  /** The product of "data", whatever "success" says; rejects when there is none. */
   async getProductById(id: number): Promise<Product> {
-    const body = envelope(await this.get(productPath(id)));
-    if (body === null) throw new Error('Réponse sans corps pour le produit');
-    return Product.fromJson(body.data);
+    const result = await this.get(productPath(id));
+    const body = result.data;
+    // "success" is not looked at: the body's "data" is the product, or the load fails.
+    const read = isJsonMap(body) ? { ...result, data: { ...body, success: true } } : { ...result, data: body ?? null };
+    const answer = readAnswer(read, (accepted) => Product.fromJson(accepted.data));
+    if (!answer.ok) throw new MalformedAnswer('Produit illisible');
+    return answer.value;
   }
 
-  /** Never rejects: every failure is a result with "success" false. */
-  async addProduct(
-    nom: string,
-    description: string,
-    prix: number,
-    quantiteStock: number,
-    categoryId: number,
-    image: File,
-    codeProduit: string | null,
-  ): Promise<ProductSaveResult> {
-    try {
-      const form = await productForm({ nom, description, prix, quantiteStock, categoryId, codeProduit }, image);
-      console.log('Requête: POST /products (multipart)');
-      const response = await this.send('POST', '/products', { body: form });
-      console.log(`Réponse: statut ${response.status}, type du corps ${response.contentType || 'inconnu'}`);
-      return readCreation(response);
-    } catch (error) {
-      console.log(`Erreur lors de l'ajout du produit: ${errorText(error)}`);
-      return FAILED;
+  /**
+   * Creates a product with its photo: accepted with the new product's id. `key` goes as the
+   * "Idempotency-Key", so a creation sent again after a lost answer makes no second product.
+   * Rejects when no answer arrives or it does not read.
+   */
+  async addProduct(values: ProductDraft, image: File, key: string | null = null): Promise<Answer<number>> {
+    const form = await productForm(values, image);
+    console.log('Requête: POST /products (multipart)');
+    const response = await this.send('POST', '/products', { body: form, idempotencyKey: key });
+    console.log(`Réponse: statut ${response.status}, type du corps ${response.contentType || 'inconnu'}`);
+    return readCreation(response);
+  }
+
+  /**
+   * Updates a product: accepted with its id. Without `image` the product keeps its photo. A refusal
+   * keeps no text: the central handling has told the reason of an error status already.
+   */
+  async updateProduct(id: number, values: ProductDraft, image: File | null): Promise<Answer<number>> {
+    const form = await productForm(values, image);
+    const answer = await this.answer('PATCH', productPath(id), savedId, { body: form });
+    return answer.ok ? answer : { ...answer, message: null };
+  }
+
+  /**
+   * Deactivates the product (there is no real deletion). A "success" that is not a bool does not
+   * read; a refusal keeps no text, the detail screen shows its own.
+   */
+  async deleteProductById(id: number): Promise<Answer<undefined>> {
+    const result = this.handleResponse(await this.send('PATCH', productPath(id), { body: { active: false } }));
+    if (isJsonMap(result.data) && typeof result.data.success !== 'boolean') {
+      throw new MalformedAnswer('"success" doit être un booléen');
     }
-  }
-
-  /** Never rejects. Without `image` the product keeps its photo. */
-  async updateProduct(
-    id: number,
-    nom: string,
-    description: string,
-    prix: number,
-    quantiteStock: number,
-    categoryId: number,
-    image: File | null,
-    codeProduit: string | null,
-  ): Promise<ProductSaveResult> {
-    try {
-      const form = await productForm({ nom, description, prix, quantiteStock, categoryId, codeProduit }, image);
-      const body = envelope(await this.patch(productPath(id), form));
-      if (body === null || !isJsonMap(body.data)) return FAILED;
-      return { success: body.success ?? false, productId: body.data.id ?? null };
-    } catch (error) {
-      console.log(`Erreur lors de la modification du produit: ${errorText(error)}`);
-      return FAILED;
-    }
-  }
-
-  /** Deactivates the product (there is no real deletion); the body's "success", which must be a bool. */
-  async deleteProductById(id: number): Promise<boolean> {
-    const body = envelope(await this.patch(productPath(id), { active: false }));
-    if (typeof body?.success !== 'boolean') throw new TypeError('"success" doit être un booléen');
-    return body.success;
+    const answer = readAnswer(result, nothing);
+    return answer.ok ? answer : { ...answer, message: null };
   }
 }

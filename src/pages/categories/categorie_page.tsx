@@ -36,7 +36,8 @@ function CategoryCard({ entry }: { entry: CategoryEntry }) {
 
 /**
  * The category list: the add button, a search field and one card per category with its product
- * count. The search field's text is used by nothing: the list is never filtered.
+ * count, and in red why the list could not be loaded. The search field's text is used by nothing:
+ * the list is never filtered.
  */
 export const CategoriePage = observer(function CategoriePage() {
   const categoryController = useController(CategoryController);
@@ -53,6 +54,11 @@ export const CategoriePage = observer(function CategoriePage() {
             onClick={() => void navigator.push('/categories/add')}
           />
           <SearchField value={search} onChange={setSearch} />
+          {categoryController.errorMessage !== '' && (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 16, textAlign: 'center' }}>
+              {categoryController.errorMessage}
+            </Typography>
+          )}
           <Box role="list" aria-label="Catégories" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {categoryController.categories.map((entry, index) => (
               <Box role="listitem" key={typeof entry.id === 'number' ? entry.id : `i${index}`}>

@@ -3,13 +3,23 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import type { CategoryController } from '../../controllers/category_controller';
+import { NAME_MAX } from '../../models/field_limits';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
 
 /** "Nom de la catégorie" and its field, as the add screens and the rename sheet show it. */
 export function CategoryNameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const id = useId();
-  return <LabelledField id={id} label="Nom de la catégorie" hint="Entrer le nom" value={value} onChange={onChange} />;
+  return (
+    <LabelledField
+      id={id}
+      label="Nom de la catégorie"
+      hint="Entrer le nom"
+      value={value}
+      onChange={onChange}
+      maxLength={NAME_MAX}
+    />
+  );
 }
 
 /**

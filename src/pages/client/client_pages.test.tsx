@@ -8,7 +8,7 @@ import { storage } from '../../platform/key_value_store';
 import { clientJson, ok, refusal } from '../../test/factories';
 import { fakeBackend } from '../../test/http';
 import { AddClientSuccessPage } from './add_client_success_page';
-import { dayMonthYear, isoDate } from './client_add_page';
+import { dayMonthYear, toIsoDate as isoDate } from '../../models/client_form';
 import { ClientDetailsPage, formatDate } from './client_details_page';
 import { GestionClientPage } from './gestion_client_page';
 

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { overlays, type ModalHandle } from '../../core/overlays';
+import { NAME_MAX } from '../../models/field_limits';
 import { DialogCard } from '../../widgets/dialog_card';
 
 function RenameContent({ handle, current }: { handle: ModalHandle<string>; current: string }) {
@@ -33,7 +34,7 @@ function RenameContent({ handle, current }: { handle: ModalHandle<string>; curre
         onChange={(e) => setNom(e.target.value)}
         onKeyDown={(e) => e.key === 'Enter' && confirm()}
         placeholder="Nom complet"
-        inputProps={{ 'aria-label': 'Nom complet' }}
+        inputProps={{ 'aria-label': 'Nom complet', maxLength: NAME_MAX }}
         sx={{
           height: 52,
           px: 2,

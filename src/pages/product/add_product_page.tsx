@@ -17,7 +17,8 @@ import { navigator } from '../../core/navigator';
 import { useController, useOptionalController } from '../../core/route_context';
 import { CategoryController } from '../../controllers/category_controller';
 import { ProductController } from '../../controllers/product_controller';
-import { digitsOnly, priceFieldText, readPrice, readStock } from '../../controllers/product_form_checks';
+import { DESCRIPTION_MAX, NAME_MAX } from '../../models/field_limits';
+import type { ProductFormFields } from '../../models/product_form';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
@@ -105,6 +106,11 @@ const CategorySelect = observer(function CategorySelect({
           Ajouter une catégorie
         </MenuItem>
       </Select>
+      {productController.categoriesError !== '' && (
+        <Typography role="alert" sx={{ fontSize: 14, color: 'error.main' }}>
+          {productController.categoriesError}
+        </Typography>
+      )}
     </Box>
   );
 });
@@ -255,17 +261,20 @@ const BarcodeChoice = observer(function BarcodeChoice({ productController }: { p
 });
 
 /**
- * The product form, in new-product mode or in edit mode (after `prepareForEdit`). Its four texts live
- * with the screen; the mode, photo, code and category live in the catalogue controller.
+ * The product form, in new-product mode or in edit mode (after `prepareForEdit`). Its state lives in
+ * the catalogue controller: the four texts (set afresh as the form opens), the mode, photo, code and
+ * category.
  */
 export const AddProductPage = observer(function AddProductPage() {
   const productController = useController(ProductController);
-  // The product the form opened on; its texts pre-fill the fields once.
-  const [edited] = useState(() => (productController.isEditing ? productController.selectedProduct : null));
-  const [nom, setNom] = useState(edited?.nom ?? '');
-  const [prix, setPrix] = useState(edited === null ? '' : priceFieldText(edited.prix));
-  const [stock, setStock] = useState(edited === null ? '' : String(edited.quantiteStock));
-  const [description, setDescription] = useState(edited?.description ?? '');
+  // The product the form opened on; its texts fill the form's record once, as it opens.
+  const [edited] = useState(() => {
+    productController.openProductForm();
+    return productController.isEditing ? productController.selectedProduct : null;
+  });
+  const form = productController.productForm;
+  const setField = (field: keyof ProductFormFields) => (text: string) =>
+    productController.setProductFormField(field, text);
   const editing = productController.isEditing && productController.selectedProduct !== null;
   const fieldId = useId();
 
@@ -275,15 +284,6 @@ export const AddProductPage = observer(function AddProductPage() {
     const first = productController.categories[0]?.id;
     if (Number.isSafeInteger(first)) productController.selectedCategoryId = first as number;
   }, [edited, productController]);
-
-  const save = () =>
-    void productController.addProduct(
-      nom,
-      description,
-      readPrice(prix),
-      readStock(stock),
-      productController.hasBarcode ? productController.scannedBarcode : null,
-    );
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
@@ -299,8 +299,9 @@ export const AddProductPage = observer(function AddProductPage() {
           id={`${fieldId}-nom`}
           label="Nom du produit"
           hint="Entrer le nom"
-          value={nom}
-          onChange={setNom}
+          value={form.nom}
+          onChange={setField('nom')}
+          maxLength={NAME_MAX}
         />
         <CategorySelect productController={productController} />
         <PhotoArea productController={productController} />
@@ -308,31 +309,32 @@ export const AddProductPage = observer(function AddProductPage() {
           id={`${fieldId}-prix`}
           label="Prix"
           hint="Renseignez le prix"
-          value={prix}
-          onChange={(text) => setPrix(digitsOnly(text))}
+          value={form.prix}
+          onChange={setField('prix')}
           numeric
         />
         <LabelledField
           id={`${fieldId}-stock`}
           label="Quantité en stock"
           hint="Renseignez la quantité en stock"
-          value={stock}
-          onChange={(text) => setStock(digitsOnly(text))}
+          value={form.quantiteStock}
+          onChange={setField('quantiteStock')}
           numeric
         />
         <LabelledField
           id={`${fieldId}-description`}
           label="Description"
           hint="Description du produit"
-          value={description}
-          onChange={setDescription}
+          value={form.description}
+          onChange={setField('description')}
           rows={3}
+          maxLength={DESCRIPTION_MAX}
         />
         <BarcodeChoice productController={productController} />
         <BrandButton
           label={editing ? 'Modifier le produit' : 'Enregistrer le produit'}
           busy={productController.isLoading || productController.isSaving}
-          onClick={save}
+          onClick={() => void productController.saveProductForm()}
           sx={{ height: 75 }}
         />
       </Box>

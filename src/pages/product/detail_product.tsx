@@ -109,7 +109,7 @@ const ProductView = observer(function ProductView({
         label="Supprimer"
         look="danger"
         icon={<DeleteOutlineIcon />}
-        busy={productController.isDeleting}
+        busy={productController.isDeleting || productController.isConfirmingDeletion}
         onClick={() => void productController.deleteProduct(product.id)}
       />
     </Box>

@@ -13,45 +13,12 @@ import { overlays, type ModalHandle } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import { OrderController } from '../../controllers/order_controller';
+import { isValidBirthDate, toIsoDate } from '../../models/client_form';
+import { NAME_MAX } from '../../models/field_limits';
 import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
-const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** At least 3 characters once the surrounding spaces are gone. */
-export function isValidName(text: string): boolean {
-  return text.trim().length >= 3;
-}
-
-/** Nine digits, the first a 3 or a 7, once the surrounding spaces are gone. */
-export function isValidPhone(text: string): boolean {
-  return /^[37]\d{8}$/.test(text.trim());
-}
-
-/** A "dd/MM/yyyy" text as its calendar day; null when it is no real date. */
-function readDayMonthYear(text: string): { year: number; month: number; day: number } | null {
-  const match = DAY_MONTH_YEAR.exec(text);
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const probe = new Date(Date.UTC(year, month - 1, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) return null;
-  return { year, month, day };
-}
-
-/** The birth-date rule: empty, or a real "dd/MM/yyyy" date from 1900 on and not after now. */
-export function isValidBirthDate(text: string, now = new Date()): boolean {
-  if (text === '') return true;
-  const date = readDayMonthYear(text);
-  if (date === null) return false;
-  if (new Date(date.year, date.month - 1, date.day) > now) return false;
-  return date.year >= 1900;
-}
-
-/** "dd/MM/yyyy" → "yyyy-MM-dd", on the text itself (no time zone can move the day); null when unreadable. */
-export function toIsoDate(text: string): string | null {
-  const match = DAY_MONTH_YEAR.exec(text);
-  return match && readDayMonthYear(text) ? `${match[3]}-${match[2]}-${match[1]}` : null;
-}
 
 function isoToday(): string {
   const d = new Date();
@@ -115,6 +82,7 @@ function FormField({
   onChange,
   inputMode,
   onOpen,
+  maxLength,
 }: {
   id: string;
   label: string;
@@ -125,6 +93,7 @@ function FormField({
   onChange?: (text: string) => void;
   inputMode?: 'text' | 'tel';
   onOpen?: () => void;
+  maxLength?: number;
 }) {
   return (
     <Box sx={{ mt: '20px' }}>
@@ -139,7 +108,7 @@ function FormField({
         readOnly={onOpen !== undefined}
         onClick={onOpen}
         onChange={(e) => onChange?.(e.target.value)}
-        inputProps={{ inputMode: inputMode ?? 'text', 'aria-invalid': error !== undefined }}
+        inputProps={{ inputMode: inputMode ?? 'text', 'aria-invalid': error !== undefined, maxLength }}
         endAdornment={onOpen && <CalendarMonthIcon sx={{ color: 'brand.main' }} />}
         sx={{
           mt: '10px',
@@ -167,30 +136,21 @@ function FormField({
 export const VenteAddClientPage = observer(function VenteAddClientPage() {
   const clientController = useController(ClientController);
   const orderController = useController(OrderController);
-  const [nom, setNom] = useState('');
-  const [telephone, setTelephone] = useState('');
-  const [date, setDate] = useState('');
-  const [isNomValid, setNomValid] = useState(true);
-  const [isTelephoneValid, setTelephoneValid] = useState(true);
+  // The form's record and its rules' flags live in the customer controller, emptied as the screen opens.
+  useState(() => clientController.openClientForm());
+  const { nomcomplet: nom, telephone, dateNaissance: date } = clientController.clientForm;
+  const { isNomValid, isTelephoneValid } = clientController;
   const saving = clientController.isSaving;
 
-  const _validateName = (text: string) => setNomValid(isValidName(text));
-  const _validatePhone = (text: string) => setTelephoneValid(isValidPhone(text));
   const _isFormValid = () => isNomValid && isTelephoneValid && isValidBirthDate(date);
-  const _clearFields = () => {
-    setNom('');
-    setTelephone('');
-    setDate('');
-    setNomValid(true);
-    setTelephoneValid(true);
-  };
+  const _clearFields = () => clientController.openClientForm();
 
   const _selectDate = async () => {
     if (saving) return;
     const chosen = await overlays.openDialog<string>((handle) => <DatePickerDialog handle={handle} />).result;
     if (chosen === undefined) return;
     const [year, month, day] = chosen.split('-');
-    setDate(`${day}/${month}/${year}`);
+    clientController.setClientFormField('dateNaissance', `${day}/${month}/${year}`);
   };
 
   const _submitForm = async () => {
@@ -214,6 +174,8 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
         notify('error', "Échec de l'ajout du client. Veuillez réessayer.");
         return;
       }
+      // Answered after the user left the form: nothing opens over where they went.
+      if (navigator.currentRoute !== '/ventes/add_client') return;
       _clearFields();
       notify('success', 'Client ajouté avec succès !', { duration: 2000 });
       try {
@@ -246,10 +208,8 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
           value={nom}
           disabled={saving}
           error={isNomValid ? undefined : 'Le nom doit contenir au moins 3 caractères'}
-          onChange={(text) => {
-            setNom(text);
-            _validateName(text);
-          }}
+          onChange={(text) => clientController.setClientFormField('nomcomplet', text)}
+          maxLength={NAME_MAX}
         />
         <FormField
           id="telephone-client"
@@ -259,10 +219,7 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
           value={telephone}
           disabled={saving}
           error={isTelephoneValid ? undefined : 'Format invalide (7XXXXXXXX ou 3XXXXXXXX)'}
-          onChange={(text) => {
-            setTelephone(text);
-            _validatePhone(text);
-          }}
+          onChange={(text) => clientController.setClientFormField('telephone', text)}
         />
         <FormField
           id="date-naissance-client"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isValidBirthDate, isValidName, isValidPhone, toIsoDate } from './vente_add_client_page';
+import { isValidBirthDate, isValidName, isValidPhone, toIsoDate } from './client_form';
 
-describe('the add-customer rules of the sale', () => {
+describe('the add-customer rules of the sale form', () => {
   it.each([
     ['Awa', true],
     ['  Awa  ', true],
