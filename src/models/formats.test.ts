@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyFormat, francsAsSent, numberAsSent } from './formats';
+import { currencyFormat, francsAsSent, francsAsSentOrZero, numberAsSent } from './formats';
 
 describe('currencyFormat', () => {
   it.each([
@@ -32,5 +32,10 @@ describe('the amounts as the backend sent them', () => {
   it('writes a missing value as the reader asks', () => {
     expect([numberAsSent(undefined, '0'), numberAsSent(null, '0'), numberAsSent('x', '0')]).toEqual(['0', '0', '—']);
     expect([francsAsSent(1500), francsAsSent(undefined), francsAsSent(true)]).toEqual(['1500 F', '—', '—']);
+    expect([francsAsSentOrZero(2500.5), francsAsSentOrZero(undefined), francsAsSentOrZero(null)]).toEqual([
+      '2500.5 F',
+      '0 F',
+      '0 F',
+    ]);
   });
 });

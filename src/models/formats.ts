@@ -40,3 +40,8 @@ export function francsAsSent(value: unknown): string {
   const text = numberAsSent(value);
   return text === NO_VALUE ? NO_VALUE : `${text} F`;
 }
+
+/** An amount as received followed by " F", "0 F" when the map has none (a station's revenue). */
+export function francsAsSentOrZero(value: unknown): string {
+  return `${numberAsSent(value, '0')} F`;
+}

@@ -4,7 +4,7 @@ import type { Poste } from '../../models/poste';
 import { mapOf, mapsOf } from '../../models/staff_answer';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
-import { numberAsSent } from '../../models/formats';
+import { francsAsSentOrZero, numberAsSent } from '../../models/formats';
 import type { SavedFile } from '../../platform/file_saver';
 import {
   activityReportDefinition,
@@ -73,7 +73,7 @@ export function posteReportLayout(source: PosteReportSource, shopName: string, n
     identity,
     totalsTitle: 'Statistiques Générales',
     totals: [
-      ["Chiffre d'affaires:", `${numberAsSent(general.totalRevenue, '0')} F`],
+      ["Chiffre d'affaires:", francsAsSentOrZero(general.totalRevenue)],
       ['Nombre de commandes:', numberAsSent(general.totalOrders, '0')],
       ['Commandes en ligne:', numberAsSent(general.onlineOrders, '0')],
     ],

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { PosteController } from '../../controllers/poste_controller';
 import type { Period } from '../../models/period';
 import { mapOf, mapsOf } from '../../models/staff_answer';
-import { numberAsSent } from '../../models/formats';
+import { francsAsSentOrZero, numberAsSent } from '../../models/formats';
 import { SaleCards, SessionCards } from '../../widgets/staff_cards';
 import { RevenueCard, SalesCard, SectionState, StaffSection } from '../../widgets/staff_sections';
 
@@ -45,7 +45,7 @@ export const PosteStatsSection = observer(function PosteStatsSection({ controlle
         error={controller.statsError}
         empty={Object.keys(controller.stats).length === 0 ? 'Aucune statistique disponible pour cette période' : null}
       >
-        <RevenueCard amount={`${numberAsSent(general.totalRevenue, '0')} F`} />
+        <RevenueCard amount={francsAsSentOrZero(general.totalRevenue)} />
         <SalesCard count={numberAsSent(general.totalOrders, '0')} />
         <SaleCards sales={mapsOf(controller.stats, 'recentOrders')} />
       </SectionState>
