@@ -131,7 +131,9 @@ export class StatistiqueController extends Controller {
         await this.latestLoad;
         const period = { start: this.startDate, end: this.endDate };
         if (this.loadedPeriod === null || !samePeriod(this.loadedPeriod, period)) {
-          throw new Error('Erreur lors de la génération du rapport: les statistiques de la période ne sont pas chargées');
+          throw new Error(
+            'Erreur lors de la génération du rapport: les statistiques de la période ne sont pas chargées',
+          );
         }
         const { PdfReportService } = await import('../api/services/pdf_report_service');
         await PdfReportService.generateStatisticsReport({

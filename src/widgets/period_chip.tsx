@@ -4,7 +4,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { periodLabel, type Period } from '../models/period';
 
-
 export interface PeriodChipProps {
   period: Period;
   /** Opens the period dialog. */

@@ -13,7 +13,6 @@ import { staffRemovalQuestions } from '../../widgets/staff_confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { CashierSessionsSection, CashierStatsSection, SessionTotals } from './cashier_sections';
 
-
 /** The cashier id of the route: an integer, or null (then nothing is loaded and nothing offered). */
 function idOf(args: unknown): number | null {
   return Number.isSafeInteger(args) ? (args as number) : null;
