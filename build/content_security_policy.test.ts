@@ -11,7 +11,7 @@ const DEFAULTS: PolicyAddresses = {
   apiBaseUrl: '/api',
   receiptBaseUrl: 'http://localhost:8080',
   siteBaseUrl: '',
-  assistantBaseUrl: 'http://127.0.0.1:8080',
+  assistantBaseUrl: '',
 };
 
 /** The policy's directives by name. */
@@ -31,7 +31,12 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy(DEFAULTS, []));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
-    expect(policy['frame-src']).toEqual(['http://localhost:8080', "'self'", 'http://127.0.0.1:8080']);
+    expect(policy['frame-src']).toEqual([
+      'http://localhost:8080',
+      "'self'",
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
   });

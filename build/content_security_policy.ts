@@ -14,6 +14,15 @@ export function sourceOf(address: string): string {
   return /^[a-z][a-z\d+.-]*:\/\//i.test(address) ? new URL(address).origin : "'self'";
 }
 
+/**
+ * The frame sources of the assistant's address. Unset, the app frames its own server under its other
+ * loopback name on whatever port it is served from (src/config/settings.ts), which the built page
+ * cannot know: both loopback names, on any port ("http:" also matches "https:").
+ */
+function assistantSources(address: string): string[] {
+  return address === '' ? ['http://localhost:*', 'http://127.0.0.1:*'] : [sourceOf(address)];
+}
+
 /** The socket's origin for an http(s) origin (the socket lives on the API's origin); none for "'self'". */
 function socketSource(source: string): string[] {
   return source.startsWith('http') ? [source.replace(/^http/, 'ws')] : [];
@@ -54,7 +63,11 @@ export function contentSecurityPolicy(addresses: PolicyAddresses, scriptHashes: 
     ['connect-src', list("'self'", api, ...socketSource(api))],
     [
       'frame-src',
-      list(sourceOf(addresses.receiptBaseUrl), sourceOf(addresses.siteBaseUrl), sourceOf(addresses.assistantBaseUrl)),
+      list(
+        sourceOf(addresses.receiptBaseUrl),
+        sourceOf(addresses.siteBaseUrl),
+        ...assistantSources(addresses.assistantBaseUrl),
+      ),
     ],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],

@@ -24,6 +24,17 @@ const TINTS = {
   selected: '#FFE9A0',
   /** An amount below what is due (warning box, "Montant insuffisant"). */
   shortfall: '#FF6B6B',
+  /**
+   * Small text in the brand colour on white (a price): the brand itself measures 4.4:1 there, under
+   * the 4.5:1 that small text needs; this darker shade of it reaches it.
+   */
+  brandText: '#DC3610',
+  /** A finished state ("Terminé"), on a 10 % tint of itself over a card's grey.50: 4.8:1. */
+  done: '#327435',
+  /** A state under way ("En cours"), on a 10 % tint of itself over a card's grey.50: 4.8:1. */
+  ongoing: '#945800',
+  /** The sign-out button, under white text: 4.9:1. */
+  signOut: '#D92900',
   /** A period chip, a category pill, a cashier's code box. */
   yellow: '#FFEA77',
 } as const;

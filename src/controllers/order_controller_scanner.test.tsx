@@ -148,6 +148,15 @@ describe('scanner dialog', () => {
     await done;
     expect(scanner.running).toBe(false);
   });
+
+  it("shows the browser's camera failure in French, not in the browser's English", async () => {
+    const { done } = await openScanner();
+    scanner.fail(new DOMException('Requested device not found', 'NotFoundError'));
+    expect(await screen.findByText('Erreur de caméra: aucune caméra trouvée sur cet appareil')).toBeInTheDocument();
+    expect(screen.queryByText(/Requested device/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await done;
+  });
 });
 
 describe('beep', () => {

@@ -318,15 +318,15 @@ describe('addProduct', () => {
 
   it('refuses an incomplete form, in edit mode too, and sends nothing', async () => {
     const controller = new ProductController();
+    const shown = { title: 'Erreur', message: 'Veuillez remplir tous les champs', position: 'top', duration: 3000 };
     expect(await controller.addProduct('n', 'd', 1500, 3, null)).toEqual(refused('Veuillez remplir tous les champs'));
+    expect(snackbars()).toEqual([shown]);
+    overlays.snackbars[0].close();
     controller.prepareForEdit(makeProduct());
     expect(await controller.addProduct('Riz parfumé 5 kg', '', 1500, 0, null)).toEqual(
       refused('Veuillez remplir tous les champs'),
     );
-    expect(snackbars()).toEqual([
-      { title: 'Erreur', message: 'Veuillez remplir tous les champs', position: 'top', duration: 3000 },
-      { title: 'Erreur', message: 'Veuillez remplir tous les champs', position: 'top', duration: 3000 },
-    ]);
+    expect(snackbars()).toEqual([shown]);
     expect(backend.seen).toEqual([]);
   });
 

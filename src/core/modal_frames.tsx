@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { STACK_MARGIN, type DialogFrame, type ModalHandle, type Snackbar } from './overlays';
+import { RESERVED_BELOW } from '../config/screen_height';
 const GREY = 'rgba(50, 50, 50, 0.85)';
 
 /** One snackbar; loaded with the dialog frames, not with the first screen. */
@@ -55,7 +56,13 @@ export function ModalFrame({ handle, render }: { handle: ModalHandle; render: ()
     handle.close();
   };
   return handle.kind === 'dialog' ? (
-    <Dialog open onClose={onClose} maxWidth={false} slotProps={{ paper: { sx: frameSx(handle.options.frame) } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      maxWidth={false}
+      sx={{ bottom: RESERVED_BELOW }}
+      slotProps={{ paper: { sx: frameSx(handle.options.frame) } }}
+    >
       {render()}
     </Dialog>
   ) : (
@@ -63,7 +70,7 @@ export function ModalFrame({ handle, render }: { handle: ModalHandle; render: ()
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+      slotProps={{ paper: { sx: { bottom: RESERVED_BELOW, borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
     >
       {render()}
     </Drawer>

@@ -7,6 +7,7 @@ import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { onBrowserBack } from '../platform/page_address';
+import { SCREEN_HEIGHT } from '../config/screen_height';
 
 const animations = {
   fade: 'kv-fade-in 400ms ease-out',
@@ -17,6 +18,7 @@ const animations = {
 /** The theme's colours for the screens styled by CSS modules (the long lists' rows). */
 const themeVariables = `:root {
   --kv-brand: ${theme.palette.brand.main};
+  --kv-brand-text: ${theme.palette.tints.brandText};
   --kv-error: ${theme.palette.error.main};
   --kv-grey-600: ${theme.palette.grey[600]};
   --kv-grey-900: ${theme.palette.grey[900]};
@@ -71,7 +73,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
             sx={{
               display: top ? 'flex' : 'none',
               flexDirection: 'column',
-              minHeight: '100dvh',
+              minHeight: SCREEN_HEIGHT,
               animation: top ? animations[route.entry.transition ?? 'default'] : undefined,
             }}
           >

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
+import { RESERVED_BELOW } from '../config/screen_height';
 import { theme } from '../config/theme';
 import { overlays as defaultOverlays, STACK_MARGIN, type Overlays } from './overlays';
 
@@ -10,7 +11,7 @@ const stackSx = (position: 'top' | 'bottom') => ({
   position: 'fixed' as const,
   left: STACK_MARGIN,
   right: STACK_MARGIN,
-  [position]: STACK_MARGIN,
+  [position]: position === 'top' ? STACK_MARGIN : `calc(${STACK_MARGIN}px + ${RESERVED_BELOW})`,
   zIndex: 2000,
   display: 'flex',
   flexDirection: position === 'top' ? ('column' as const) : ('column-reverse' as const),

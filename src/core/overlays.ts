@@ -92,13 +92,22 @@ export class Overlays {
     });
   }
 
+  /**
+   * Shows a snackbar, unless the same one (title, message, place) is showing already: a refusal told
+   * both by the central handling and by its screen is read once.
+   */
   showSnackbar(options: SnackbarOptions): Snackbar {
+    const position = options.position ?? 'bottom';
+    const same = this.snackbars.find(
+      (s) => s.title === options.title && s.message === options.message && s.position === position,
+    );
+    if (same !== undefined) return same;
     const id = this.nextId++;
     const snackbar: Snackbar = {
       id,
       title: options.title,
       message: options.message,
-      position: options.position ?? 'bottom',
+      position,
       duration: options.duration ?? DEFAULT_DURATION,
       background: options.background,
       color: options.color,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { navigator } from '../core/navigator';
 import { ArrowButton } from '../widgets/arrow_button';
 import homeLogo from '../assets/icons/home_kovali.svg';
+import { SCREEN_HEIGHT } from '../config/screen_height';
 
 /** The badges of the two buttons: a lighter brand orange, a dark grey. */
 const SIGN_UP_BADGE = '#F65E3B';
@@ -14,7 +15,7 @@ export function HomePage() {
       sx={{
         flex: 1,
         bgcolor: 'common.white',
-        minHeight: '100dvh',
+        minHeight: SCREEN_HEIGHT,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

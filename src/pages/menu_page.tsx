@@ -24,6 +24,7 @@ import posteIcon from '../assets/images/menu_poste.svg';
 import caissierIcon from '../assets/images/menu_caissier.svg';
 import retraitIcon from '../assets/images/menu_retrait.svg';
 import parametreIcon from '../assets/images/menu_parametre.svg';
+import { SCREEN_HEIGHT } from '../config/screen_height';
 
 export interface MenuItem {
   readonly title: string;
@@ -60,8 +61,6 @@ const BUTTON_SX = {
   justifyContent: 'flex-start',
 } as const;
 const TEXT_SIZE = 'clamp(14px, 4vw, 20px)';
-/** "Déconnexion": a brighter red than the brand colour. */
-const SIGN_OUT_RED = '#FF3000';
 
 function MenuButton({
   icon,
@@ -120,7 +119,7 @@ export function MenuPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: '100dvh' }}>
+    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: SCREEN_HEIGHT }}>
       <AppHeader title="Menu" menu={false} />
       <Box
         component="nav"
@@ -142,7 +141,7 @@ export function MenuPage() {
         <MenuButton
           icon={<LogoutIcon sx={{ color: 'common.white', fontSize: ICON_SIZE }} />}
           label="Déconnexion"
-          background={SIGN_OUT_RED}
+          background="tints.signOut"
           color="common.white"
           badge="tints.badge"
           arrow="common.white"

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QRCodeSVG } from 'qrcode.react';
+import { RESERVED_BELOW_VARIABLE } from '../config/screen_height';
 import { emitChannelEvent, registerChannelHandler, type ChannelArguments } from './method_channel';
 
 /**
@@ -277,56 +278,37 @@ function ScreenImage({ unit }: { unit: ImageElement }) {
   );
 }
 
-/** Beside the app from this window width on; below it, folded to a tab at the right edge. */
+/** Beside the app from this window width on; below it, a strip under the app that unfolds upwards. */
 const DOCK_MIN_WIDTH = 900;
 const PANEL_WIDTH = PAPER_WIDTH + 24;
+/** The folded strip's height, and the unfolded panel's, on a telephone-sized window. */
+const STRIP_HEIGHT = '36px';
+const OPEN_HEIGHT = '45dvh';
+const BACKGROUND = '#282828';
 
-// On a wide window the app makes room for the panel; on a telephone-sized one the panel starts folded
-// and, open, hangs from the top: it never covers the app's bottom buttons.
-const LAYOUT = `
+// The panel stands for another device: it hides nothing of the app and takes its own taps. On a wide
+// window the app makes room beside it; on a telephone-sized one the app's screens end above it (they
+// fill the window's height less the reserved one, config/screen_height.ts), folded to a strip or open.
+const layout = (open: boolean) => `
+:root { ${RESERVED_BELOW_VARIABLE}: ${open ? OPEN_HEIGHT : STRIP_HEIGHT}; }
+body { padding-bottom: var(${RESERVED_BELOW_VARIABLE}); }
+.kv-terminal, .kv-terminal-strip {
+  position: fixed; z-index: 1500; left: 0; right: 0; bottom: 0; box-sizing: border-box;
+  background: ${BACKGROUND}; color: #fff; font-family: monospace; font-size: 12px;
+}
+.kv-terminal-strip { height: ${STRIP_HEIGHT}; border: none; width: 100%; }
+.kv-terminal { height: ${OPEN_HEIGHT}; flex-direction: column; gap: 8px; padding: 8px; }
+.kv-terminal-devices { flex: 1; min-height: 0; display: flex; gap: 8px; }
+.kv-terminal-devices > section { min-height: 0; overflow-y: auto; }
+.kv-terminal-screen { flex: 1; min-width: 0; }
 @media (min-width: ${DOCK_MIN_WIDTH}px) {
+  :root { ${RESERVED_BELOW_VARIABLE}: 0px; }
   #root { margin-right: ${PANEL_WIDTH}px; }
-  [data-testid="terminal"] { top: 0 !important; bottom: 0; right: 0 !important; max-height: none !important; border-radius: 0 !important; }
-  [data-testid="terminal"] > button { display: none; }
+  .kv-terminal { top: 0; left: auto; width: ${PANEL_WIDTH}px; height: auto; }
+  .kv-terminal-devices { flex-direction: column; }
+  .kv-terminal-fold { display: none; }
 }
 `;
-
-const panel: CSSProperties = {
-  position: 'fixed',
-  right: 8,
-  top: 8,
-  zIndex: 1500,
-  width: PANEL_WIDTH,
-  maxHeight: '60vh',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-  padding: 8,
-  borderRadius: 8,
-  background: 'rgba(40, 40, 40, 0.92)',
-  color: '#fff',
-  fontFamily: 'monospace',
-  fontSize: 12,
-  boxSizing: 'border-box',
-  // The panel stands for another device: it must never take the clicks meant for the application.
-  pointerEvents: 'none',
-};
-
-/** The folded panel: a small tab at the middle of the right edge. */
-const tab: CSSProperties = {
-  position: 'fixed',
-  right: 0,
-  top: '40%',
-  zIndex: 1500,
-  pointerEvents: 'auto',
-  padding: '6px 8px',
-  borderRadius: '8px 0 0 8px',
-  border: 'none',
-  background: 'rgba(40, 40, 40, 0.92)',
-  color: '#fff',
-  fontFamily: 'monospace',
-  fontSize: 12,
-};
 
 const isWide = () =>
   typeof window.matchMedia === 'function' && window.matchMedia(`(min-width: ${DOCK_MIN_WIDTH}px)`).matches;
@@ -334,56 +316,69 @@ const isWide = () =>
 function TerminalPanel({ devices }: { devices: TerminalDevices }) {
   const view = useSyncExternalStore(devices.subscribe, () => devices.view);
   const [open, setOpen] = useState(isWide);
-  // Folded, the panel keeps what it shows (hidden); only the tab is on the page.
+  // Folded, the panel keeps what it shows (hidden); only the strip is on the page.
   return (
     <>
-      <style>{LAYOUT}</style>
+      <style>{layout(open)}</style>
       {!open && (
-        <button type="button" style={tab} onClick={() => setOpen(true)}>
+        <button type="button" className="kv-terminal-strip" onClick={() => setOpen(true)}>
           Afficher le terminal
         </button>
       )}
-      <div style={{ ...panel, display: open ? 'flex' : 'none' }} data-testid="terminal">
-        <button type="button" style={{ pointerEvents: 'auto', alignSelf: 'flex-end' }} onClick={() => setOpen(false)}>
+      <div className="kv-terminal" style={{ display: open ? 'flex' : 'none' }} data-testid="terminal">
+        <button
+          type="button"
+          className="kv-terminal-fold"
+          style={{ alignSelf: 'flex-end' }}
+          onClick={() => setOpen(false)}
+        >
           Réduire le terminal
         </button>
-        <section data-testid="terminal-screen" aria-label="Écran client">
-          <div
-            style={{ background: view.screen === null ? '#111' : '#fff', color: '#000', minHeight: 60, padding: 4 }}
-            data-state={view.screen === null ? 'idle' : 'app'}
-          >
-            {view.screen === null ? (
-              <div style={{ color: '#888', textAlign: 'center' }}>Écran client en veille</div>
-            ) : (
-              view.screen.map((item, i) =>
-                item.kind === 'image' ? (
-                  <ScreenImage key={i} unit={item.unit} />
-                ) : (
-                  <div key={i} style={textStyle(item.unit)}>
-                    {item.unit.text}
-                  </div>
-                ),
-              )
-            )}
-          </div>
-        </section>
-        <section
-          data-testid="terminal-printer"
-          aria-label="Imprimante"
-          style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column-reverse', gap: 6, minHeight: 0 }}
-        >
-          {view.receipts.map((receipt, i) => (
+        <div className="kv-terminal-devices">
+          <section data-testid="terminal-screen" aria-label="Écran client" className="kv-terminal-screen">
             <div
-              key={i}
-              data-testid="terminal-receipt"
-              style={{ background: '#fffdf5', color: '#000', width: PAPER_WIDTH, padding: 4, boxSizing: 'content-box' }}
+              style={{ background: view.screen === null ? '#111' : '#fff', color: '#000', minHeight: 60, padding: 4 }}
+              data-state={view.screen === null ? 'idle' : 'app'}
             >
-              {receipt.map((row, j) => (
-                <PrintedRow key={j} row={row} />
-              ))}
+              {view.screen === null ? (
+                <div style={{ color: '#888', textAlign: 'center' }}>Écran client en veille</div>
+              ) : (
+                view.screen.map((item, i) =>
+                  item.kind === 'image' ? (
+                    <ScreenImage key={i} unit={item.unit} />
+                  ) : (
+                    <div key={i} style={textStyle(item.unit)}>
+                      {item.unit.text}
+                    </div>
+                  ),
+                )
+              )}
             </div>
-          ))}
-        </section>
+          </section>
+          <section
+            data-testid="terminal-printer"
+            aria-label="Imprimante"
+            style={{ display: 'flex', flexDirection: 'column-reverse', justifyContent: 'flex-end', gap: 6 }}
+          >
+            {view.receipts.map((receipt, i) => (
+              <div
+                key={i}
+                data-testid="terminal-receipt"
+                style={{
+                  background: '#fffdf5',
+                  color: '#000',
+                  width: PAPER_WIDTH,
+                  padding: 4,
+                  boxSizing: 'content-box',
+                }}
+              >
+                {receipt.map((row, j) => (
+                  <PrintedRow key={j} row={row} />
+                ))}
+              </div>
+            ))}
+          </section>
+        </div>
       </div>
     </>
   );

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
-import { errorText } from '../core/errors';
 import { overlays, type DialogFrame, type ModalHandle } from '../core/overlays';
 import { barcodeScanner } from '../platform/barcode_scanner';
+import { cameraErrorText } from '../platform/camera_error_text';
 
 interface BarcodeScannerDialogProps {
   /** Every detection while the dialog is open: the raw values of the barcodes in one frame. */
@@ -31,7 +31,7 @@ export function BarcodeScannerDialog({ onDetect, onCancel, fill = false }: Barco
   useEffect(() => {
     const session = barcodeScanner.start(video.current!, {
       onDetect: (values) => detect.current(values),
-      onError: (error) => setCameraError(errorText(error)),
+      onError: (error) => setCameraError(cameraErrorText(error)),
     });
     return () => session.stop();
   }, []);

@@ -36,7 +36,7 @@ function NoInternetDialog() {
         automatique.
       </Typography>
       <CircularProgress sx={{ color: LOST_RED }} aria-label="Reconnexion" />
-      <Typography sx={{ fontSize: 12, color: 'grey.500', fontStyle: 'italic' }}>Tentative de reconnexion...</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.600', fontStyle: 'italic' }}>Tentative de reconnexion...</Typography>
     </Box>
   );
 }

@@ -65,7 +65,7 @@ export function ProductListStates({ isLoading, errorMessage, isEmpty, searching,
         {searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}
       </Typography>
       {searching && (
-        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>
+        <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.600' }}>
           Essayez avec d&apos;autres termes de recherche
         </Typography>
       )}

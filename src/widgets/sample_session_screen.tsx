@@ -7,7 +7,7 @@ import { ReportButton } from './staff_actions';
 import { RevenueCard, SalesCard } from './staff_sections';
 
 const PINK = '#FFE4E6';
-const PINK_TEXT = '#E11D48';
+const PINK_TEXT = '#CA1A41';
 const SAMPLE_SALES = 6;
 
 /**
@@ -51,7 +51,9 @@ export function SampleSessionScreen({ allServicesLink }: { allServicesLink: bool
       </Box>
       <RevenueCard amount="645 800 F" />
       <SalesCard count="1246" />
-      {allServicesLink && <Typography sx={{ color: 'brand.main' }}>Voir tous les services de cette période</Typography>}
+      {allServicesLink && (
+        <Typography sx={{ color: 'tints.brandText' }}>Voir tous les services de cette période</Typography>
+      )}
       <Box>
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
           Ventes effectuées

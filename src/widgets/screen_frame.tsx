@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppHeader } from './app_header';
+import { SCREEN_HEIGHT } from '../config/screen_height';
 
 export interface ScreenFrameProps {
   /** The top bar's title: the screen's one heading. */
@@ -25,7 +26,7 @@ export function ScreenFrame({ title, menu, actions, layout = 'free', children }:
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'common.white',
-        ...(layout === 'fill' ? { height: '100dvh' } : { minHeight: '100dvh' }),
+        ...(layout === 'fill' ? { height: SCREEN_HEIGHT } : { minHeight: SCREEN_HEIGHT }),
       }}
     >
       <AppHeader title={title} menu={menu} actions={actions} />

@@ -8,8 +8,6 @@ import { StaffSession, type NameOrder } from '../models/staff_session';
 
 /** The light grey of the staff cards. */
 const CARD_GREY = '#FAFAFA';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
 
 /** A card of the staff screens' lists: full width, 75 high, two lines each with a text at either end. */
 export function StaffCard({
@@ -63,18 +61,20 @@ export function StaffCard({
 
 /** "Terminé" in green or "En cours" in orange, on a 10 % tint of its colour. */
 export function SessionStatusChip({ complete }: { complete: boolean }) {
-  const colour = complete ? GREEN : ORANGE;
   return (
     <Box
       component="span"
-      sx={{
-        px: 1.25,
-        py: 0.25,
-        borderRadius: '12px',
-        bgcolor: alpha(colour, 0.1),
-        color: colour,
-        fontSize: 12,
-        flexShrink: 0,
+      sx={(theme) => {
+        const colour = complete ? theme.palette.tints.done : theme.palette.tints.ongoing;
+        return {
+          px: 1.25,
+          py: 0.25,
+          borderRadius: '12px',
+          bgcolor: alpha(colour, 0.1),
+          color: colour,
+          fontSize: 12,
+          flexShrink: 0,
+        };
       }}
     >
       {complete ? 'Terminé' : 'En cours'}

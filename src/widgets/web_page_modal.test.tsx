@@ -26,7 +26,14 @@ describe('page dialogs', () => {
       settings.accountDeletionUrl,
       'Chargement de la page ...',
     ],
-    ['assistant', ChatbotModal, 'Assistant KovaliAI', settings.assistantUrl, "Chargement de l'assistant..."],
+    // The test page is served from localhost: the assistant is the same server under its other name.
+    [
+      'assistant',
+      ChatbotModal,
+      'Assistant KovaliAI',
+      `http://127.0.0.1:${window.location.port}/chatbot-widget`,
+      "Chargement de l'assistant...",
+    ],
   ])(
     'the %s dialog frames its page, sandboxed, behind the loading layer until it loads',
     (_, modal, title, url, loading) => {

@@ -225,7 +225,7 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(cart.getByRole('group', { name: 'Livraison' })).toContainText('2500 F');
 
   await cart.getByText('Appliquer une réduction').click();
-  await cart.getByRole('textbox', { name: 'Montant de la réduction' }).fill('12,5');
+  await cart.getByRole('textbox', { name: 'Réduction', exact: true }).fill('12,5');
   await page.clock.runFor(1500);
   await expect(total).toHaveText('4988 F');
   await page.clock.resume();
@@ -236,9 +236,9 @@ test('the cart screen changes quantities, applies the fee and the discount after
   await expect(grid.getByRole('button', { name: /^Commander/ })).toHaveText('Commander (4988 Fcfa)');
   await grid.getByRole('button', { name: /^Commander/ }).click();
   await expect(cart.getByRole('textbox', { name: 'Frais de livraison' })).toHaveValue('2500');
-  await expect(cart.getByRole('textbox', { name: 'Montant de la réduction' })).toHaveCount(0);
+  await expect(cart.getByRole('textbox', { name: 'Réduction', exact: true })).toHaveCount(0);
   await cart.getByText('Appliquer une réduction').click();
-  await expect(cart.getByRole('textbox', { name: 'Montant de la réduction' })).toHaveValue('12');
+  await expect(cart.getByRole('textbox', { name: 'Réduction', exact: true })).toHaveValue('12');
 
   await cart.getByRole('button', { name: 'Continuer' }).click();
   await expect(screen(page, '/ventes/client')).toBeVisible();

@@ -178,6 +178,7 @@ test('Wave on a terminal: the code on the customer screen, then the confirmation
   const success = screen(page, '/ventes/success');
   await expect(success.getByText('Vente terminée avec succès !')).toBeVisible();
   await expect(success.getByTestId('sale-link')).toHaveCount(0);
+  await expect(success.getByText('Le reçu est disponible sur ce lien')).toHaveCount(0);
   await expect(customerScreen.getByText('Écran client en veille')).toBeVisible();
 
   const screenCalls = await page.evaluate(() =>
@@ -252,7 +253,7 @@ test('a refused order keeps the cart, the fee and the discount', async ({ page, 
   const cart = screen(page, '/ventes/panier');
   await cart.getByLabel('Frais de livraison').fill('500');
   await cart.getByText('Appliquer une réduction').click();
-  await cart.getByLabel('Montant de la réduction').fill('200');
+  await cart.getByLabel('Réduction', { exact: true }).fill('200');
   await expect(cart.getByTestId('cart-total')).toHaveText('3300 F', { timeout: 5000 });
   await cart.getByRole('button', { name: 'Continuer' }).click();
 

@@ -7,8 +7,6 @@ import { test, expect } from './fixtures';
 import { screen, stackScreens } from './screens';
 
 const OWNER_PHONE = '771234567';
-/** The assistant's default address: its own host, the path the app asks for. */
-const ASSISTANT_PAGE = 'http://127.0.0.1:8080/chatbot-widget';
 
 const SECTIONS = [
   'Gestion des produits',
@@ -100,11 +98,8 @@ test('the menu lists the twelve sections then "Déconnexion", which ends the ses
 });
 
 test('the assistant opens its page in a sandboxed frame that reads nothing of the app', async ({ page, baseURL }) => {
-  // The assistant's own site: another host, served here by the stand-in's placeholder page.
-  await page.route(ASSISTANT_PAGE, async (request) => {
-    const placeholder = await request.fetch({ url: `${baseURL}/chatbot-widget` });
-    await request.fulfill({ response: placeholder });
-  });
+  // The assistant's default site: the stand-in under its other loopback name, on the port it is served on.
+  const ASSISTANT_PAGE = `${baseURL!.replace('//localhost:', '//127.0.0.1:')}/chatbot-widget`;
   await page.goto('/');
   await screen(page, '/dashboard').getByRole('button', { name: 'Assistant' }).click();
   const dialog = page.getByRole('dialog');

@@ -20,9 +20,22 @@ export function productCard(page: Page, name: string): Locator {
   return screen(page, '/ventes/achat').getByTestId('product-grid').getByRole('group', { name });
 }
 
+/**
+ * Scrolls the sale's grid down until the card of `name` is built: the grid builds the rows in view
+ * and two around them only, and a shorter window (the simulated terminal's strip) shows fewer.
+ */
+async function builtCard(page: Page, name: string): Promise<void> {
+  const grid = screen(page, '/ventes/achat').getByTestId('product-grid');
+  await expect(async () => {
+    if ((await productCard(page, name).count()) === 0) await grid.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(productCard(page, name)).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+}
+
 /** In the sale's grid: each product named put in the cart, then on the cart screen its units raised to `units`. */
 export async function fillCart(page: Page, lines: [name: string, units: number][]): Promise<void> {
   for (const [name] of lines) {
+    await builtCard(page, name);
     await productCard(page, name).getByRole('button', { name: 'Ajouter au panier' }).click();
   }
   await screen(page, '/ventes/achat')

@@ -15,6 +15,8 @@ import { signInAs } from './session';
 const shown = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const text = (page: Page, content: string) => shown(page).getByText(content, { exact: true });
+/** An operator's button: named by its name, then its delay and its fees. */
+const operator = (page: Page, name: string) => shown(page).getByRole('button', { name: new RegExp(`^${name} Délai`) });
 const cell = (page: Page, n: number) => shown(page).getByRole('textbox', { name: `Chiffre ${n}` });
 
 /** The withdrawal screens' amounts: whole francs, groups of three split by plain spaces. */
@@ -48,7 +50,7 @@ async function initiate(page: Page, montant: string, operateur = 'Wave', numero 
   await button(page, 'Effectuer un retrait').click();
   await expect(shown(page)).toHaveAttribute('data-route', '/retraits/init');
   await shown(page).getByRole('textbox', { name: 'Montant' }).fill(montant);
-  await button(page, operateur).click();
+  await operator(page, operateur).click();
   await button(page, 'Continuer').click();
   await expect(shown(page)).toHaveAttribute('data-route', '/retraits/telephone/infos');
   await shown(page)
@@ -98,8 +100,8 @@ test('a withdrawal from the balance screen to its settlement', async ({ page, re
   // The recipient's field keeps the digits only.
   await button(page, 'Effectuer un retrait').click();
   await shown(page).getByRole('textbox', { name: 'Montant' }).fill('1500.6');
-  await button(page, 'Wave').click();
-  await expect(button(page, 'Wave')).toHaveAttribute('aria-pressed', 'true');
+  await operator(page, 'Wave').click();
+  await expect(operator(page, 'Wave')).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Continuer').click();
   await expect(text(page, 'Numéro Wave')).toBeVisible();
   const numero = shown(page).getByRole('textbox', { name: 'Numéro Wave' });
@@ -188,7 +190,7 @@ test('an amount above the balance is refused on the amount screen', async ({ pag
 
   await montant.fill(String(balance + 1));
   await expect(warning).toBeVisible();
-  await button(page, 'Orange Money').click();
+  await operator(page, 'Orange Money').click();
   await expect(button(page, 'Continuer')).toBeDisabled();
 
   await montant.fill('12,5');
@@ -213,7 +215,7 @@ test('a tap outside the fields of the amount and code screens takes the focus of
   await text(page, 'Sélectionnez le mode de paiement').tap();
   await expect(montant).not.toBeFocused();
   await expect(shown(page).locator('input:focus')).toHaveCount(0);
-  await button(page, 'Orange Money').tap();
+  await operator(page, 'Orange Money').tap();
   await expect(montant).not.toBeFocused();
 
   await montant.tap();

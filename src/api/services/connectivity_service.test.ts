@@ -51,9 +51,15 @@ describe('ConnectivityService', () => {
     ['a start without network shows the dialog at once', 'none', [], 1, 0],
   ])('%s', async (_case, initial, reports, expectedDialogs, expectedSnackbars) => {
     const { link } = await start(initial);
-    reports.forEach((kind) => link.report(kind));
+    let confirmations = 0;
+    for (const kind of reports) {
+      link.report(kind);
+      // Each confirmation is counted as it shows, then dismissed, as a user reading it would.
+      confirmations += restored();
+      for (const snackbar of [...overlays.snackbars]) snackbar.close();
+    }
     expect(dialogs()).toBe(expectedDialogs);
-    expect(restored()).toBe(expectedSnackbars);
+    expect(confirmations).toBe(expectedSnackbars);
   });
 
   it('treats a failing platform or stream as no network', async () => {

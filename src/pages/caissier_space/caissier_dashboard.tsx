@@ -17,6 +17,7 @@ import venteRecenteImage from '../../assets/images/vente_recente.svg';
 import { DialogButton } from '../../widgets/dialog_card';
 import { checkClosingAmount } from '../../models/counted_amount';
 import { AmountField, ServiceButton, useWorkspaceController } from './workspace_parts';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const GREY_BOX = 'tints.field';
 /** The disc on "Vendre": a lighter orange than the brand colour. */
@@ -107,7 +108,7 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <Box sx={{ height: 'max(env(safe-area-inset-top), 8px)', bgcolor: 'brand.main', flexShrink: 0 }} />
       <Box
         component="header"

@@ -12,6 +12,7 @@ import { PinCodeInput } from '../../widgets/pin_code_input';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
 import { ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${errorText(error)}`);
 
@@ -56,7 +57,7 @@ export const CaissierLogin = observer(function CaissierLogin() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={controller} menu />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: '6vw', py: 4, gap: 4 }}>
         <Typography

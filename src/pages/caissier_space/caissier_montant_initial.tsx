@@ -9,6 +9,7 @@ import { useRoute } from '../../core/route_context';
 import { checkAmountPair } from '../../models/counted_amount';
 import { AmountField, ServiceButton, WorkspaceHeader, useWorkspaceController } from './workspace_parts';
 import { closeRunningSession } from './closing_amount_dialog';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const logFailure = (error: unknown) => console.log(`Erreur lors du démarrage du service: ${errorText(error)}`);
 const showError = (message: string) => notify('error', message, { position: 'bottom' });
@@ -56,7 +57,7 @@ export const CaissierMontantInitial = observer(function CaissierMontantInitial()
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <WorkspaceHeader controller={cashierController} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '6vw', py: 4, gap: 2.5 }}>
         <Typography

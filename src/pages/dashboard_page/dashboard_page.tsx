@@ -22,6 +22,7 @@ import ventesImage from '../../assets/images/ventes.svg';
 import gererProductImage from '../../assets/images/gerer_product.svg';
 import chartImage from '../../assets/images/chart.svg';
 import venteRecenteImage from '../../assets/images/vente_recente.svg';
+import { RESERVED_BELOW, SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The back step on the dashboard refreshes it, then goes on. */
 function useBackRefresh(controller: DashboardController): void {
@@ -121,7 +122,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const openHistory = () => openHistoriques(route, (h) => h.fetchHistoriques());
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: 6, bgcolor: 'brand.main' }} />
       <Box sx={{ flex: 1 }}>
         <Box sx={{ bgcolor: 'brand.main', px: 1, pt: 1, pb: 9, display: 'flex', alignItems: 'center' }}>
@@ -214,7 +215,7 @@ export const DashboardPage = observer(function DashboardPage() {
       <Box
         sx={{
           position: 'sticky',
-          bottom: 0,
+          bottom: RESERVED_BELOW,
           bgcolor: 'common.white',
           px: 2,
           pt: 1,

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppHeader } from '../../widgets/app_header';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** A fixed example of what a notification looks like; nothing is loaded. */
 export function NotificationPage() {
   return (
-    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: '100dvh' }}>
+    <Box sx={{ flex: 1, bgcolor: 'common.white', minHeight: SCREEN_HEIGHT }}>
       <AppHeader title="Notifications" />
       <Box sx={{ px: '32px', pt: '20px' }}>
         <Box sx={{ maxWidth: 329, minHeight: 101, bgcolor: 'grey.50', borderRadius: '10px', p: 1.5 }}>

@@ -11,6 +11,7 @@ import { openChangeShopNameDialog } from '../../widgets/change_shop_name_dialog'
 import { ContactSupportModal } from '../../widgets/contact_support_modal';
 import { SupprimerCompteModal } from '../../widgets/supprimer_compte_modal';
 import { TermeConditionsModal } from '../../widgets/terme_conditions_modal';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** One entry of the settings: a grey card, its text at the left, a forward arrow at the right. */
 function Entry({ children, onClick }: { children: ReactNode; onClick: () => void }) {
@@ -49,7 +50,7 @@ export const ParametrePage = observer(function ParametrePage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, bgcolor: '#fff' }}>
       <AppHeader title="Paramètres" />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2.5, py: 2 }}>
         <Entry onClick={_showChangeShopNameDialog}>

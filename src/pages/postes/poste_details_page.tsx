@@ -12,6 +12,7 @@ import { ScreenFrame } from '../../widgets/screen_frame';
 import { ReportButton, StaffActions } from '../../widgets/staff_actions';
 import { staffRemovalQuestions } from '../../widgets/staff_confirm_dialog';
 import { PosteSessionsSection, PosteStatsSection } from './poste_sections';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const TITLE = 'Détails du poste';
 
@@ -75,7 +76,7 @@ const PostePage = observer(function PostePage({
 /** The screen while its station loads or after it failed: only the spinner or the text, centred. */
 function Bare({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', textAlign: 'center', p: 3 }}>
+    <Box sx={{ minHeight: SCREEN_HEIGHT, display: 'grid', placeContent: 'center', textAlign: 'center', p: 3 }}>
       <Typography component="h1" sx={HIDDEN}>
         {TITLE}
       </Typography>

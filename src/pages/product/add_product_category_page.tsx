@@ -6,6 +6,7 @@ import type { CategoryController } from '../../controllers/category_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { MenuImage } from '../../widgets/menu_image';
 import { CategoryNameForm } from '../categories/category_name_form';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** What the screen gives back after a creation; nothing when the user leaves it. */
 export interface CategoryAdded {
@@ -26,7 +27,7 @@ export function AddProductCategoryPage({ categoryController, onClose }: AddProdu
     if (outcome.kind === 'accepted') onClose({ categoryAdded: true, categoryName: outcome.value });
   };
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader
         title="Ajouter une catégorie"
         onBack={() => onClose()}

@@ -23,6 +23,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
 import { openAddProductCategoryPage } from './add_product_category_page';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The drop-down's last item: it opens the add-category screen and is never a selection. */
 const ADD_CATEGORY = -1;
@@ -172,6 +173,7 @@ function ExistingPhoto({ imageUrl }: { imageUrl: string }) {
 /** Picking, then the picked photo, then the edited product's photo, then the invitation to add one. */
 const PhotoArea = observer(function PhotoArea({ productController }: { productController: ProductController }) {
   const labelId = useId();
+  const buttonId = useId();
   let content;
   if (productController.isPickingImage) {
     content = <CircularProgress sx={{ color: 'brand.main' }} aria-label="Sélection de l'image" />;
@@ -183,7 +185,7 @@ const PhotoArea = observer(function PhotoArea({ productController }: { productCo
     content = (
       <>
         <AddPhotoAlternateOutlinedIcon sx={{ fontSize: 40, color: 'grey.500' }} />
-        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>Cliquez pour ajouter une image</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.700' }}>Cliquez pour ajouter une image</Typography>
       </>
     );
   }
@@ -192,8 +194,10 @@ const PhotoArea = observer(function PhotoArea({ productController }: { productCo
       <Typography id={labelId} sx={labelSx}>
         Image du produit
       </Typography>
+      {/* Named by its label and by what it shows ("Cliquez pour modifier"), so the name holds its visible text. */}
       <ButtonBase
-        aria-labelledby={labelId}
+        id={buttonId}
+        aria-labelledby={`${labelId} ${buttonId}`}
         onClick={() => void productController.pickImage()}
         focusRipple
         sx={{
@@ -286,7 +290,7 @@ export const AddProductPage = observer(function AddProductPage() {
   }, [edited, productController]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader
         title={editing ? 'Modifier le produit' : 'Ajouter un produit'}
         onBack={() => {

@@ -16,6 +16,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { CategoryPill } from '../../widgets/category_pill';
 import { IconActionButton } from '../../widgets/icon_action_button';
 import { ProductPhoto } from '../../widgets/product_photo';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The route's argument when it is a product id (an integer); null otherwise. */
 export function productIdArgument(args: unknown): number | null {
@@ -160,7 +161,10 @@ export function DetailProduct() {
   });
 
   return (
-    <Box ref={screen} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box
+      ref={screen}
+      sx={{ minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}
+    >
       <AppHeader title="Détails du produit" />
       <DetailBody productController={productController} id={id} />
     </Box>

@@ -27,8 +27,6 @@ const ProductListCard = memo(function ProductListCard({ product }: { product: Pr
   const id = useId();
   return (
     <ButtonBase
-      aria-labelledby={`${id}-name`}
-      aria-describedby={`${id}-category ${id}-price ${id}-stock`}
       onClick={() => void navigator.push('/products/detail', product.id)}
       focusRipple
       sx={{
@@ -66,7 +64,7 @@ const ProductListCard = memo(function ProductListCard({ product }: { product: Pr
       >
         {product.nom}
       </Typography>
-      <Typography id={`${id}-price`} sx={{ fontSize: 14, fontWeight: 600, color: 'brand.main' }}>
+      <Typography id={`${id}-price`} sx={{ fontSize: 14, fontWeight: 600, color: 'tints.brandText' }}>
         {formatPrice(product.prix)}
       </Typography>
       <Typography id={`${id}-stock`} sx={{ fontSize: 12, color: 'text.secondary' }}>

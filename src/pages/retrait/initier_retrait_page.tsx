@@ -20,7 +20,6 @@ function OperateurTile({
 }) {
   return (
     <ButtonBase
-      aria-label={operateur.nom}
       aria-pressed={selected}
       onClick={onSelect}
       sx={{

@@ -17,6 +17,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useWindowed } from '../../widgets/windowed_list';
 import { RetraitStatusPill } from './retrait_status_pill';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const BalanceCard = observer(function BalanceCard({ controller }: { controller: RetraitController }) {
   return (
@@ -150,7 +151,7 @@ export const RetraitPage = observer(function RetraitPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Retrait" />
       <PullToRefresh scroller={scroller} onRefresh={() => controller.refreshData()}>
         <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', mx: 2.5 }}>

@@ -8,6 +8,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { navigator } from '../../core/navigator';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
+import { RESERVED_BELOW, SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The pale yellow of the summary's amount boxes and of the chosen operator's tile. */
 export const LIGHT_YELLOW = '#FFEA77';
@@ -35,7 +36,7 @@ export function RetraitScreen({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader
         title={title}
         menu={header === undefined}
@@ -56,7 +57,9 @@ export function RetraitScreen({
         {children}
       </Box>
       {footer !== undefined && (
-        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'common.white', px: 2.5, pt: 1, pb: 2 }}>{footer}</Box>
+        <Box sx={{ position: 'sticky', bottom: RESERVED_BELOW, bgcolor: 'common.white', px: 2.5, pt: 1, pb: 2 }}>
+          {footer}
+        </Box>
       )}
     </Box>
   );

@@ -14,6 +14,7 @@ import { SalesDistributionChart } from '../../widgets/sales_distribution_chart';
 import { DAY_LABELS_BY_ONE, SAMPLE_SALES_POINTS, SampleLineChart } from '../../widgets/sample_line_chart';
 import { RevenueCard, StaffPanel } from '../../widgets/staff_sections';
 import { TopSalesContainer } from '../../widgets/top_sales_container';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const francs = (amount: number) => currencyFormat(amount, 'F');
 
@@ -91,7 +92,7 @@ const Content = observer(function Content({ controller }: { controller: Statisti
 export const StatistiquesPage = observer(function StatistiquesPage() {
   const controller = useController(StatistiqueController);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Statistiques" />
       <Content controller={controller} />
     </Box>

@@ -23,6 +23,7 @@ import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import { PlainSearchInput } from '../../widgets/plain_search_input';
 import styles from './achat_product_page.module.css';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
 const PANEL_TAB = '#FFE4DE';
@@ -344,7 +345,7 @@ export function AchatProductPage() {
   }, [orderController]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Point de vente" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', px: 2, py: 1 }}>
         <SearchField productController={productController} />

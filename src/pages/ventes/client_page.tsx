@@ -21,6 +21,7 @@ import { isJsonMap } from '../../models/json';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const CARD_GAP = 20;
 
@@ -109,7 +110,7 @@ function Centred({
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {icon}
       <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500, color: 'grey.600' }}>{title}</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.500' }}>{hint}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, color: 'grey.600' }}>{hint}</Typography>
       {children}
     </Box>
   );
@@ -198,7 +199,7 @@ export const ClientPage = observer(function ClientPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px', pt: '10px' }}>
         <ButtonBase

@@ -15,9 +15,8 @@ import { amountDigits } from '../../models/amounts';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
-/** The button while the amount is short of the total. */
-const GREY_BUTTON = '#CCCCCC';
 /** The warning box's border. */
 const SHORTFALL_BORDER = '#E53E3E';
 
@@ -78,7 +77,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
 
   const enough = amountGiven >= total;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box
@@ -166,7 +165,8 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
             width: '100%',
             height: 55,
             borderRadius: '10px',
-            bgcolor: enough ? 'brand.main' : GREY_BUTTON,
+            // Short of the total the button stays tappable (it says why): a grey that white text reads on.
+            bgcolor: enough ? 'brand.main' : 'grey.600',
             color: 'common.white',
           }}
         >

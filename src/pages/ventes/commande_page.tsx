@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +19,7 @@ import { OrderController, type CartLine } from '../../controllers/order_controll
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { lineAmountText } from '../../widgets/selected_product_item';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The quantity pill of a cart line: a light brand orange. */
 const PILL_BG = '#F7A38F';
@@ -182,6 +183,7 @@ const Total = observer(function Total({ orderController }: { orderController: Or
 export const CommandePage = observer(function CommandePage() {
   const orderController = useController(OrderController);
   const [isReductionFieldOpen, setReductionFieldOpen] = useState(false);
+  const reductionId = useId();
   // The fields start from the amounts already in force; that is not typing, so nothing is applied.
   const [livraisonText, setLivraisonText] = useState(() => amountFieldText(orderController.deliveryFee));
   const [reductionText, setReductionText] = useState(() => amountFieldText(orderController.discount));
@@ -214,7 +216,7 @@ export const CommandePage = observer(function CommandePage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '34px' }}>
         <Typography sx={{ mt: '20px', fontSize: 14, fontWeight: 500 }}>Récapitulatif</Typography>
@@ -229,7 +231,9 @@ export const CommandePage = observer(function CommandePage() {
             <Box
               sx={{
                 position: 'absolute',
-                inset: 0,
+                // A scrolling box clips sideways too: 4 px on each side keep a focused field's ring whole.
+                inset: '0 -4px',
+                px: '4px',
                 overflowY: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
@@ -283,68 +287,75 @@ export const CommandePage = observer(function CommandePage() {
                 </Box>
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                   {isReductionFieldOpen ? (
-                    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-                      <InputBase
-                        value={reductionText}
-                        onChange={(event) => onReductionChange(event.target.value)}
-                        placeholder="Entrez le montant"
-                        autoFocus
-                        inputProps={{
-                          'aria-label': 'Montant de la réduction',
-                          inputMode: 'decimal',
-                          style: { textAlign: 'center' },
-                        }}
-                        sx={{
-                          flex: 1,
-                          height: 60,
-                          bgcolor: 'tints.line',
-                          borderRadius: '20px',
-                          fontSize: 16,
-                          fontWeight: 500,
-                          color: 'common.black',
-                          '& input::placeholder': { color: 'grey.600', fontWeight: 400, opacity: 1 },
-                        }}
-                      />
-                      <Box
-                        sx={{
-                          width: 50,
-                          height: 50,
-                          bgcolor: DISCOUNT_PALE,
-                          borderRadius: '16px',
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                        }}
-                      >
-                        <IconButton
-                          aria-label="Fermer la réduction"
-                          onClick={() => setReductionFieldOpen(false)}
-                          sx={{ color: 'common.black' }}
-                        >
-                          <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
-                        </IconButton>
-                      </Box>
-                      <Box
-                        sx={{
-                          width: 50,
-                          height: 50,
-                          bgcolor: 'common.white',
-                          borderRadius: '16px',
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                        }}
-                      >
-                        <IconButton
-                          aria-label="Annuler la réduction"
-                          onClick={() => {
-                            removeReduction();
-                            setReductionFieldOpen(false);
+                    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                      <Typography component="label" htmlFor={reductionId} sx={{ fontSize: 14, fontWeight: 500 }}>
+                        Réduction
+                      </Typography>
+                      {/* minWidth 0: the field gives way to the two buttons instead of pushing the row off the screen. */}
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                        <InputBase
+                          value={reductionText}
+                          onChange={(event) => onReductionChange(event.target.value)}
+                          placeholder="Entrez le montant"
+                          autoFocus
+                          id={reductionId}
+                          inputProps={{
+                            inputMode: 'decimal',
+                            style: { textAlign: 'center' },
                           }}
-                          sx={{ color: 'error.main' }}
+                          sx={{
+                            flex: 1,
+                            minWidth: 0,
+                            height: 60,
+                            bgcolor: 'tints.line',
+                            borderRadius: '20px',
+                            fontSize: 16,
+                            fontWeight: 500,
+                            color: 'common.black',
+                            '& input::placeholder': { color: 'grey.600', fontWeight: 400, opacity: 1 },
+                          }}
+                        />
+                        <Box
+                          sx={{
+                            width: 50,
+                            height: 50,
+                            bgcolor: DISCOUNT_PALE,
+                            borderRadius: '16px',
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                          }}
                         >
-                          <CloseIcon sx={{ fontSize: 28 }} />
-                        </IconButton>
+                          <IconButton
+                            aria-label="Fermer la réduction"
+                            onClick={() => setReductionFieldOpen(false)}
+                            sx={{ color: 'common.black' }}
+                          >
+                            <KeyboardArrowDownIcon sx={{ fontSize: 28 }} />
+                          </IconButton>
+                        </Box>
+                        <Box
+                          sx={{
+                            width: 50,
+                            height: 50,
+                            bgcolor: 'common.white',
+                            borderRadius: '16px',
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                          }}
+                        >
+                          <IconButton
+                            aria-label="Annuler la réduction"
+                            onClick={() => {
+                              removeReduction();
+                              setReductionFieldOpen(false);
+                            }}
+                            sx={{ color: 'error.main' }}
+                          >
+                            <CloseIcon sx={{ fontSize: 28 }} />
+                          </IconButton>
+                        </Box>
                       </Box>
                     </Box>
                   ) : (

@@ -11,6 +11,7 @@ import { ORDER_FAILED, OrderController, type PaymentMethod } from '../../control
 import { AppHeader } from '../../widgets/app_header';
 import { paymentImage } from './payment_images';
 import { pushOnFirstRoute } from './sale_steps';
+import { RESERVED_BELOW, SCREEN_HEIGHT } from '../../config/screen_height';
 
 const FREE_MONEY_REFUSED = 'Vérifier votre numéro ou votre solde de compte';
 
@@ -77,7 +78,7 @@ export const CommandePaiementPage = observer(function CommandePaiementPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" />
       <Box sx={{ flex: 1, px: '20px', pt: 2.5 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, mb: 2.5 }}>Sélectionnez le mode de paiement</Typography>
@@ -92,7 +93,7 @@ export const CommandePaiementPage = observer(function CommandePaiementPage() {
         onClick={() => void validate()}
         sx={{
           position: 'sticky',
-          bottom: 0,
+          bottom: RESERVED_BELOW,
           height: 75,
           width: '100%',
           bgcolor: 'brand.main',

@@ -48,6 +48,7 @@ describe('the sale success screen', () => {
     };
     openSuccess({ paymentLink: null, orderId: 17 });
     expect(screen.getByText('Vente terminée avec succès !')).toBeInTheDocument();
+    expect(screen.getByText('Le reçu est disponible sur ce lien')).toBeInTheDocument();
     const link = `${window.location.origin}/recu/17`;
     expect(screen.getByTestId('sale-link')).toHaveTextContent(link);
     await userEvent.click(screen.getByRole('button', { name: 'Copier le lien' }));
@@ -67,9 +68,10 @@ describe('the sale success screen', () => {
   it.each([
     ['an operator payment (no argument)', undefined],
     ['an order id that is not an integer', { orderId: '17/../admin' }],
-  ])('shows no link block after %s', (_label, args) => {
+  ])('shows no link block, and no sentence promising one, after %s', (_label, args) => {
     openSuccess(args);
-    expect(screen.getByText('Le reçu est disponible sur ce lien')).toBeInTheDocument();
+    expect(screen.getByText('Vente terminée avec succès !')).toBeInTheDocument();
+    expect(screen.queryByText('Le reçu est disponible sur ce lien')).toBeNull();
     expect(screen.queryByTestId('sale-link')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { OrderController } from '../../controllers/order_controller';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { AppHeader } from '../../widgets/app_header';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const keyframes = {
   '@keyframes kv-success-pop': {
@@ -96,7 +97,7 @@ export const CommandeSucessPage = observer(function CommandeSucessPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Commande" onBack={goHome} />
       <Box
         sx={{ flex: 1, px: '30px', py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}
@@ -106,7 +107,10 @@ export const CommandeSucessPage = observer(function CommandeSucessPage() {
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
             {linkMode ? 'Lien de paiement généré avec succès !' : 'Vente terminée avec succès !'}
           </Typography>
-          {!linkMode && <Typography sx={{ fontSize: 14 }}>Le reçu est disponible sur ce lien</Typography>}
+          {/* An operator payment has no receipt address to give: no sentence promises one. */}
+          {!linkMode && link !== '' && (
+            <Typography sx={{ fontSize: 14 }}>Le reçu est disponible sur ce lien</Typography>
+          )}
         </Box>
         {link !== '' && (
           <LinkBlock

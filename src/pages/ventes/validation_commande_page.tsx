@@ -7,6 +7,7 @@ import { PaymentWaitController } from '../../controllers/payment_wait_controller
 import type { OperatorView } from '../../models/payment_wait';
 import { AppHeader } from '../../widgets/app_header';
 import { paymentImage } from './payment_images';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 function RedText({ children }: { children: string }) {
   return <Typography sx={{ color: 'error.main', textAlign: 'center' }}>{children}</Typography>;
@@ -23,7 +24,7 @@ function PaymentView({ operator, isTPE }: { operator: OperatorView; isTPE: boole
         <Typography sx={{ fontSize: 16, fontWeight: 500, color: 'grey.600' }}>
           QR Code affiché sur l&apos;écran TPE
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'grey.500' }}>Demandez au client de scanner le code</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.600' }}>Demandez au client de scanner le code</Typography>
       </>
     );
   }
@@ -80,7 +81,7 @@ export const ValidationCommandePage = observer(function ValidationCommandePage()
   } else body = <PaymentView operator={wait.operator} isTPE={isTPE} />;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       {/* The socket closes with the route, once the back step has actually left it. */}
       <AppHeader title="Validation" menu={false} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '20px', pt: 3 }}>

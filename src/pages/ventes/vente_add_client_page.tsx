@@ -17,6 +17,7 @@ import { isValidBirthDate, toIsoDate } from '../../models/client_form';
 import { NAME_MAX } from '../../models/field_limits';
 import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
+import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -198,7 +199,7 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Ajouter un client" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '34px', pb: '20px' }}>
         <FormField

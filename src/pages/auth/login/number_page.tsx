@@ -9,6 +9,7 @@ import { useController, useRoute } from '../../../core/route_context';
 import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /**
  * The sign-in screens' back step: to the route named by the "returnTo" argument, with the stack
@@ -38,7 +39,7 @@ export const NumberPage = observer(function NumberPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Connexion" menu={false} onBack={() => backFromSignIn(route.args)} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 3, pb: 3, gap: 1.5 }}>
         <PhoneNumberInput value={auth.loginPhone} onChange={(v) => runInAction(() => (auth.loginPhone = v))} />

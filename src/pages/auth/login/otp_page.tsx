@@ -9,6 +9,7 @@ import { AppHeader } from '../../../widgets/app_header';
 import { PinCodeInput } from '../../../widgets/pin_code_input';
 import { ContinueButton } from '../continue_button';
 import { backFromSignIn } from './number_page';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /** The pale red behind the sign-in's error text. */
 const ERROR_PALE = '#FFEBEE';
@@ -28,7 +29,7 @@ export const OtpPage = observer(function OtpPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box
         sx={{

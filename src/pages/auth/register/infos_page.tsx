@@ -17,6 +17,7 @@ import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 const SECRET_LENGTH = 4;
 
@@ -122,7 +123,7 @@ export const InfosPage = observer(function InfosPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Inscription" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 3, pb: 3, gap: 2, overflowY: 'auto' }}>
         <FilledField

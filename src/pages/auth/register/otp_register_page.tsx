@@ -9,6 +9,7 @@ import { errorText } from '../../../core/errors';
 import { AppHeader } from '../../../widgets/app_header';
 import { PinCodeInput } from '../../../widgets/pin_code_input';
 import { ContinueButton } from '../continue_button';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /** Shop sign-up, last step: the verification code the backend sent to the new shop's number. */
 export const OtpRegisterPage = observer(function OtpRegisterPage() {
@@ -24,7 +25,7 @@ export const OtpRegisterPage = observer(function OtpRegisterPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <Box sx={{ flex: 1, minHeight: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Confirmation" menu={false} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2.5, pt: 4, gap: 2.5 }}>
         <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Entrez le code reçu sur le numéro</Typography>

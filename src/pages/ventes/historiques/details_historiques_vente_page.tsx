@@ -14,6 +14,7 @@ import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
 import { formatDateCommande } from '../../../models/date_commande';
 import { saleAdjustments } from '../../../models/sale_adjustments';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';
@@ -197,7 +198,7 @@ export const DetailsHistoriquesVentePage = observer(function DetailsHistoriquesV
   }, [controller, route]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Détails de la vente" />
       <DetailsBody controller={controller} />
     </Box>

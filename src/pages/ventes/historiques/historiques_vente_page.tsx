@@ -20,6 +20,7 @@ import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
 import { byColumn, WindowedGrid } from '../../../widgets/windowed_grid';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
+import { SCREEN_HEIGHT } from '../../../config/screen_height';
 
 const FILTERS: readonly { label: string; value: string }[] = [
   { label: 'Toutes', value: 'all' },
@@ -62,7 +63,7 @@ const FilterChips = observer(function FilterChips({ controller }: { controller: 
     <Box
       role="group"
       aria-label="Période"
-      sx={{ mx: '32px', my: '5px', display: 'flex', gap: '8px', overflowX: 'auto', flex: 'none', py: '2px' }}
+      sx={{ mx: '32px', my: '5px', display: 'flex', flexWrap: 'wrap', gap: '8px', flex: 'none', py: '2px' }}
     >
       {FILTERS.map(({ label, value }) => {
         const selected = controller.selectedFilter === value;
@@ -196,7 +197,7 @@ export const HistoriquesVentePage = observer(function HistoriquesVentePage() {
   const controller = useController(HistoriquesVentesController);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.white' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title={controller.isDayMode ? 'Ventes du jour' : 'Historique des ventes'} />
       <HistoriqueBody controller={controller} />
     </Box>
