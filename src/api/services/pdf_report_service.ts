@@ -5,11 +5,9 @@ import { formatDmy } from '../../models/period';
 import type { TopProduct } from '../../models/top_product';
 import type { SavedFile } from '../../platform/file_saver';
 import { renderPdf, safeFileName, writePdf } from './pdf_service';
-import { TokenService } from './token_service';
-import { errorText } from '../../core/errors';
+import { box, generationTime, LIGHT_GREY, MID_GREY, reportError, space, storedShopName } from './pdf_parts';
 
-const MID_GREY = '#9E9E9E';
-const LIGHT_GREY = '#E0E0E0';
+const REPORT_FAILED = 'Erreur lors de la génération du rapport: ';
 
 /** A4 portrait in points, with margins of 2 cm. */
 const PAGE = { width: 595.28, height: 841.89, margin: 56.69 };
@@ -52,13 +50,6 @@ export interface KeptBoxes {
   readonly methods: number;
   readonly products: number;
   readonly compact: boolean;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy à HH:mm", local time. */
-function generationTime(now: Date): string {
-  return `${formatDmy(now)} à ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
 function omittedText(methods: number, products: number): string | null {
@@ -109,28 +100,6 @@ export function statisticsReportLayout(
     omitted: omittedText(source.paymentDistribution.length - methods.length, allProducts.length - products.length),
     footer: `Rapport généré automatiquement par ${shopName}`,
     web: `www.${shopName.toLowerCase().replace(/\s+/g, '')}.com`,
-  };
-}
-
-const space = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
-
-/** A bordered box around `content`; the writer draws table borders with square corners. */
-export function box(content: Content[], border: string, padding: number, below: number): Content {
-  const edge = () => padding;
-  return {
-    table: { widths: ['*'], body: [[{ stack: content }]] },
-    layout: {
-      hLineWidth: () => 1,
-      vLineWidth: () => 1,
-      hLineColor: () => border,
-      vLineColor: () => border,
-      paddingLeft: edge,
-      paddingRight: edge,
-      paddingTop: edge,
-      paddingBottom: edge,
-    },
-    margin: [0, 0, 0, below],
-    unbreakable: true,
   };
 }
 
@@ -408,15 +377,12 @@ export class PdfReportService {
       const fileName = `${safeFileName(`rapport_statistiques_${now.getTime()}`)}.pdf`;
       return await writePdf(fileName, statisticsReportDefinition(layout));
     } catch (error) {
-      const text = errorText(error);
-      console.log(`Erreur lors de la génération du rapport: ${text}`);
-      throw new Error(`Erreur lors de la génération du rapport: ${text}`, { cause: error });
+      throw reportError(error, REPORT_FAILED, REPORT_FAILED);
     }
   }
 
   /** The stored user record's "shopName"; "Magasin" when there is none. */
   static _getShopName(): string {
-    const name = new TokenService().getUserData()?.shopName;
-    return typeof name === 'string' ? name : 'Magasin';
+    return storedShopName();
   }
 }
