@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => ({
     compressedCopies(),
     contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
   ],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // The oldest engine the app runs on (README, Commands): `npm run check:engine` holds the built code to it.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, target: 'chrome103' },
   server: {
     port: 5173,
     proxy: {

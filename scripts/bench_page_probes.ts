@@ -6,12 +6,20 @@
  * for the pictures the frame starts loading, which arrive after it is out.
  */
 
+/** Where a list's first card is, for `instrumentListOpening`. */
+export interface ListCards {
+  /** The first card of the list once it is built. */
+  card: string;
+  /** Within it, the first text, timed when painted. */
+  text: string;
+}
+
 /**
  * Installed before the application's scripts: records when the text of GET /products was in the
- * page's hands (the floor starts from that same text) and when the first product card's name has
- * been painted.
+ * page's hands (the floor starts from that same text) and when the first text of the first card of
+ * `cards` has been painted.
  */
-export function instrumentGridOpening(): void {
+export function instrumentListOpening(cards: ListCards): void {
   const bench = { productsArrived: [] as number[], gridPainted: null as number | null };
   (window as unknown as { bench: typeof bench }).bench = bench;
   const text = Response.prototype.text;
@@ -22,19 +30,19 @@ export function instrumentGridOpening(): void {
       return body;
     });
   };
-  const cardShown = () =>
-    document.querySelector('[data-route="/ventes/achat"] [data-testid="product-grid"] [role="group"]');
+  // A first card built and then replaced before it was painted (a second load of the list) is never
+  // timed: the observer marks each new first card until one has been painted.
+  const observer = new MutationObserver(() => {
+    const first = document.querySelector(cards.card)?.querySelector(cards.text);
+    if (first && !first.hasAttribute('elementtiming')) first.setAttribute('elementtiming', 'bench-grid');
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-      if (entry.identifier === 'bench-grid') bench.gridPainted = entry.renderTime;
+      if (entry.identifier !== 'bench-grid' || bench.gridPainted !== null) continue;
+      bench.gridPainted = entry.renderTime || entry.startTime;
+      observer.disconnect();
     }
   }).observe({ type: 'element', buffered: true });
-  const observer = new MutationObserver(() => {
-    const name = cardShown()?.querySelector('p');
-    if (!name) return;
-    observer.disconnect();
-    name.setAttribute('elementtiming', 'bench-grid');
-  });
   const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) watch();
   else document.addEventListener('readystatechange', watch, { once: true });
@@ -111,4 +119,88 @@ export async function floorGrid(url: string): Promise<number> {
   const paintedAt = await painted;
   scroller.remove();
   return paintedAt - start;
+}
+
+/** The cards a hand-written refill rewrites, and how each shows a product. */
+export interface RefillCards {
+  /** GET /products, read with the stored session. */
+  url: string;
+  /** The built cards, in the order of the items they show. */
+  cards: string;
+  /** Within a card, its four texts: category, name, price, stock. */
+  texts: string;
+  /** The stock text before the number. */
+  stockPrefix: string;
+  /** The card's own label, set to the name; null when the name text labels the card. */
+  labelled: boolean;
+  /** The search texts the keys will leave in the field, in turn. */
+  queries: string[];
+}
+
+/**
+ * The keystroke's floor for a list of cards: over the page, an input whose handler rewrites the
+ * cards the list has built, by hand (no React): each card's picture, its four texts and its label,
+ * with the products the list's search finds for the input's text (found beforehand, not timed).
+ * `benchRefill.unmount()` removes the input.
+ */
+export async function mountRefillFloor(config: RefillCards): Promise<void> {
+  const token = JSON.parse(localStorage.getItem('kovali.token') ?? '""') as string;
+  const text = await (await fetch(config.url, { headers: { authorization: `Bearer ${token}` } })).text();
+  interface Item {
+    nom: string;
+    description: string;
+    prix: number;
+    quantiteStock: number;
+    codeProduit: string | null;
+    imageUrl: string;
+    category: { nom: string };
+  }
+  const body = JSON.parse(text) as { data?: Item[] } | Item[];
+  const items = Array.isArray(body) ? body : (body.data ?? []);
+  // The list's own rule: the name, description, code or category name holds the text, case aside.
+  const keys = items.map((p) =>
+    [p.nom, p.description, p.codeProduit ?? '', p.category.nom].join('\u0000').toLowerCase(),
+  );
+  const cards = [...document.querySelectorAll<HTMLElement>(config.cards)];
+  const price = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+  const shown = new Map<string, string[][]>();
+  for (const query of new Set(['', ...config.queries])) {
+    const wanted = query.toLowerCase();
+    const found: string[][] = [];
+    for (let i = 0; i < items.length && found.length < cards.length; i++) {
+      if (!keys[i].includes(wanted)) continue;
+      const p = items[i];
+      found.push([
+        p.imageUrl,
+        p.category.nom,
+        p.nom,
+        `${price.format(p.prix)}\u00A0F`,
+        `${config.stockPrefix}${p.quantiteStock}`,
+      ]);
+    }
+    shown.set(query, found);
+  }
+  const box = document.createElement('div');
+  box.id = 'bench-refill';
+  box.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:16px;background:#fff;z-index:99999';
+  const input = document.createElement('input');
+  input.setAttribute('aria-label', 'Plancher');
+  input.addEventListener('input', () => {
+    const products = shown.get(input.value) ?? [];
+    cards.forEach((card, i) => {
+      const product = products[i];
+      card.style.visibility = product === undefined ? 'hidden' : '';
+      if (product === undefined) return;
+      const [picture, ...texts] = product;
+      const image = card.querySelector('img');
+      if (image !== null && image.getAttribute('src') !== picture) image.src = picture;
+      card.querySelectorAll(config.texts).forEach((element, t) => {
+        if (t < texts.length && element.textContent !== texts[t]) element.textContent = texts[t];
+      });
+      if (config.labelled) card.setAttribute('aria-label', texts[1]);
+    });
+  });
+  box.appendChild(input);
+  document.body.appendChild(box);
+  (window as unknown as { benchRefill: { unmount(): void } }).benchRefill = { unmount: () => box.remove() };
 }

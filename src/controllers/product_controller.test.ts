@@ -52,7 +52,7 @@ function held<T>(reply: T) {
 }
 
 describe('the list and its search', () => {
-  it('filters on each change of the search text, not on a load, and follows the newest list', async () => {
+  it('filters on each change of the search text and on each load, and follows the newest list', async () => {
     backend.on('GET', '/products', { json: ok([productJson({ id: 1, nom: 'Lait' }), productJson({ id: 2 })]) });
     backend.on('GET', '/product-categories', { json: ok([]) });
     const controller = container.put(new ProductController());
@@ -65,8 +65,9 @@ describe('the list and its search', () => {
       json: ok([productJson({ id: 3, nom: 'Laitue' }), productJson({ id: 4 }), productJson({ id: 5, nom: 'lait' })]),
     });
     await controller.fetchProducts();
-    // A load sets both lists to the whole new list, whatever the search text.
-    expect(ids(controller.filteredProducts)).toEqual([3, 4, 5]);
+    // The kept search applies to the new list.
+    expect(ids(controller.products)).toEqual([3, 4, 5]);
+    expect(ids(controller.filteredProducts)).toEqual([3, 5]);
     controller.updateSearchQuery('lai');
     expect(ids(controller.filteredProducts)).toEqual([3, 5]);
     controller.clearSearch();

@@ -129,7 +129,7 @@ export class ProductController extends Controller {
     );
   }
 
-  /** Loads the list into `products` and `filteredProducts` (the search is not applied). Never rejects. */
+  /** Loads the list into `products`, and into `filteredProducts` with the kept search applied. Never rejects. */
   async fetchProducts(): Promise<void> {
     runInAction(() => (this.errorMessage = ''));
     await this.loadLatest(
@@ -138,9 +138,10 @@ export class ProductController extends Controller {
       () => this.productService.getProducts(),
       (products) => {
         this.products = products;
-        this.filteredProducts = products;
-        // Its keys are built once the grid is drawn, so neither the first paint nor the first keystroke waits for them.
         const search = (this.search = new ProductSearch(products));
+        // The search field shows the kept search: the list it heads follows it.
+        this.filteredProducts = this.searchQuery === '' ? products : search.run(this.searchQuery);
+        // Its keys are built once the grid is drawn, so neither the first paint nor the first keystroke waits for them.
         whenIdle(() => search.prepare());
       },
       (error) => {

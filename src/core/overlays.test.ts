@@ -83,19 +83,11 @@ it('back does nothing here when no overlay shows', () => {
   expect(overlays.back()).toBe(false);
 });
 
-it('shows a snackbar once while the same one is showing, and again once it has closed', () => {
-  const first = overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'bottom' });
-  const again = overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant' });
-  overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'top' });
+it('shows the same snackbar once at a time: a later one takes the place of the earlier', () => {
+  overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'bottom' });
   overlays.showSnackbar({ title: 'Attention', message: 'Stock insuffisant', position: 'bottom' });
-  expect(again).toBe(first);
-  expect(overlays.snackbars.map((s) => `${s.title} ${s.position}`)).toEqual([
-    'Erreur bottom',
-    'Erreur top',
-    'Attention bottom',
-  ]);
-  first.close();
-  overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant' });
-  expect(overlays.snackbars).toHaveLength(3);
+  const later = overlays.showSnackbar({ title: 'Erreur', message: 'Stock insuffisant', position: 'top' });
+  expect(overlays.snackbars.map((s) => `${s.title} ${s.position}`)).toEqual(['Attention bottom', 'Erreur top']);
+  expect(overlays.snackbars.at(-1)).toBe(later);
   overlays.reset();
 });

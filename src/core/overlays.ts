@@ -93,15 +93,15 @@ export class Overlays {
   }
 
   /**
-   * Shows a snackbar, unless the same one (title, message, place) is showing already: a refusal told
-   * both by the central handling and by its screen is read once.
+   * Shows a snackbar. The same one (title and message, at either edge) still showing is closed
+   * first: a refusal told both by the central handling and by its screen is read once, where and as
+   * its screen shows it.
    */
   showSnackbar(options: SnackbarOptions): Snackbar {
     const position = options.position ?? 'bottom';
-    const same = this.snackbars.find(
-      (s) => s.title === options.title && s.message === options.message && s.position === position,
-    );
-    if (same !== undefined) return same;
+    for (const same of this.snackbars.filter((s) => s.title === options.title && s.message === options.message)) {
+      this.removeSnackbar(same.id);
+    }
     const id = this.nextId++;
     const snackbar: Snackbar = {
       id,

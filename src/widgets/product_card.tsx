@@ -19,7 +19,7 @@ export function isOutOfStock(product: Product): boolean {
  * A card keeps its picture element while the search refills it with other products, so a failed
  * picture is replaced on the element itself: the next product's address replaces it in turn.
  */
-function ProductPicture({ imageUrl }: { imageUrl: string }) {
+export function ProductPicture({ imageUrl }: { imageUrl: string }) {
   const url = photoAddress(imageUrl);
   return (
     <img

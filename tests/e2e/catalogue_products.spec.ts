@@ -1,7 +1,8 @@
 /*
  * The catalogue's product screens, signed in as the demo shop's owner:
  * - the menu's "Gestion des produits" and the dashboard's two entries open the list: cards with the
- *   category, the grouped price and the stock; the search and its empty states; a failed load;
+ *   category, the grouped price and the stock; the search and its empty states; a failed load; a search
+ *   kept from an earlier visit shows in the field and filters the list;
  * - search → a product's detail → "Modifier": the whole price shows as typed ("1500"), a typed "0"
  *   saves 15000 → the saved screen's edit texts → "Voir le produit modifié" shows the new price; an
  *   edit without change sends nothing;
@@ -80,6 +81,22 @@ test('the list shows every product as a card, searches, and says when nothing ma
   await list.getByRole('button', { name: 'Effacer la recherche' }).click();
   await expect(search).toHaveValue('');
   await expect(card(list, OIL.nom)).toBeVisible();
+});
+
+test('a search kept from an earlier visit shows in the field and filters the list it heads', async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('textbox', { name: 'Recherche' }).fill('riz');
+  await expect(card(list, 'Riz parfumé 5 kg')).toBeVisible();
+  await list.getByRole('button', { name: 'Retour' }).click();
+  await screen(page, '/menu').getByRole('button', { name: 'Gestion des produits' }).click();
+
+  const again = screen(page, '/products/manage');
+  await expect(again.getByRole('textbox', { name: 'Recherche' })).toHaveValue('riz');
+  await expect(card(again, 'Riz parfumé 5 kg')).toBeVisible();
+  await expect(card(again, 'Eau minérale 1,5 L')).toHaveCount(0);
+  await expect(again.getByRole('list', { name: 'Produits' }).getByRole('button')).toHaveCount(1);
+  await again.getByRole('button', { name: 'Effacer la recherche' }).click();
+  await expect(card(again, 'Eau minérale 1,5 L')).toBeVisible();
 });
 
 test('an empty catalogue says so', async ({ page }) => {

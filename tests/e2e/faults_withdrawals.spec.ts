@@ -37,7 +37,10 @@ async function toRecipient(page: Page, montant: string) {
     .click();
   await button(page, 'Effectuer un retrait').click();
   await shown(page).getByRole('textbox', { name: 'Montant' }).fill(montant);
-  await button(page, 'Wave').click();
+  // An operator's tile is named by all it shows: its name, then its delay and its fee.
+  await shown(page)
+    .getByRole('button', { name: /^Wave Délai/ })
+    .click();
   await button(page, 'Continuer').click();
   await expect(shown(page)).toHaveAttribute('data-route', '/retraits/telephone/infos');
   await shown(page).getByRole('textbox', { name: 'Numéro Wave' }).fill('781112233');

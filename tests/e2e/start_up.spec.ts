@@ -1,7 +1,8 @@
 /*
  * Start-up and connectivity, as a first-time user sees them:
  * - a fresh start shows the four splash screens in order and lands on the welcome screen;
- * - the first splash is on screen before any script has arrived, and the app carries it on;
+ * - the first splash is on screen, as the page's first contentful paint, before any script has arrived,
+ *   and the app carries it on; the page's icon is served;
  * - the splashes fetch the welcome screen's code and its fonts; the beep waits for the sale screen;
  * - the scripts come compressed, cached for good, the page itself checked again at each load;
  * - the browser's back button on the welcome screen does not return to a splash;
@@ -39,7 +40,10 @@ test('the first splash is drawn before any script arrives, and the app carries i
   const dot = page.locator('#root .kv-dot');
   await expect(dot).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Kovali' })).toHaveCount(1);
-  expect(await dot.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(225, 55, 16)');
+  expect(await dot.evaluate((e) => getComputedStyle(e).fill)).toBe('rgb(225, 55, 16)');
+  expect(await page.evaluate(() => document.querySelector('[data-route]'))).toBeNull();
+  // The page's first contentful paint is that splash, not a later frame of the app.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
   expect(await page.evaluate(() => document.querySelector('[data-route]'))).toBeNull();
 
   release();
@@ -84,6 +88,15 @@ test('scripts come compressed and cached for good; the page is checked again at 
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(headers['vary']).toContain('accept-encoding');
   }
+});
+
+test('the page names its icon and the server sends it', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.svg');
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
 });
 
 test('losing the network blocks the screen until it returns', async ({ page, context }) => {

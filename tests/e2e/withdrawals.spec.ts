@@ -264,7 +264,7 @@ test('a recipient pasted with its country code keeps its nine national digits', 
   await openBalance(page);
   await button(page, 'Effectuer un retrait').click();
   await shown(page).getByRole('textbox', { name: 'Montant' }).fill('1000');
-  await button(page, 'Wave').click();
+  await operator(page, 'Wave').click();
   await button(page, 'Continuer').click();
   const numero = shown(page).getByRole('textbox', { name: 'Numéro Wave' });
   await numero.focus();

@@ -1,20 +1,22 @@
 import { memo, useId, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ProductController } from '../../controllers/product_controller';
 import { formatPrice, type Product } from '../../models/product';
-import { CategoryPill } from '../../widgets/category_pill';
 import { IconActionButton } from '../../widgets/icon_action_button';
+import { ListEmptyState } from '../../widgets/list_empty_state';
+import { PlainSearchInput } from '../../widgets/plain_search_input';
 import { ProductListStates } from '../../widgets/product_list_states';
-import { ProductPhoto } from '../../widgets/product_photo';
+import { ProductPicture } from '../../widgets/product_card';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { SearchField } from '../../widgets/search_field';
-import { WindowedGrid } from '../../widgets/windowed_grid';
+import { byColumn, WindowedGrid } from '../../widgets/windowed_grid';
+import styles from './product_page.module.css';
 
 const CARD_HEIGHT = 279;
 const GAP = 15;
@@ -22,100 +24,131 @@ const COLUMNS = 2;
 /** Two cards of (screen width − 91) / 2 and the gap between them leave 38 on each side. */
 const SIDE = (91 - GAP) / 2;
 
-/** A product of the list: photo, category, name, price and stock. A tap opens its detail. */
+/**
+ * A product of the list: photo, category, name, price and stock. A tap opens its detail. Plain
+ * markup: a search refills the card with another product in place.
+ */
 const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
   const id = useId();
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.card}
+      aria-labelledby={`${id}-name`}
+      aria-describedby={`${id}-category ${id}-price ${id}-stock`}
       onClick={() => void navigator.push('/products/detail', product.id)}
-      focusRipple
-      sx={{
-        width: '100%',
-        height: CARD_HEIGHT,
-        bgcolor: 'common.white',
-        borderRadius: '10px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        gap: 0.75,
-        p: 1,
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'brand.main' },
-      }}
     >
-      <ProductPhoto imageUrl={product.imageUrl} size={147} />
-      <Box id={`${id}-category`} sx={{ display: 'contents' }}>
-        <CategoryPill name={product.category.nom} />
-      </Box>
-      <Typography
-        id={`${id}-name`}
-        sx={{
-          fontSize: 12,
-          fontWeight: 500,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <ProductPicture imageUrl={product.imageUrl} />
+      <span id={`${id}-category`} className={styles.category}>
+        {product.category.nom}
+      </span>
+      <span id={`${id}-name`} className={styles.name}>
         {product.nom}
-      </Typography>
-      <Typography id={`${id}-price`} sx={{ fontSize: 14, fontWeight: 600, color: 'tints.brandText' }}>
+      </span>
+      <span id={`${id}-price`} className={styles.price}>
         {formatPrice(product.prix)}
-      </Typography>
-      <Typography id={`${id}-stock`} sx={{ fontSize: 12, color: 'text.secondary' }}>
-        Stock restant : {product.quantiteStock}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <span id={`${id}-stock`} className={styles.stock}>
+        {`Stock restant : ${product.quantiteStock}`}
+      </span>
+    </button>
   );
 });
 
-/** Loading, then the error text, then the cards, then the empty state: the first that applies. */
+const renderCard = (product: Product) => <ProductListCard product={product} />;
+
+/**
+ * Loading, then the error text, then the cards, then the empty state: the first that applies. A search
+ * finding nothing leaves the cards built, out of sight, under the empty state.
+ */
 const ProductArea = observer(function ProductArea({ productController }: { productController: ProductController }) {
   const products = productController.filteredProducts;
+  const searching = productController.searching;
   return (
-    <ProductListStates
-      isLoading={productController.isLoading}
-      errorMessage={productController.errorMessage}
-      isEmpty={products.length === 0}
-      searching={productController.searching}
-    >
-      <WindowedGrid
-        items={products}
-        columns={COLUMNS}
-        rowHeight={CARD_HEIGHT}
-        gap={GAP}
-        side={SIDE}
-        paddingStart={4}
-        label="Produits"
-        cellKey={(product) => product.id}
-        renderCell={(product) => <ProductListCard product={product} />}
-      />
+    <ProductListStates isLoading={productController.isLoading} errorMessage={productController.errorMessage}>
+      {productController.products.length === 0 ? (
+        <ListEmptyState searching={searching} />
+      ) : (
+        <>
+          <WindowedGrid
+            items={products}
+            columns={COLUMNS}
+            rowHeight={CARD_HEIGHT}
+            gap={GAP}
+            side={SIDE}
+            paddingStart={4}
+            label="Produits"
+            cellKey={byColumn}
+            renderCell={renderCard}
+            keepBuiltWhenEmpty
+          />
+          {products.length === 0 && <ListEmptyState searching={searching} />}
+        </>
+      )}
     </ProductListStates>
   );
 });
 
-const ProductSearchField = observer(function ProductSearchField({
-  productController,
-}: {
-  productController: ProductController;
-}) {
+// The text re-renders on every keystroke: a native input; the field around it is built once.
+const SearchText = observer(function SearchText({ productController }: { productController: ProductController }) {
   return (
-    <SearchField
+    <PlainSearchInput
       value={productController.searchQuery}
-      onChange={(text) => productController.updateSearchQuery(text)}
-      onClear={() => productController.clearSearch()}
+      onChange={(event) => productController.updateSearchQuery(event.target.value)}
+      placeholder="Recherche..."
+      aria-label="Recherche"
+      enterKeyHint="search"
     />
   );
 });
 
+const HIDDEN = { display: 'none' } as const;
+
+const ClearSearchButton = observer(function ClearSearchButton({
+  productController,
+}: {
+  productController: ProductController;
+}) {
+  // Kept built while the field is empty, so that the first keystroke builds no button; it renders
+  // again only when the field empties or fills, its state inline (a class per state would add a rule).
+  return (
+    <IconButton
+      aria-label="Effacer la recherche"
+      edge="end"
+      onClick={() => productController.clearSearch()}
+      sx={{ color: 'brand.main' }}
+      style={productController.searching ? undefined : HIDDEN}
+    >
+      <ClearIcon />
+    </IconButton>
+  );
+});
+
+function ProductSearchField({ productController }: { productController: ProductController }) {
+  return (
+    <Box
+      sx={{
+        height: 57,
+        bgcolor: 'grey.100',
+        borderRadius: '10px',
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        '&:focus-within': { outline: '2px solid', outlineColor: 'brand.main' },
+      }}
+    >
+      <SearchIcon sx={{ color: 'brand.main' }} />
+      <SearchText productController={productController} />
+      <ClearSearchButton productController={productController} />
+    </Box>
+  );
+}
+
 /**
  * The catalogue's list: the add button, the search and every product as a card. Each opening starts
- * from a new-product form and reloads the list.
+ * from a new-product form and reloads the list; the search kept by the controller shows in the field
+ * and applies to the list.
  */
 export function ProductPage() {
   const productController = useController(ProductController);

@@ -10,7 +10,15 @@ export function SplashPage1() {
   const [elapsedMs] = useState(firstFrameElapsedMs);
   return (
     <SplashFrame next="/splash2" delayMs={1300} elapsedMs={elapsedMs}>
-      <div className="kv-dot" data-testid="splash1" style={{ animationDelay: `${-Math.round(elapsedMs)}ms` }} />
+      <svg
+        className="kv-dot"
+        data-testid="splash1"
+        viewBox="0 0 2 2"
+        aria-hidden="true"
+        style={{ animationDelay: `${-Math.round(elapsedMs)}ms` }}
+      >
+        <circle cx="1" cy="1" r="1" />
+      </svg>
     </SplashFrame>
   );
 }

@@ -37,11 +37,14 @@ describe("index.html's own first frame", () => {
     const { container } = render(<NavigatorView />);
     const route = container.querySelector('[data-route="/splash1"]')!;
     expect(shape(route)).toBe(shape(page.getElementById('root')!));
-    expect(shape(route)).toBe('<div class="kv-splash"><h1 class="kv-sr">Kovali</h1><div class="kv-dot"></div></div>');
+    expect(shape(route)).toBe(
+      '<div class="kv-splash"><h1 class="kv-sr">Kovali</h1>' +
+        '<svg class="kv-dot" viewBox="0 0 2 2" aria-hidden="true"><circle cx="1" cy="1" r="1"></circle></svg></div>',
+    );
   });
 
   it("draws the theme's brand dot on the theme's white, and weighs a few hundred bytes", () => {
-    expect(declarations('.kv-dot').background.toLowerCase()).toBe(theme.palette.brand.main.toLowerCase());
+    expect(declarations('.kv-dot').fill.toLowerCase()).toBe(theme.palette.brand.main.toLowerCase());
     expect(declarations('.kv-dot').animation).toMatch(/^kv-dot /);
     expect(declarations('.kv-splash').background).toBe(theme.palette.common.white);
     expect(declarations('body').background).toBe(theme.palette.common.white);

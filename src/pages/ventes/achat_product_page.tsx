@@ -19,10 +19,9 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { byColumn, WindowedGrid } from '../../widgets/windowed_grid';
 import { ProductCard } from '../../widgets/product_card';
-import { InventoryGlyph, SearchOffGlyph } from '../../widgets/plain_icons';
+import { ListEmptyState } from '../../widgets/list_empty_state';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import { PlainSearchInput } from '../../widgets/plain_search_input';
-import styles from './achat_product_page.module.css';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
@@ -132,23 +131,12 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
     return (
       <>
         <ProductGrid products={products} orderController={orderController} />
-        {products.length === 0 && <EmptyState searching={searching} />}
+        {products.length === 0 && <ListEmptyState searching={searching} />}
       </>
     );
   }
-  return <EmptyState searching={searching} />;
+  return <ListEmptyState searching={searching} />;
 });
-
-/** Drawn with plain markup: a keystroke finding nothing shows it. */
-function EmptyState({ searching }: { searching: boolean }) {
-  return (
-    <div className={styles.empty}>
-      {searching ? <SearchOffGlyph className={styles.emptyIcon} /> : <InventoryGlyph className={styles.emptyIcon} />}
-      <p className={styles.emptyTitle}>{searching ? 'Aucun produit trouvé' : 'Aucun produit disponible'}</p>
-      {searching && <p className={styles.emptyHint}>Essayez avec d&apos;autres termes de recherche</p>}
-    </div>
-  );
-}
 
 // The field re-renders on every keystroke: a native input, its icon built once.
 const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
