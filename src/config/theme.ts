@@ -35,6 +35,8 @@ const TINTS = {
   ongoing: '#945800',
   /** The sign-out button, under white text: 4.9:1. */
   signOut: '#D92900',
+  /** A period chip, a category pill, a cashier's code box. */
+  yellow: '#FFEA77',
 } as const;
 
 export const theme = createTheme(

@@ -1,7 +1,6 @@
 import { makeObservable, observable, computed, action } from 'mobx';
 import { Controller, LatestLoad, runBusy } from '../core/controller';
 import { errorText } from '../core/errors';
-import { notify } from '../core/notify';
 import { sessionScoped } from '../core/session_scope';
 import { StatisqueService } from '../api/services/statisque_service';
 import type { PaymentDistribution } from '../models/payment_distribution';
@@ -15,10 +14,9 @@ import {
 } from '../models/period';
 import type { Statistique } from '../models/statistique';
 import type { TopProduct } from '../models/top_product';
-import { withProgressDialog } from '../widgets/progress_dialog';
+import { runReport } from './report_runner';
 
 const LOAD_FAILED = 'Erreur lors du chargement des statistiques';
-const REPORT_FAILED = 'Erreur lors de la génération du rapport: ';
 const REPORT_SAVED = "Rapport de statistiques sauvegardé dans les documents de l'application !";
 
 /** The statistics of a period for the statistics screen and its report. */
@@ -129,29 +127,25 @@ export class StatistiqueController extends Controller {
    */
   generateReport(): Promise<void> {
     return runBusy<StatistiqueController, void>(this, 'isGeneratingReport', async () => {
-      try {
-        await withProgressDialog('Génération du rapport...', async () => {
-          await this.latestLoad;
-          const period = { start: this.startDate, end: this.endDate };
-          if (this.loadedPeriod === null || !samePeriod(this.loadedPeriod, period)) {
-            throw new Error(`${REPORT_FAILED}les statistiques de la période ne sont pas chargées`);
-          }
-          const { PdfReportService } = await import('../api/services/pdf_report_service');
-          await PdfReportService.generateStatisticsReport({
-            startDate: period.start,
-            endDate: period.end,
-            totalRevenue: this.totalRevenue,
-            totalOrders: this.totalOrders,
-            onlineOrders: this.onlineOrders,
-            paymentDistribution: this.paymentDistribution,
-            topProducts: this.topProducts,
-          });
+      await runReport(async () => {
+        await this.latestLoad;
+        const period = { start: this.startDate, end: this.endDate };
+        if (this.loadedPeriod === null || !samePeriod(this.loadedPeriod, period)) {
+          throw new Error(
+            'Erreur lors de la génération du rapport: les statistiques de la période ne sont pas chargées',
+          );
+        }
+        const { PdfReportService } = await import('../api/services/pdf_report_service');
+        await PdfReportService.generateStatisticsReport({
+          startDate: period.start,
+          endDate: period.end,
+          totalRevenue: this.totalRevenue,
+          totalOrders: this.totalOrders,
+          onlineOrders: this.onlineOrders,
+          paymentDistribution: this.paymentDistribution,
+          topProducts: this.topProducts,
         });
-        notify('success', REPORT_SAVED, { duration: 4000 });
-      } catch (error) {
-        console.log(`Erreur dans le bouton: ${errorText(error)}`);
-        notify('error', `${REPORT_FAILED}${errorText(error)}`, { duration: 5000 });
-      }
+      }, REPORT_SAVED);
     }).then(() => undefined);
   }
 }

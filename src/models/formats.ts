@@ -22,3 +22,26 @@ export function currencyFormat(amount: number, symbol = 'F'): string {
 export function francsText(amount: number): string {
   return `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;
 }
+
+/** A value the backend's map lacks or sends as something else, on the staff screens and reports. */
+export const NO_VALUE = '—';
+
+/**
+ * A number as received: a whole one as plain digits (250), one with a fraction as its shortest
+ * decimal text (7.25). `absent` stands for a missing or null value; anything but a number is a dash.
+ */
+export function numberAsSent(value: unknown, absent: string = NO_VALUE): string {
+  if (value === undefined || value === null) return absent;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : NO_VALUE;
+}
+
+/** An amount as received followed by " F"; a dash alone when the map has none, or not a number. */
+export function francsAsSent(value: unknown): string {
+  const text = numberAsSent(value);
+  return text === NO_VALUE ? NO_VALUE : `${text} F`;
+}
+
+/** An amount as received followed by " F", "0 F" when the map has none (a station's revenue). */
+export function francsAsSentOrZero(value: unknown): string {
+  return `${numberAsSent(value, '0')} F`;
+}

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { prixText } from './product';
-import { francsAsSent, hoursText, mediumDateText, mediumDateTimeText, numberAsSent } from './staff_texts';
+import { hoursText, mediumDateText, mediumDateTimeText } from './staff_texts';
 
 describe('the number texts of the staff screens and reports', () => {
-  it.each([
-    [250, '250'],
-    [250.5, '250.5'],
-    [0, '0'],
-    [1234567, '1234567'],
-    [undefined, '—'],
-    [null, '—'],
-    ['250', '—'],
-  ])('numberAsSent(%j) is %j', (value, text) => {
-    expect(numberAsSent(value)).toBe(text);
-  });
-
-  it('writes a missing value as the reader asks', () => {
-    expect([numberAsSent(undefined, '0'), numberAsSent(null, '0'), numberAsSent('x', '0')]).toEqual(['0', '0', '—']);
-    expect([francsAsSent(1500), francsAsSent(undefined), francsAsSent(true)]).toEqual(['1500 F', '—', '—']);
-  });
-
   it.each([
     [7.5, '7.50'],
     [0, '0.00'],

@@ -1,4 +1,5 @@
 import { IsoDateTime } from './historique_vente';
+import { NO_VALUE } from './formats';
 import { mediumDate } from './period';
 
 /*
@@ -8,23 +9,10 @@ import { mediumDate } from './period';
  * map never takes the rest of a list with it.
  */
 
-export const NO_VALUE = '—';
 export const NO_DATE = 'Date inconnue';
 
-/**
- * A number as received: a whole one as plain digits (250), one with a fraction as its shortest
- * decimal text (7.25). `absent` stands for a missing or null value; anything but a number is a dash.
- */
-export function numberAsSent(value: unknown, absent: string = NO_VALUE): string {
-  if (value === undefined || value === null) return absent;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : NO_VALUE;
-}
-
-/** An amount as received followed by " F"; a dash alone when the map has none, or not a number. */
-export function francsAsSent(value: unknown): string {
-  const text = numberAsSent(value);
-  return text === NO_VALUE ? NO_VALUE : `${text} F`;
-}
+// The amount texts moved beside the other money formats; the models still reading them here keep working.
+export { francsAsSent, NO_VALUE, numberAsSent } from './formats';
 
 /** Hours worked, with exactly two decimals and a point (7.5 gives 7.50); "0" when missing or null. */
 export function hoursText(value: unknown): string {

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 
-/** The catalogue's pale yellow behind category names and counts; the theme has none like it. */
+/** The theme's `tints.yellow`, for the category screen's count box that reads it as a value. */
 export const PALE_YELLOW = '#FFEA77';
 
 /** A category's name on a pale yellow pill (product cards and the product detail screen). */
@@ -12,7 +12,7 @@ export function CategoryPill({ name }: { name: string }) {
       sx={{
         display: 'inline-block',
         maxWidth: '100%',
-        bgcolor: PALE_YELLOW,
+        bgcolor: 'tints.yellow',
         color: 'grey.900',
         fontSize: 12,
         borderRadius: '15px',

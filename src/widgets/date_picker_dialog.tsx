@@ -7,6 +7,20 @@ import Button from '@mui/material/Button';
 import { overlays } from '../core/overlays';
 import { DialogCard } from './dialog_card';
 
+/** The calendar's look: days of 40 with buttons of 38, the chosen day in `accent` on `accentBackground`. */
+export function dayPickerLook(accent: string, accentBackground: string) {
+  return {
+    '& .rdp-root': {
+      '--rdp-accent-color': accent,
+      '--rdp-accent-background-color': accentBackground,
+      '--rdp-day-width': '40px',
+      '--rdp-day-height': '40px',
+      '--rdp-day_button-width': '38px',
+      '--rdp-day_button-height': '38px',
+    },
+  };
+}
+
 export interface DatePickerOptions {
   /** The dialog's heading. */
   title: string;
@@ -51,14 +65,7 @@ function DatePickerContent({ options, onDone }: { options: DatePickerOptions; on
         sx={(t) => ({
           display: 'flex',
           justifyContent: 'center',
-          '& .rdp-root': {
-            '--rdp-accent-color': t.palette.brand.main,
-            '--rdp-accent-background-color': t.palette.grey[100],
-            '--rdp-day-width': '40px',
-            '--rdp-day-height': '40px',
-            '--rdp-day_button-width': '38px',
-            '--rdp-day_button-height': '38px',
-          },
+          ...dayPickerLook(t.palette.brand.main, t.palette.grey[100]),
           '& button:focus-visible, & select:focus-visible': { outline: `2px solid ${t.palette.brand.main}` },
         })}
       >

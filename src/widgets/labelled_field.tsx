@@ -24,6 +24,12 @@ export interface LabelledFieldProps {
   endAdornment?: ReactNode;
 }
 
+/** The label above a form field. */
+export const FIELD_LABEL = { display: 'block', mb: 1, fontSize: 15, fontWeight: 500 } as const;
+
+/** The box of a form field, typed into or tapped (a choice): full width, 54 high, on light grey. */
+export const FIELD_BOX = { width: '100%', minHeight: 54, px: 2, borderRadius: '10px', bgcolor: 'grey.100' } as const;
+
 /** A form field under its label, on the forms' light grey, with the brand's focus ring. */
 export function LabelledField({
   id,
@@ -47,7 +53,7 @@ export function LabelledField({
   };
   return (
     <Box>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', mb: 1, fontSize: 15, fontWeight: 500 }}>
+      <Typography component="label" htmlFor={id} sx={FIELD_LABEL}>
         {label}
       </Typography>
       <InputBase
@@ -72,12 +78,8 @@ export function LabelledField({
         }}
         endAdornment={endAdornment}
         sx={{
-          width: '100%',
-          minHeight: 54,
-          px: 2,
+          ...FIELD_BOX,
           py: rows === undefined ? 0 : 1.5,
-          borderRadius: '10px',
-          bgcolor: 'grey.100',
           fontSize: 15,
           '&.Mui-focused': { outline: 2, outlineColor: 'brand.main' },
           ...(onOpen && { cursor: 'pointer', '& input': { cursor: 'pointer' } }),

@@ -4,8 +4,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { periodLabel, type Period } from '../models/period';
 
-const CHIP_YELLOW = '#FFEA77';
-
 export interface PeriodChipProps {
   period: Period;
   /** Opens the period dialog. */
@@ -40,7 +38,7 @@ export function PeriodChip({ period, onClick, arrow = true, width, text, name = 
         px: 1.25,
         gap: 0.75,
         borderRadius: '10px',
-        bgcolor: CHIP_YELLOW,
+        bgcolor: 'tints.yellow',
         justifyContent: 'flex-start',
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main' },
       }}

@@ -5,6 +5,7 @@ import { fr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { theme } from '../config/theme';
 import type { Period } from '../models/period';
+import { dayPickerLook } from './date_picker_dialog';
 import { openPickerDialog } from './picker_dialog';
 
 /**
@@ -50,15 +51,6 @@ export function openPeriodDialog({ initial }: PeriodDialogOptions): Promise<Peri
   return openPickerDialog<Period>({
     title: 'Sélectionner une période',
     picker: (choose) => <PeriodPicker initial={initial} onChosen={choose} />,
-    sx: {
-      '& .rdp-root': {
-        '--rdp-accent-color': theme.palette.brand.main,
-        '--rdp-accent-background-color': alpha(theme.palette.brand.main, 0.2),
-        '--rdp-day-width': '40px',
-        '--rdp-day-height': '40px',
-        '--rdp-day_button-width': '38px',
-        '--rdp-day_button-height': '38px',
-      },
-    },
+    sx: dayPickerLook(theme.palette.brand.main, alpha(theme.palette.brand.main, 0.2)),
   });
 }

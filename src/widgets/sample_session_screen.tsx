@@ -6,7 +6,6 @@ import { StaffCard, StaffCardList } from './staff_cards';
 import { ReportButton } from './staff_actions';
 import { RevenueCard, SalesCard } from './staff_sections';
 
-const CHIP_YELLOW = '#FFEA77';
 const PINK = '#FFE4E6';
 const PINK_TEXT = '#CA1A41';
 const SAMPLE_SALES = 6;
@@ -29,7 +28,7 @@ export function SampleSessionScreen({ allServicesLink }: { allServicesLink: bool
           px: 1.25,
           py: 0.5,
           borderRadius: '10px',
-          bgcolor: CHIP_YELLOW,
+          bgcolor: 'tints.yellow',
         }}
       >
         <CalendarTodayIcon sx={{ fontSize: 16, color: 'brand.main' }} />

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { theme } from '../config/theme';
+import { AnimationFrame } from './success_animation';
 
 /**
  * The empty site screen's picture: a blank web page with a magnifying glass that goes looking over
@@ -11,11 +11,11 @@ export function SearchAnimation({ width, height }: { width: string | number; hei
   const line = theme.palette.grey[300];
   const white = theme.palette.common.white;
   return (
-    <Box
-      aria-hidden
+    <AnimationFrame
+      width={width}
+      height={height}
+      viewBox="0 0 312 213"
       sx={{
-        width,
-        height,
         maxWidth: '100%',
         '@keyframes kv-search-roam': {
           '0%': { transform: 'translate(0px, 0px) rotate(0deg)' },
@@ -32,27 +32,25 @@ export function SearchAnimation({ width, height }: { width: string | number; hei
         '@media (prefers-reduced-motion: reduce)': { '& .kv-glass, & .kv-dot': { animation: 'none' } },
       }}
     >
-      <svg viewBox="0 0 312 213" style={{ width: '100%', height: '100%' }} fill="none">
-        <rect x="46" y="22" width="220" height="160" rx="14" fill={white} stroke={line} strokeWidth="3" />
-        <path d="M46 50h220" stroke={line} strokeWidth="3" />
-        <g fill={line}>
-          <circle className="kv-dot" cx="64" cy="36" r="4.5" />
-          <circle className="kv-dot" cx="79" cy="36" r="4.5" />
-          <circle className="kv-dot" cx="94" cy="36" r="4.5" />
-        </g>
-        <g stroke={line} strokeWidth="8" strokeLinecap="round">
-          <path d="M70 78h90" />
-          <path d="M70 100h160" />
-          <path d="M70 122h130" />
-          <path d="M70 144h70" />
-        </g>
-        <rect x="186" y="132" width="56" height="30" rx="8" fill={line} />
-        <g className="kv-glass">
-          <circle cx="96" cy="96" r="30" fill={white} fillOpacity="0.55" stroke={brand} strokeWidth="8" />
-          <path d="M118 118l26 26" stroke={brand} strokeWidth="11" strokeLinecap="round" />
-          <path d="M82 84a18 18 0 0 1 16-8" stroke={brand} strokeOpacity="0.5" strokeWidth="4" strokeLinecap="round" />
-        </g>
-      </svg>
-    </Box>
+      <rect x="46" y="22" width="220" height="160" rx="14" fill={white} stroke={line} strokeWidth="3" />
+      <path d="M46 50h220" stroke={line} strokeWidth="3" />
+      <g fill={line}>
+        <circle className="kv-dot" cx="64" cy="36" r="4.5" />
+        <circle className="kv-dot" cx="79" cy="36" r="4.5" />
+        <circle className="kv-dot" cx="94" cy="36" r="4.5" />
+      </g>
+      <g stroke={line} strokeWidth="8" strokeLinecap="round">
+        <path d="M70 78h90" />
+        <path d="M70 100h160" />
+        <path d="M70 122h130" />
+        <path d="M70 144h70" />
+      </g>
+      <rect x="186" y="132" width="56" height="30" rx="8" fill={line} />
+      <g className="kv-glass">
+        <circle cx="96" cy="96" r="30" fill={white} fillOpacity="0.55" stroke={brand} strokeWidth="8" />
+        <path d="M118 118l26 26" stroke={brand} strokeWidth="11" strokeLinecap="round" />
+        <path d="M82 84a18 18 0 0 1 16-8" stroke={brand} strokeOpacity="0.5" strokeWidth="4" strokeLinecap="round" />
+      </g>
+    </AnimationFrame>
   );
 }

@@ -15,6 +15,27 @@ export interface StaffConfirmOptions {
   confirmLabel: string;
 }
 
+/** The two confirmations of a details screen, for "ce caissier" or "ce poste". */
+export function staffRemovalQuestions(noun: 'caissier' | 'poste'): {
+  deactivate: StaffConfirmOptions;
+  remove: StaffConfirmOptions;
+} {
+  return {
+    deactivate: {
+      kind: 'deactivate',
+      title: `Désactiver le ${noun}`,
+      question: `Êtes-vous sûr de vouloir désactiver ce ${noun} ? Il ne pourra plus accéder à l'application.`,
+      confirmLabel: 'Désactiver',
+    },
+    remove: {
+      kind: 'delete',
+      title: `Supprimer le ${noun}`,
+      question: `Êtes-vous sûr de vouloir supprimer ce ${noun} ? Cette action est irréversible.`,
+      confirmLabel: 'Supprimer',
+    },
+  };
+}
+
 /**
  * Asks to confirm the deactivation or the deletion of a cashier or a station; true for the confirming
  * button. "Annuler", a tap outside and the back step answer false. The dialog closes through its handle.

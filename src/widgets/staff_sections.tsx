@@ -13,7 +13,7 @@ import { ODD_DAY_LABELS, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_l
 /*
  * The parts of the staff details screens (cashiers and stations) and of their sample session screens:
  * the section headings with their period, the loading and error states of a section, the revenue
- * and sales cards, and the action buttons.
+ * and sales cards, and the action buttons. The statistics screen shows the same cards.
  */
 
 /**
@@ -87,7 +87,8 @@ export function SectionState({
   return <>{children}</>;
 }
 
-function Panel({ shade, children }: { shade: number; children: ReactNode }) {
+/** A rounded card on a grey of `shade` opacity, its content in a column. */
+export function StaffPanel({ shade, children }: { shade: number; children: ReactNode }) {
   return (
     <Box
       sx={(theme) => ({
@@ -107,7 +108,7 @@ function Panel({ shade, children }: { shade: number; children: ReactNode }) {
 /** The revenue card: a white trending-up arrow in a black disc, the amount in the brand colour, its label. */
 export function RevenueCard({ amount }: { amount: string }) {
   return (
-    <Panel shade={0.05}>
+    <StaffPanel shade={0.05}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box
           sx={{
@@ -130,17 +131,17 @@ export function RevenueCard({ amount }: { amount: string }) {
           <Typography sx={{ fontWeight: 600 }}>Chiffre d&apos;affaires du site</Typography>
         </Box>
       </Box>
-    </Panel>
+    </StaffPanel>
   );
 }
 
 /** The sales card: "Ventes : " and the count, above the fixed sample chart (labels 01, 05 … 29). */
 export function SalesCard({ count }: { count: string }) {
   return (
-    <Panel shade={0.1}>
+    <StaffPanel shade={0.1}>
       <Typography sx={{ fontWeight: 600 }}>{`Ventes : ${count}`}</Typography>
       <SampleLineChart points={SAMPLE_SALES_POINTS} xMax={14} yMax={200} yStep={50} bottomLabel={ODD_DAY_LABELS} />
-    </Panel>
+    </StaffPanel>
   );
 }
 

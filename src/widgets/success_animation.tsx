@@ -1,7 +1,35 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 const RING = 2 * Math.PI * 24;
 const CHECK = 36;
+
+/**
+ * The box of a decorative animation: hidden from assistive technology, of the given size, the SVG
+ * picture `viewBox` filling it; `sx` holds the picture's motion and its still form.
+ */
+export function AnimationFrame({
+  width,
+  height,
+  viewBox,
+  sx,
+  children,
+}: {
+  width: string | number;
+  height: string | number;
+  viewBox: string;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box aria-hidden sx={[{ width, height }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <svg viewBox={viewBox} style={{ width: '100%', height: '100%' }} fill="none">
+        {children}
+      </svg>
+    </Box>
+  );
+}
 
 /**
  * The success screens' animation: a ring in the theme's success colour draws itself, then its check
@@ -10,11 +38,11 @@ const CHECK = 36;
  */
 export function SuccessAnimation({ width, height }: { width: string | number; height: string | number }) {
   return (
-    <Box
-      aria-hidden
+    <AnimationFrame
+      width={width}
+      height={height}
+      viewBox="0 0 52 52"
       sx={{
-        width,
-        height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -31,10 +59,10 @@ export function SuccessAnimation({ width, height }: { width: string | number; he
         },
       }}
     >
-      <svg viewBox="0 0 52 52" style={{ width: '100%', height: '100%' }} fill="none" stroke="currentColor">
+      <g stroke="currentColor">
         <circle cx="26" cy="26" r="24" strokeWidth="2.5" />
         <polyline points="15,27 23,35 38,19" strokeWidth="3.5" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </Box>
+      </g>
+    </AnimationFrame>
   );
 }

@@ -1,16 +1,11 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatDmy } from '../../models/period';
-import { box } from './pdf_report_service';
-import { TokenService } from './token_service';
+import { box, LIGHT_GREY, MID_GREY, space } from './pdf_parts';
 
 /*
  * The activity reports of a cashier and of a station: one flow over as many A4 pages as they need,
  * with the shop's footer at the bottom of the last page. Each report service turns its records into an
  * `ActivityReportLayout` (a pure function, tested as data); this module draws any such layout.
  */
-
-const MID_GREY = '#9E9E9E';
-const LIGHT_GREY = '#E0E0E0';
 
 /** A4 portrait in points, with margins of 20 points on every side. */
 const PAGE = { width: 595.28, height: 841.89, margin: 20 };
@@ -52,25 +47,10 @@ export interface ActivityReportLayout {
   readonly footer: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy à HH:mm", local time. */
-export function generationTime(now: Date): string {
-  return `${formatDmy(now)} à ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}
-
-/** The stored user record's "shopName"; "Magasin" when no record is stored or it has none. */
-export function storedShopName(): string {
-  const name = new TokenService().getUserData()?.shopName;
-  return typeof name === 'string' ? name : 'Magasin';
-}
-
 /** Only the first `max` of a list, in its order. */
 export function firstOf<T>(items: readonly T[], max: number): readonly T[] {
   return items.slice(0, max);
 }
-
-const space = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
 
 /** Lines 5 points apart. */
 function spaced(lines: Content[]): Content[] {

@@ -4,15 +4,9 @@ import { prixText } from '../../models/product';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
 import type { SavedFile } from '../../platform/file_saver';
-import {
-  activityReportDefinition,
-  firstOf,
-  generationTime,
-  storedShopName,
-  type ActivityReportLayout,
-} from './activity_report_pdf';
+import { activityReportDefinition, firstOf, type ActivityReportLayout } from './activity_report_pdf';
+import { generationTime, reportError, storedShopName } from './pdf_parts';
 import { safeFileName, writePdf } from './pdf_service';
-import { errorText } from '../../core/errors';
 
 /** At most this many sessions and sales are listed. */
 const MAX_ENTRIES = 10;
@@ -88,9 +82,7 @@ export class PdfCashierReportService {
       const layout = cashierReportLayout(source, PdfCashierReportService._getShopName(), now);
       return await writePdf(cashierReportFileName(source.cashier, now), activityReportDefinition(layout));
     } catch (error) {
-      const text = errorText(error);
-      console.log(`Erreur: ${text}`);
-      throw new Error(`Erreur: ${text}`, { cause: error });
+      throw reportError(error, 'Erreur: ');
     }
   }
 

@@ -4,18 +4,11 @@ import type { Poste } from '../../models/poste';
 import { mapOf, mapsOf } from '../../models/staff_answer';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
-import { numberAsSent } from '../../models/staff_texts';
+import { francsAsSentOrZero, numberAsSent } from '../../models/formats';
 import type { SavedFile } from '../../platform/file_saver';
-import {
-  activityReportDefinition,
-  firstOf,
-  generationTime,
-  storedShopName,
-  type ActivityLine,
-  type ActivityReportLayout,
-} from './activity_report_pdf';
+import { activityReportDefinition, firstOf, type ActivityLine, type ActivityReportLayout } from './activity_report_pdf';
+import { generationTime, reportError, storedShopName } from './pdf_parts';
 import { safeFileName, writePdf } from './pdf_service';
-import { errorText } from '../../core/errors';
 
 /** At most this many sessions and sales are listed; the count lines give the whole numbers. */
 const MAX_SESSIONS = 10;
@@ -73,7 +66,7 @@ export function posteReportLayout(source: PosteReportSource, shopName: string, n
     identity,
     totalsTitle: 'Statistiques Générales',
     totals: [
-      ["Chiffre d'affaires:", `${numberAsSent(general.totalRevenue, '0')} F`],
+      ["Chiffre d'affaires:", francsAsSentOrZero(general.totalRevenue)],
       ['Nombre de commandes:', numberAsSent(general.totalOrders, '0')],
       ['Commandes en ligne:', numberAsSent(general.onlineOrders, '0')],
     ],
@@ -109,9 +102,7 @@ export class PdfPosteReportService {
       const layout = posteReportLayout(source, PdfPosteReportService._getShopName(), now);
       return await writePdf(posteReportFileName(source.poste, now), activityReportDefinition(layout));
     } catch (error) {
-      const text = errorText(error);
-      console.log(`Erreur: ${text}`);
-      throw new Error(`Erreur lors de la génération du rapport: ${text}`, { cause: error });
+      throw reportError(error, 'Erreur lors de la génération du rapport: ');
     }
   }
 

@@ -1,15 +1,13 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { currencyFormat } from '../../models/formats';
 import type { PaymentDistribution } from '../../models/payment_distribution';
 import { formatDmy } from '../../models/period';
 import type { TopProduct } from '../../models/top_product';
 import type { SavedFile } from '../../platform/file_saver';
 import { renderPdf, safeFileName, writePdf } from './pdf_service';
-import { TokenService } from './token_service';
-import { errorText } from '../../core/errors';
+import { box, generationTime, LIGHT_GREY, MID_GREY, reportError, space, storedShopName } from './pdf_parts';
 
-const MID_GREY = '#9E9E9E';
-const LIGHT_GREY = '#E0E0E0';
+const REPORT_FAILED = 'Erreur lors de la génération du rapport: ';
 
 /** A4 portrait in points, with margins of 2 cm. */
 const PAGE = { width: 595.28, height: 841.89, margin: 56.69 };
@@ -52,13 +50,6 @@ export interface KeptBoxes {
   readonly methods: number;
   readonly products: number;
   readonly compact: boolean;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy à HH:mm", local time. */
-function generationTime(now: Date): string {
-  return `${formatDmy(now)} à ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
 function omittedText(methods: number, products: number): string | null {
@@ -112,28 +103,6 @@ export function statisticsReportLayout(
   };
 }
 
-const space = (height: number): Content => ({ canvas: [], margin: [0, height, 0, 0] });
-
-/** A bordered box around `content`; the writer draws table borders with square corners. */
-export function box(content: Content[], border: string, padding: number, below: number): Content {
-  const edge = () => padding;
-  return {
-    table: { widths: ['*'], body: [[{ stack: content }]] },
-    layout: {
-      hLineWidth: () => 1,
-      vLineWidth: () => 1,
-      hLineColor: () => border,
-      vLineColor: () => border,
-      paddingLeft: edge,
-      paddingRight: edge,
-      paddingTop: edge,
-      paddingBottom: edge,
-    },
-    margin: [0, 0, 0, below],
-    unbreakable: true,
-  };
-}
-
 type Method = StatisticsReportLayout['methods'][number];
 type Product = StatisticsReportLayout['products'][number];
 
@@ -143,15 +112,22 @@ type Product = StatisticsReportLayout['products'][number];
  */
 const COMPACT = { fontSize: 9, padding: 3, below: 3 };
 
-function methodBox(m: Method, compact: boolean): Content {
+/**
+ * A box of one of the two lists: in the compact style its title then its figures on one line, the
+ * last one on the right; else the title in large bold above `columns`.
+ */
+function listBox(title: string, figures: readonly string[], columns: Column[], compact: boolean): Content {
   if (compact) {
+    const last = figures.length - 1;
     return box(
       [
         {
           columns: [
-            { text: m.title, bold: true, width: '*' },
-            { text: m.left, width: 'auto', noWrap: true },
-            { text: m.right, alignment: 'right', width: 'auto', noWrap: true },
+            { text: title, bold: true, width: '*' },
+            ...figures.map((text, i): Column => {
+              const cell = { text, width: 'auto', noWrap: true } as const;
+              return i === last ? { ...cell, alignment: 'right' } : cell;
+            }),
           ],
           columnGap: 10,
           fontSize: COMPACT.fontSize,
@@ -162,61 +138,26 @@ function methodBox(m: Method, compact: boolean): Content {
       COMPACT.below,
     );
   }
-  return box(
-    [
-      { text: m.title, fontSize: 14, bold: true },
-      space(5),
-      {
-        columns: [
-          { text: m.left, width: '*' },
-          { text: m.right, alignment: 'right', width: 'auto' },
-        ],
-      },
-    ],
-    LIGHT_GREY,
-    8,
-    8,
-  );
+  return box([{ text: title, fontSize: 14, bold: true }, space(5), { columns }], LIGHT_GREY, 8, 8);
+}
+
+function methodBox(m: Method, compact: boolean): Content {
+  const columns: Column[] = [
+    { text: m.left, width: '*' },
+    { text: m.right, alignment: 'right', width: 'auto' },
+  ];
+  return listBox(m.title, [m.left, m.right], columns, compact);
 }
 
 function productBox(p: Product, compact: boolean): Content {
   const [left, middle, right] = p.cells;
-  if (compact) {
-    return box(
-      [
-        {
-          columns: [
-            { text: p.title, bold: true, width: '*' },
-            { text: left, width: 'auto', noWrap: true },
-            { text: middle, width: 'auto', noWrap: true },
-            { text: right, alignment: 'right', width: 'auto', noWrap: true },
-          ],
-          columnGap: 10,
-          fontSize: COMPACT.fontSize,
-        },
-      ],
-      LIGHT_GREY,
-      COMPACT.padding,
-      COMPACT.below,
-    );
-  }
-  return box(
-    [
-      { text: p.title, fontSize: 14, bold: true },
-      space(5),
-      {
-        // The two ends take their own width; the middle one has the rest, centred.
-        columns: [
-          { text: left, width: 'auto' },
-          { text: middle, alignment: 'center', width: '*' },
-          { text: right, alignment: 'right', width: 'auto' },
-        ],
-      },
-    ],
-    LIGHT_GREY,
-    8,
-    8,
-  );
+  // The two ends take their own width; the middle one has the rest, centred.
+  const columns: Column[] = [
+    { text: left, width: 'auto' },
+    { text: middle, alignment: 'center', width: '*' },
+    { text: right, alignment: 'right', width: 'auto' },
+  ];
+  return listBox(p.title, p.cells, columns, compact);
 }
 
 /** The parts of the page, top to bottom; the page is their concatenation. */
@@ -436,15 +377,12 @@ export class PdfReportService {
       const fileName = `${safeFileName(`rapport_statistiques_${now.getTime()}`)}.pdf`;
       return await writePdf(fileName, statisticsReportDefinition(layout));
     } catch (error) {
-      const text = errorText(error);
-      console.log(`Erreur lors de la génération du rapport: ${text}`);
-      throw new Error(`Erreur lors de la génération du rapport: ${text}`, { cause: error });
+      throw reportError(error, REPORT_FAILED, REPORT_FAILED);
     }
   }
 
   /** The stored user record's "shopName"; "Magasin" when there is none. */
   static _getShopName(): string {
-    const name = new TokenService().getUserData()?.shopName;
-    return typeof name === 'string' ? name : 'Magasin';
+    return storedShopName();
   }
 }

@@ -9,31 +9,16 @@ import { CashierController } from '../../controllers/cashier_controller';
 import type { Cashier } from '../../models/cashier';
 import { leaveRoute } from '../../widgets/leave_route';
 import { ReportButton, StaffActions } from '../../widgets/staff_actions';
-import type { StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
+import { staffRemovalQuestions } from '../../widgets/staff_confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { CashierSessionsSection, CashierStatsSection, SessionTotals } from './cashier_sections';
-
-/** The pale yellow of the employee code's box. */
-const CODE_YELLOW = '#FFEA77';
 
 /** The cashier id of the route: an integer, or null (then nothing is loaded and nothing offered). */
 function idOf(args: unknown): number | null {
   return Number.isSafeInteger(args) ? (args as number) : null;
 }
 
-const DEACTIVATE: StaffConfirmOptions = {
-  kind: 'deactivate',
-  title: 'Désactiver le caissier',
-  question: "Êtes-vous sûr de vouloir désactiver ce caissier ? Il ne pourra plus accéder à l'application.",
-  confirmLabel: 'Désactiver',
-};
-
-const DELETE: StaffConfirmOptions = {
-  kind: 'delete',
-  title: 'Supprimer le caissier',
-  question: 'Êtes-vous sûr de vouloir supprimer ce caissier ? Cette action est irréversible.',
-  confirmLabel: 'Supprimer',
-};
+const QUESTIONS = staffRemovalQuestions('caissier');
 
 const CashierPage = observer(function CashierPage({
   cashier,
@@ -64,7 +49,7 @@ const CashierPage = observer(function CashierPage({
             px: 2,
             py: 1,
             borderRadius: '10px',
-            bgcolor: CODE_YELLOW,
+            bgcolor: 'tints.yellow',
             textAlign: 'center',
           }}
         >
@@ -74,12 +59,12 @@ const CashierPage = observer(function CashierPage({
       <StaffActions
         onEdit={() => void edit()}
         deactivate={{
-          options: DEACTIVATE,
+          options: QUESTIONS.deactivate,
           run: () => controller.desactivateCashier(cashier.id),
           done: 'Caissier désactivé avec succès',
         }}
         remove={{
-          options: DELETE,
+          options: QUESTIONS.remove,
           run: () => controller.deleteCashier(cashier.id),
           done: 'Caissier supprimé avec succès',
         }}

@@ -15,7 +15,7 @@ import { PosteController } from '../../controllers/poste_controller';
 import { NAME_MAX } from '../../models/field_limits';
 import { Poste } from '../../models/poste';
 import { BrandButton } from '../../widgets/brand_button';
-import { LabelledField } from '../../widgets/labelled_field';
+import { FIELD_BOX, FIELD_LABEL, LabelledField } from '../../widgets/labelled_field';
 import { leaveRoute } from '../../widgets/leave_route';
 import { ScreenFrame } from '../../widgets/screen_frame';
 
@@ -100,16 +100,12 @@ export const PosteAddPage = observer(function PosteAddPage() {
   return (
     <ScreenFrame title={isEditing ? 'Modifier le poste' : 'Ajouter un poste'} layout="column">
       <Box>
-        <Typography sx={{ mb: 1, fontSize: 15, fontWeight: 500 }}>Sélectionnez le role</Typography>
+        <Typography sx={FIELD_LABEL}>Sélectionnez le role</Typography>
         <ButtonBase
           onClick={_showRoleDialog}
           aria-label={`Rôle : ${chosen?.nom ?? 'Cliquez pour sélectionner'}`}
           sx={{
-            width: '100%',
-            minHeight: 54,
-            px: 2,
-            borderRadius: '10px',
-            bgcolor: 'grey.100',
+            ...FIELD_BOX,
             justifyContent: 'space-between',
             '&.Mui-focusVisible': { outline: 2, outlineColor: 'brand.main' },
           }}

@@ -10,7 +10,7 @@ import type { Poste } from '../../models/poste';
 import { leaveRoute } from '../../widgets/leave_route';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { ReportButton, StaffActions } from '../../widgets/staff_actions';
-import type { StaffConfirmOptions } from '../../widgets/staff_confirm_dialog';
+import { staffRemovalQuestions } from '../../widgets/staff_confirm_dialog';
 import { PosteSessionsSection, PosteStatsSection } from './poste_sections';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 
@@ -26,19 +26,7 @@ const HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
-const DEACTIVATE: StaffConfirmOptions = {
-  kind: 'deactivate',
-  title: 'Désactiver le poste',
-  question: "Êtes-vous sûr de vouloir désactiver ce poste ? Il ne pourra plus accéder à l'application.",
-  confirmLabel: 'Désactiver',
-};
-
-const DELETE: StaffConfirmOptions = {
-  kind: 'delete',
-  title: 'Supprimer le poste',
-  question: 'Êtes-vous sûr de vouloir supprimer ce poste ? Cette action est irréversible.',
-  confirmLabel: 'Supprimer',
-};
+const QUESTIONS = staffRemovalQuestions('poste');
 
 const PostePage = observer(function PostePage({
   poste,
@@ -66,12 +54,12 @@ const PostePage = observer(function PostePage({
       <StaffActions
         onEdit={() => void edit()}
         deactivate={{
-          options: DEACTIVATE,
+          options: QUESTIONS.deactivate,
           run: () => controller.deactivatePoste(poste.id),
           done: 'Le poste a été désactivé avec succès',
         }}
         remove={{
-          options: DELETE,
+          options: QUESTIONS.remove,
           run: () => controller.deletePoste(poste.id),
           done: 'Le poste a été supprimé avec succès',
         }}

@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import DownloadIcon from '@mui/icons-material/Download';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useController } from '../../core/route_context';
 import { StatistiqueController } from '../../controllers/statistique_controller';
 import { currencyFormat } from '../../models/formats';
@@ -15,6 +12,7 @@ import { openPeriodDialog } from '../../widgets/period_dialog';
 import { PeriodChip } from '../../widgets/period_chip';
 import { SalesDistributionChart } from '../../widgets/sales_distribution_chart';
 import { DAY_LABELS_BY_ONE, SAMPLE_SALES_POINTS, SampleLineChart } from '../../widgets/sample_line_chart';
+import { RevenueCard, StaffPanel } from '../../widgets/staff_sections';
 import { TopSalesContainer } from '../../widgets/top_sales_container';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 
@@ -24,23 +22,6 @@ const francs = (amount: number) => currencyFormat(amount, 'F');
 function SalesChart() {
   return (
     <SampleLineChart points={SAMPLE_SALES_POINTS} xMax={14} yMax={200} yStep={50} bottomLabel={DAY_LABELS_BY_ONE} />
-  );
-}
-
-function Card({ children, shade }: { children: ReactNode; shade: number }) {
-  return (
-    <Box
-      sx={(theme) => ({
-        p: 2,
-        borderRadius: '8px',
-        bgcolor: alpha(theme.palette.grey[500], shade),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      })}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -77,38 +58,15 @@ const Content = observer(function Content({ controller }: { controller: Statisti
           onClick={() => void showDateRangePicker()}
         />
       </Box>
-      <Card shade={0.05}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              bgcolor: 'common.black',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <TrendingUpIcon sx={{ color: 'common.white' }} />
-          </Box>
-          <Box>
-            <Typography sx={{ fontSize: 24, fontWeight: 700, color: 'brand.main' }}>
-              {francs(controller.totalRevenue)}
-            </Typography>
-            <Typography sx={{ fontWeight: 600 }}>Chiffre d&apos;affaires du site</Typography>
-          </Box>
-        </Box>
-      </Card>
-      <Card shade={0.1}>
+      <RevenueCard amount={francs(controller.totalRevenue)} />
+      <StaffPanel shade={0.1}>
         <Typography sx={{ fontWeight: 600 }}>{`Ventes : ${controller.totalOrders}`}</Typography>
         <SalesChart />
-      </Card>
-      <Card shade={0.1}>
+      </StaffPanel>
+      <StaffPanel shade={0.1}>
         <Typography sx={{ fontWeight: 600 }}>{`Commandes sur le site : ${controller.onlineOrders}`}</Typography>
         <SalesChart />
-      </Card>
+      </StaffPanel>
       <SalesDistributionChart distributions={controller.paymentDistribution} numberFormat={francs} />
       <TopSalesContainer products={controller.topProducts} numberFormat={francs} />
       <Button
