@@ -25,7 +25,7 @@ test('a sale with a delivery fee and a discount: its details and its ticket add 
   const cart = screen(page, '/ventes/panier');
   await cart.getByLabel('Frais de livraison').fill('500');
   await cart.getByText('Appliquer une réduction').click();
-  await cart.getByLabel('Montant de la réduction').fill('200');
+  await cart.getByLabel('Réduction', { exact: true }).fill('200');
   await expect(cart.getByTestId('cart-total')).toHaveText('3300 F', { timeout: 5000 });
   await cart.getByRole('button', { name: 'Continuer' }).click();
   const customers = screen(page, '/ventes/client');
