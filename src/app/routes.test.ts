@@ -1,4 +1,4 @@
-import { ROUTE_NAMES } from '../models/route_names';
+import { isAppRouteName, ROUTE_NAMES } from '../models/route_names';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
 import { navigator, type Binding } from '../core/navigator';
@@ -130,7 +130,7 @@ describe('navigation through the real table', () => {
     expect(navigator.currentRoute).toBe('/caissiers/login');
   });
 
-  it.each(['/caissiers/login', '/caissiers/dashboard'])(
+  it.each(['/caissiers/login', '/caissiers/dashboard'] as const)(
     '%s registers the workspace controller for the whole run',
     async (name) => {
       await startUp(memoryBackend());
@@ -162,3 +162,27 @@ describe('navigation through the real table', () => {
 it('names its routes as the typed list of route names does, in order', () => {
   expect(routeTable.map((entry) => entry.name)).toEqual([...ROUTE_NAMES]);
 });
+
+describe('route names', () => {
+  it.each([
+    ['/products', true],
+    ['/products/manage', true],
+    ['/ventes/historiques/details?id=3', true],
+    ['/caissiers/montant-initial', true],
+    ['/', false],
+    ['/index.html', false],
+    ['/nulle-part', false],
+    ['products', true],
+    ['/Products', false],
+  ])('%s is a name the table answers: %s', (text, answered) => {
+    expect(isAppRouteName(text)).toBe(answered);
+  });
+});
+
+// Held by the type checker (`npm run typecheck`), not at run time: a name that no route answers does
+// not compile, one the table resolves does.
+export function _unknownRouteNamesDoNotCompile(): void {
+  // @ts-expect-error: no route of the table is named so.
+  void navigator.push('/produits');
+  void navigator.push('/products/manage?q=riz');
+}

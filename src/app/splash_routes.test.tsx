@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { navigator, type RouteEntry } from '../core/navigator';
+import { navigator, type Navigator, type RouteEntry } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { ScreenCodeError } from '../core/lazy_screen';
 import { splashRoutes, tablePendingRoute } from './splash_routes';
@@ -30,7 +30,8 @@ describe('a route requested before the route table is set', () => {
       tablePendingRoute(() => tableSet),
     );
     render(<NavigatorView />);
-    await act(async () => navigator.replaceAll(name, args));
+    // Names of no route too: the table, once set, answers them with its own not-found screen.
+    await act(async () => (navigator as Navigator).replaceAll(name, args));
     expect(screen.getByLabelText('Chargement')).toBeVisible();
     expect(screen.queryByRole('heading')).toBeNull();
 

@@ -37,7 +37,7 @@ function TablePending({ loadTable }: { loadTable: () => Promise<void> }) {
   use(loadTable());
   const route = useRoute();
   useEffect(() => {
-    if (navigator.current === route) navigator.replaceTop(route.name, route.args);
+    if (navigator.current === route) navigator.reopen(route);
   }, [route]);
   return null;
 }

@@ -5,6 +5,7 @@ import { storage, type StorageBackend } from '../platform/key_value_store';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
+import { isAppRouteName, type AppRouteName } from '../models/route_names';
 import { loadCode } from '../core/lazy_screen';
 import { splashRoutes, tablePendingRoute } from './splash_routes';
 import { loadRunLongControllers } from './run_long';
@@ -51,7 +52,7 @@ export function opensWithSplash(): boolean {
 }
 
 /** The first route: the splash without a valid session, else the role's home. */
-export function getInitialRoute(): string {
+export function getInitialRoute(): AppRouteName {
   if (opensWithSplash()) return '/splash1';
   const auth = container.find(AuthController);
   auth.checkLoginStatus();
@@ -64,7 +65,7 @@ export function getInitialRoute(): string {
  * first route is no splash; the guards then judge it like any navigation. Null at the root and for a
  * path that no route of the table answers ("/index.html").
  */
-export function routeOfAddress(initialRoute: string, path: string): string | null {
+export function routeOfAddress(initialRoute: string, path: string): AppRouteName | null {
   if (initialRoute.startsWith('/splash') || path === '/' || path === '') return null;
-  return navigator.resolve(path) === undefined ? null : path;
+  return isAppRouteName(path) && navigator.resolve(path) !== undefined ? path : null;
 }

@@ -4,8 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { connectivityPlatform, webConnectivity, type LinkKind } from '../platform/connectivity';
 import { reloadPage } from '../platform/page_address';
 import { lazyPage, preloadScreens } from './lazy_screen';
-import { navigator } from './navigator';
+import { navigator as appNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+
+/** These tests give the navigator route tables of their own, with names of their own. */
+const navigator: Navigator = appNavigator;
 
 vi.mock('../platform/page_address', async (original) => ({
   ...(await original<typeof import('../platform/page_address')>()),

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { container } from './container';
 import { LazyBinding } from './lazy_binding';
-import { navigator, type Middleware, type RouteEntry } from './navigator';
+import { navigator as appNavigator, type Middleware, type Navigator, type RouteEntry } from './navigator';
 import { overlays } from './overlays';
+
+/** These tests give the navigator route tables of their own, with names of their own. */
+const navigator: Navigator = appNavigator;
 
 let log: string[] = [];
 

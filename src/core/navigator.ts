@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { container, type Container, type Registration, type Scope } from './container';
 import { overlays, type Overlays } from './overlays';
 import type { Binding } from './binding';
+import type { AppRouteName } from '../models/route_names';
 import { LazyBinding } from './lazy_binding';
 
 /**
@@ -77,7 +78,11 @@ export function splitName(name: string): { path: string; params: Record<string, 
   return { path: name.slice(0, q), params: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
 }
 
-export class Navigator {
+/**
+ * `Name` is what callers may ask for: the app's navigator takes the names its route table answers
+ * (`AppRouteName`), so a name that opens nothing is a type error.
+ */
+export class Navigator<Name extends string = string> {
   stack: Route[] = [];
   private routes = new Map<string, RouteEntry>();
   private notFound: RouteEntry = { name: '', screen: () => null };
@@ -86,7 +91,7 @@ export class Navigator {
     private readonly c: Container = container,
     private readonly o: Overlays = overlays,
   ) {
-    makeObservable<Navigator, 'apply'>(this, { stack: observable.shallow, apply: action, reset: action });
+    makeObservable<Navigator<Name>, 'apply'>(this, { stack: observable.shallow, apply: action, reset: action });
   }
 
   setRoutes(entries: RouteEntry[], notFound?: RouteEntry): void {
@@ -122,20 +127,20 @@ export class Navigator {
     return this.current?.params ?? {};
   }
 
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<T = unknown>(name: Name, args?: unknown): Promise<T | undefined> {
     return this.open('push', name, args).result as Promise<T | undefined>;
   }
 
-  replaceTop(name: string, args?: unknown): void {
+  replaceTop(name: Name, args?: unknown): void {
     this.open('replaceTop', name, args);
   }
 
-  replaceAll(name: string, args?: unknown): void {
+  replaceAll(name: Name, args?: unknown): void {
     this.open('replaceAll', name, args);
   }
 
   /** Removes the routes above the one named `until` (all of them when none is), then pushes `name`. */
-  pushRemovingUntil(name: string, until: string, args?: unknown): void {
+  pushRemovingUntil(name: Name, until: string, args?: unknown): void {
     this.open('pushUntil', name, args, until);
   }
 
@@ -150,8 +155,19 @@ export class Navigator {
     this.apply(this.stack.length - 1, [], result);
   }
 
+  /** Opens `route`'s name again in its place, with its arguments: the name it was asked by stands. */
+  reopen(route: Route): void {
+    this.open('replaceTop', route.name, route.args);
+  }
+
+  /** Pops the routes above `route` (nothing when it is not on the stack). */
+  backTo(route: Route): void {
+    const i = this.stack.lastIndexOf(route);
+    if (i >= 0 && i < this.stack.length - 1) this.apply(i + 1, []);
+  }
+
   /** Pops routes until `name` is on top (by requested name). */
-  backUntil(name: string): void {
+  backUntil(name: Name): void {
     const i = this.stack.findLastIndex((r) => r.name === name);
     if (i >= 0 && i < this.stack.length - 1) this.apply(i + 1, []);
   }
@@ -232,4 +248,4 @@ function AfterLoad({ ready, children }: { ready: Promise<void>; children?: React
   return children;
 }
 
-export const navigator = new Navigator();
+export const navigator = new Navigator<AppRouteName>();

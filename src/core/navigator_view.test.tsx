@@ -3,10 +3,13 @@ import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { container } from './container';
-import { navigator } from './navigator';
+import { navigator as appNavigator, type Navigator } from './navigator';
 import { LazyBinding } from './lazy_binding';
 import { NavigatorView, useBrowserBack } from './navigator_view';
 import { useController, useOptionalController, useRoute } from './route_context';
+
+/** These tests give the navigator route tables of their own, with names of their own. */
+const navigator: Navigator = appNavigator;
 
 class Shop {
   closed = false;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from './navigator';
+import { navigator as appNavigator, type Navigator } from './navigator';
 import { overlays, type ModalContent, type ModalHandle } from './overlays';
+
+/** These tests give the navigator route tables of their own, with names of their own. */
+const navigator: Navigator = appNavigator;
 
 afterEach(() => {
   vi.useRealTimers();

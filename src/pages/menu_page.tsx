@@ -25,12 +25,13 @@ import caissierIcon from '../assets/images/menu_caissier.svg';
 import retraitIcon from '../assets/images/menu_retrait.svg';
 import parametreIcon from '../assets/images/menu_parametre.svg';
 import { SCREEN_HEIGHT } from '../config/screen_height';
+import type { AppRouteName } from '../models/route_names';
 
 export interface MenuItem {
   readonly title: string;
   /** Address of the entry's icon image. */
   readonly icon: string;
-  readonly route: string;
+  readonly route: AppRouteName;
 }
 
 export const _menuItems: readonly MenuItem[] = [

@@ -7,5 +7,5 @@ import { navigator, type Route } from '../core/navigator';
 export function leaveRoute(route: Route): void {
   const stack = navigator.stack;
   if (stack.length < 2 || stack[stack.length - 1] !== route) return;
-  navigator.backUntil(stack[stack.length - 2].name);
+  navigator.backTo(stack[stack.length - 2]);
 }

@@ -248,7 +248,7 @@ describe('401', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login/number']);
   });
 
-  it.each(['/login/otp', '/register/otp', '/splash1'])(
+  it.each(['/login/otp', '/register/otp', '/splash1'] as const)(
     'while %s is shown: clears the session silently',
     async (route) => {
       void navigator.push(route);

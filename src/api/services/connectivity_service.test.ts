@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { container } from '../../core/container';
-import { navigator } from '../../core/navigator';
+import { navigator as appNavigator, type Navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { connectivityPlatform, type ConnectivitySource, type LinkKind } from '../../platform/connectivity';
 import { ConnectivityService } from './connectivity_service';
+
+/** These tests give the navigator route tables of their own, with names of their own. */
+const navigator: Navigator = appNavigator;
 
 /** A link the test drives: the current kind, then reports pushed one by one. */
 function scriptedLink(initial: LinkKind | Error) {

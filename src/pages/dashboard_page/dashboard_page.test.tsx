@@ -10,6 +10,7 @@ import { storage } from '../../platform/key_value_store';
 import { ok } from '../../test/factories';
 import { fakeBackend } from '../../test/http';
 import { DashboardPage } from './dashboard_page';
+import type { AppRouteName } from '../../models/route_names';
 
 const backend = fakeBackend();
 let counters: Record<string, number> = {};
@@ -28,7 +29,7 @@ beforeEach(() => {
   navigator.setRoutes([
     { name: '/dashboard', screen: () => <DashboardPage /> },
     { name: '/ventes/historiques', screen: () => <p>Historique</p> },
-    { name: '/previous', screen: () => <p>Écran précédent</p> },
+    { name: '/home', screen: () => <p>Écran précédent</p> },
   ]);
 });
 
@@ -37,7 +38,7 @@ function App() {
   return <NavigatorView />;
 }
 
-async function openDashboard(below?: string): Promise<DashboardController> {
+async function openDashboard(below?: AppRouteName): Promise<DashboardController> {
   const controller = container.put(new DashboardController(), { permanent: true });
   render(<App />);
   act(() => navigator.replaceAll(below ?? '/dashboard'));
@@ -94,10 +95,10 @@ describe('DashboardPage', () => {
   });
 
   it('the system back refreshes the dashboard and still leaves it', async () => {
-    await openDashboard('/previous');
+    await openDashboard('/home');
     const before = statsRequests();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
-    expect(navigator.currentRoute).toBe('/previous');
+    expect(navigator.currentRoute).toBe('/home');
     await expect.poll(() => statsRequests()).toBe(before + 1);
   });
 });

@@ -17,6 +17,7 @@ import { RetraitValidateOtp } from './retrait_validate_otp';
 import { RetraitsInfoPage } from './retraits_info_page';
 import { RetraitInitierSuccessPage } from './retrait_initier_success_page';
 import { RetraitStatusPill } from './retrait_status_pill';
+import type { AppRouteName } from '../../models/route_names';
 
 const backend = fakeBackend();
 
@@ -33,7 +34,7 @@ beforeEach(() => {
 });
 
 /** The app's route stack, opened on `name`. */
-function open(name: string) {
+function open(name: AppRouteName) {
   render(
     <ThemeProvider theme={theme}>
       <NavigatorView />

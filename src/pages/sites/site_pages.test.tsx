@@ -12,6 +12,7 @@ import { fakeBackend } from '../../test/http';
 import { ok, refusal, siteAnswer, siteStatsAnswer } from '../../test/factories';
 import { MySitePage, siteRevenueText } from './my_site_page';
 import { SitePage } from './site_page';
+import type { AppRouteName } from '../../models/route_names';
 
 const backend = fakeBackend();
 
@@ -24,7 +25,7 @@ beforeEach(() => {
   backend.on('GET', '/sites/42/stats', { json: siteStatsAnswer() });
 });
 
-function open(name: string) {
+function open(name: AppRouteName) {
   render(
     <ThemeProvider theme={theme}>
       <NavigatorView />

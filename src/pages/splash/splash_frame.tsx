@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { navigator } from '../../core/navigator';
 import { useRoute } from '../../core/route_context';
+import type { AppRouteName } from '../../models/route_names';
 
 /**
  * A splash screen: white, one centred element, and a one-shot timer that replaces this splash (and
@@ -15,7 +16,7 @@ export function SplashFrame({
   elapsedMs = 0,
   children,
 }: {
-  next: string;
+  next: AppRouteName;
   delayMs: number;
   elapsedMs?: number;
   children: ReactNode;

@@ -22,15 +22,16 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { isAppRouteName, type AppRouteName } from '../../models/route_names';
 
 const CARD_GAP = 20;
 
 /** The route arguments: {"newClientId"?: int, "returnTo"?: route name}. */
-function argumentsOf(args: unknown): { newClientId: number | null; returnTo: string | null } {
+function argumentsOf(args: unknown): { newClientId: number | null; returnTo: AppRouteName | null } {
   if (!isJsonMap(args)) return { newClientId: null, returnTo: null };
   return {
     newClientId: Number.isInteger(args.newClientId) ? (args.newClientId as number) : null,
-    returnTo: typeof args.returnTo === 'string' ? args.returnTo : null,
+    returnTo: typeof args.returnTo === 'string' && isAppRouteName(args.returnTo) ? args.returnTo : null,
   };
 }
 

@@ -10,6 +10,7 @@ import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
+import { isAppRouteName } from '../../../models/route_names';
 
 /**
  * The sign-in screens' back step: to the route named by the "returnTo" argument, with the stack
@@ -17,7 +18,7 @@ import { SCREEN_HEIGHT } from '../../../config/screen_height';
  */
 export function backFromSignIn(args: unknown): void {
   const returnTo = typeof args === 'object' && args !== null ? (args as { returnTo?: unknown }).returnTo : undefined;
-  if (typeof returnTo === 'string' && navigator.resolve(splitName(returnTo).path)) {
+  if (typeof returnTo === 'string' && isAppRouteName(returnTo) && navigator.resolve(splitName(returnTo).path)) {
     navigator.replaceAll(returnTo);
     return;
   }
