@@ -6,10 +6,22 @@ import { notifyPlain } from '../core/notify';
 import { accepted, refused, type Outcome } from '../core/outcome';
 import { isBlank } from '../models/field_limits';
 import { closeScreen } from './close_screen';
-import type { CategoryController } from './category_controller';
+import type { RequestKey } from '../core/request_key';
+import type { CathegoryService } from '../api/services/category_service';
 import { RELOAD_FAILED } from './category_texts';
 
 const NAME_REQUIRED = 'Le nom de la catégorie est requis';
+
+/** What the operations read and write of the category controller that runs them. */
+export interface CategoryOperationsHost {
+  readonly categoryService: CathegoryService;
+  readonly creationKey: RequestKey;
+  newCategoryName: string;
+  editCategoryName: string;
+  isLoading: boolean;
+  fetchCategories(): Promise<void>;
+  fetchCategoryById(id: number): Promise<void>;
+}
 
 /** The controller's one write (`Controller.write` on its busy flag), handed over by the controller. */
 export type CategoryWrite = <R>(
@@ -30,7 +42,7 @@ const showError = (message: string) => notifyPlain('Erreur', message);
  */
 export class CategoryOperations {
   constructor(
-    private readonly c: CategoryController,
+    private readonly c: CategoryOperationsHost,
     private readonly write: CategoryWrite,
   ) {}
 

@@ -10,7 +10,10 @@ import { openProductDeleteDialog } from '../widgets/product_delete_dialog';
 import { withProgressDialog } from '../widgets/progress_dialog';
 import { openScanCodeDialog } from '../widgets/scan_code_dialog';
 import { closeScreen } from './close_screen';
-import type { ProductController } from './product_controller';
+import type { RequestKey } from '../core/request_key';
+import type { JsonMap } from '../models/json';
+import type { Product } from '../models/product';
+import type { ProductService } from '../api/services/product_service';
 import {
   addedCategoryChoice,
   isImageTooLarge,
@@ -30,6 +33,29 @@ const CATEGORY_SETTLE_MS = [500, 200];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the operations read and write of the catalogue controller that runs them. */
+export interface ProductOperationsHost {
+  readonly productService: ProductService;
+  readonly creationKey: RequestKey;
+  categories: JsonMap[];
+  selectedCategoryId: number;
+  selectedImage: File | null;
+  selectedProduct: Product | null;
+  scannedBarcode: string;
+  errorMessage: string;
+  lastProductId: number;
+  editFinished: boolean;
+  isEditing: boolean;
+  isLoading: boolean;
+  isSaving: boolean;
+  isDeleting: boolean;
+  isConfirmingDeletion: boolean;
+  isPrintingLabel: boolean;
+  fetchProducts(): Promise<void>;
+  fetchCategories(): Promise<void>;
+  clearProductState(): void;
+}
+
 /** The controller's one write (`Controller.write`), on the busy flag of a save or of a deletion. */
 export type ProductWrite = <T, R>(
   flag: 'isSaving' | 'isDeleting',
@@ -46,7 +72,7 @@ const showError = (message: string) => notify('error', message);
  */
 export class ProductOperations {
   constructor(
-    private readonly c: ProductController,
+    private readonly c: ProductOperationsHost,
     private readonly write: ProductWrite,
   ) {}
 
@@ -183,7 +209,7 @@ export class ProductOperations {
   async printBarcodeLabel(): Promise<Outcome> {
     const product = this.c.selectedProduct;
     if (product === null) return refused(DETAILS_FAILED);
-    const outcome = await runBusy<ProductController, Outcome>(this.c, 'isPrintingLabel', async () => {
+    const outcome = await runBusy<ProductOperationsHost, Outcome>(this.c, 'isPrintingLabel', async () => {
       try {
         await withProgressDialog(LABEL_PROGRESS, async () => {
           // The PDF writer and its font come with the first label asked for.

@@ -1,8 +1,5 @@
 import Typography from '@mui/material/Typography';
 
-/** The theme's `tints.yellow`, for the category screen's count box that reads it as a value. */
-export const PALE_YELLOW = '#FFEA77';
-
 /** A category's name on a pale yellow pill (product cards and the product detail screen). */
 export function CategoryPill({ name }: { name: string }) {
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import TextField from '@mui/material/TextField';
 import type { ModalHandle } from '../core/overlays';
-import type { ChangeValueActions, ChangeValueFields, ChangeValueKind } from './change_value_dialog';
+import type { ChangeValueActions, ChangeValueFields, ChangeValueKind } from './change_value_types';
 import { FormDialogCard } from './form_dialog_card';
 
 export interface ChangeValueFormProps extends ChangeValueActions {

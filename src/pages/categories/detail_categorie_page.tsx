@@ -9,7 +9,6 @@ import { useController, useRoute } from '../../core/route_context';
 import { CategoryController, type CategoryEntry } from '../../controllers/category_controller';
 import { isJsonMap } from '../../models/json';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { PALE_YELLOW } from '../../widgets/category_pill';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { IconActionButton } from '../../widgets/icon_action_button';
 import { productCountText } from './categorie_page';
@@ -56,7 +55,7 @@ const CategoryDetails = observer(function CategoryDetails({
       <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, overflowWrap: 'anywhere' }}>
         {name}
       </Typography>
-      <Box sx={{ bgcolor: PALE_YELLOW, borderRadius: '10px', p: 2 }}>
+      <Box sx={{ bgcolor: 'tints.yellow', borderRadius: '10px', p: 2 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{productCountText(details.products)}</Typography>
       </Box>
       <IconActionButton label="Modifier" look="dark" icon={<EditOutlinedIcon />} onClick={rename} />

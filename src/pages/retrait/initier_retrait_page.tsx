@@ -7,7 +7,7 @@ import { useController } from '../../core/route_context';
 import { MONTANT_DEPASSE, RetraitController, type Operateur } from '../../controllers/retrait_controller';
 import { _formatAmount } from '../../models/retrait_formats';
 import { paymentImage } from '../ventes/payment_images';
-import { LIGHT_YELLOW, LabelledField, RetraitScreen, StepButton } from './retrait_parts';
+import { LabelledField, RetraitScreen, StepButton } from './retrait_parts';
 
 function OperateurTile({
   operateur,
@@ -30,7 +30,7 @@ function OperateurTile({
         flexDirection: 'column',
         alignItems: 'flex-start',
         borderRadius: '12px',
-        bgcolor: selected ? LIGHT_YELLOW : operateur.backgroundColor,
+        bgcolor: selected ? 'tints.yellow' : operateur.backgroundColor,
         border: selected ? '3px solid' : '1px solid',
         borderColor: selected ? 'brand.main' : 'grey.300',
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },

@@ -10,8 +10,6 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { RESERVED_BELOW, SCREEN_HEIGHT } from '../../config/screen_height';
 
-/** The pale yellow of the summary's amount boxes and of the chosen operator's tile. */
-export const LIGHT_YELLOW = '#FFEA77';
 /** The pale grey of the summary's detail boxes. */
 const LIGHT_GREY = '#FAFAFA';
 
@@ -153,7 +151,7 @@ function RecapBox({ yellow, height, children }: { yellow?: boolean; height: numb
         mx: 'auto',
         px: 2,
         borderRadius: '10px',
-        bgcolor: yellow ? LIGHT_YELLOW : LIGHT_GREY,
+        bgcolor: yellow ? 'tints.yellow' : LIGHT_GREY,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
