@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -29,28 +29,13 @@ const SIDE = (91 - GAP) / 2;
  * markup: a search refills the card with another product in place.
  */
 const ProductListCard = memo(function ProductListCard({ product }: { product: Product }) {
-  const id = useId();
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-labelledby={`${id}-name`}
-      aria-describedby={`${id}-category ${id}-price ${id}-stock`}
-      onClick={() => void navigator.push('/products/detail', product.id)}
-    >
+    <button type="button" className={styles.card} onClick={() => void navigator.push('/products/detail', product.id)}>
       <ProductPicture imageUrl={product.imageUrl} />
-      <span id={`${id}-category`} className={styles.category}>
-        {product.category.nom}
-      </span>
-      <span id={`${id}-name`} className={styles.name}>
-        {product.nom}
-      </span>
-      <span id={`${id}-price`} className={styles.price}>
-        {formatPrice(product.prix)}
-      </span>
-      <span id={`${id}-stock`} className={styles.stock}>
-        {`Stock restant : ${product.quantiteStock}`}
-      </span>
+      <span className={styles.category}>{product.category.nom}</span>
+      <span className={styles.name}>{product.nom}</span>
+      <span className={styles.price}>{formatPrice(product.prix)}</span>
+      <span className={styles.stock}>{`Stock restant : ${product.quantiteStock}`}</span>
     </button>
   );
 });
