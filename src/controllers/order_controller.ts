@@ -29,7 +29,6 @@ export {
   EMPTY_CART,
   ORDER_FAILED,
   PAYMENT_RESPONSE_KEY,
-  orderRefusalMessage,
   type CashPaid,
   type CashShort,
   type OrderAccepted,

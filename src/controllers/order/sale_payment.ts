@@ -2,11 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { errorText } from '../../core/errors';
 import { runBusy } from '../../core/controller';
 import { accepted, BUSY, refused, type Outcome } from '../../core/outcome';
-import { envelope, type ResultMap } from '../../api/services/base_service';
-import { OrderService, type OrderItem, type OrderValues } from '../../api/services/order_service';
+import type { Answer } from '../../core/answer';
+import { OrderService, type OrderAccepted, type OrderItem, type OrderValues } from '../../api/services/order_service';
 import { cashAmount, cashShortfall, type CartLine } from '../../models/cart';
 import type { Client } from '../../models/client';
-import { isJsonMap, type JsonMap } from '../../models/json';
 import { paymentWaitOf, type PaymentWait } from '../../models/payment_wait';
 import { randomUuid } from '../../platform/random_id';
 import { storage } from '../../platform/key_value_store';
@@ -18,16 +17,7 @@ export interface PaymentMethod {
   readonly operation: string;
 }
 
-/** What an accepted cash or payment-link order gives the screens. */
-export interface OrderAccepted {
-  /** The payment link of a payment-link order ("data" → "paymentLink"), null without one. */
-  paymentLink: string | null;
-  /**
-   * The order's id ("data" → "order" → "id"), null when it is not an integer; absent when the answer
-   * names no order at all.
-   */
-  orderId?: number | null;
-}
+export type { OrderAccepted } from '../../api/services/order_service';
 
 /** A cash sale paid: the success screen's arguments. */
 export interface CashPaid {
@@ -74,18 +64,6 @@ export interface SaleBeingPaid {
   resetSale(): void;
 }
 
-/**
- * The text to show for a refused order: the answer's `data.message`, else its top-level "message",
- * else the general text.
- */
-export function orderRefusalMessage(result: ResultMap | undefined): string {
-  const body = result === undefined ? null : envelope(result);
-  const fromData = isJsonMap(body?.data) ? body.data.message : undefined;
-  if (typeof fromData === 'string' && fromData !== '') return fromData;
-  if (typeof body?.message === 'string' && body.message !== '') return body.message;
-  return ORDER_FAILED;
-}
-
 /** An order sent and not settled yet: the key it went under, what it sells, the values first sent. */
 interface PendingOrder {
   key: string;
@@ -110,20 +88,6 @@ function storedId(key: string): number | null {
   if (value === null) return null;
   if (!Number.isInteger(value)) throw new TypeError(`"${key}" enregistré n'est pas un entier`);
   return value as number;
-}
-
-/** The body of an order's answer; an answer without one (the 401 result, a text) is a failure. */
-function orderBodyOf(result: ResultMap) {
-  const body = envelope(result);
-  if (body === null) throw new Error('Réponse sans corps');
-  return body;
-}
-
-/** What an accepted cash or payment-link order's "data" gives the screens. */
-function acceptedOrder(data: JsonMap): OrderAccepted {
-  const link = typeof data.paymentLink === 'string' ? data.paymentLink : null;
-  if (!isJsonMap(data.order)) return { paymentLink: link };
-  return { paymentLink: link, orderId: Number.isSafeInteger(data.order.id) ? (data.order.id as number) : null };
 }
 
 const logOrderFailure = (error: unknown) =>
@@ -219,7 +183,7 @@ export class SalePayment {
    * A cash or payment-link order, with the open service session and its cashier. Accepted: the sale is
    * reset and the payment link kept. Refused: the sale stays as it is for another try, and the outcome
    * carries the text to show. Busy when an order is already under way (nothing is sent). Rejects when
-   * no mode is chosen, the request fails or the answer has no body.
+   * no mode is chosen, the request fails or the answer does not read.
    */
   async createOrder(): Promise<Outcome<OrderAccepted>> {
     const outcome = await runBusy<SalePayment, Outcome<OrderAccepted>>(this, 'creatingOrder', () => this.placeOrder());
@@ -238,12 +202,12 @@ export class SalePayment {
       try {
         if (this.sale.cartLines.length === 0) return refused(EMPTY_CART);
         const modePaiement = this.startOrder();
-        const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId: null, cashierId: null });
-        const body = orderBodyOf(result);
-        if (body.success !== true) return this.refusedOrder(result);
+        const values = { ...this.orderValues(modePaiement), serviceSessionId: null, cashierId: null };
+        const answer = await this.send(values, (order, key) => this.orderService.createOrderWithOperator(order, key));
+        if (!answer.ok) return this.refusedOrder(answer);
         // The backend takes the stock when it creates the order, before the payment.
         runInAction(() => this.takeStock());
-        const payment = body.data ?? null;
+        const payment = answer.value;
         await this.storage.write(PAYMENT_RESPONSE_KEY, payment);
         return accepted(payment);
       } catch (error) {
@@ -266,11 +230,10 @@ export class SalePayment {
       await this.sale.keepReceiptSnapshot();
       const serviceSessionId = storedId('session_id');
       const cashierId = storedId('cashier_id');
-      const result = await this.send({ ...this.orderValues(modePaiement), serviceSessionId, cashierId });
-      const body = orderBodyOf(result);
-      if (body.success !== true) return this.refusedOrder(result);
-      if (!isJsonMap(body.data)) throw new Error('Commande acceptée sans "data"');
-      const order = acceptedOrder(body.data);
+      const values = { ...this.orderValues(modePaiement), serviceSessionId, cashierId };
+      const answer = await this.send(values, (order, key) => this.orderService.createOrder(order, key));
+      if (!answer.ok) return this.refusedOrder(answer);
+      const order = answer.value;
       runInAction(() => {
         this.takeStock();
         if (order.paymentLink !== null) this.paymentLink = order.paymentLink;
@@ -297,21 +260,21 @@ export class SalePayment {
    * again, so a backend that did create the order answers with it instead of creating a second one; a
    * changed sale gets a new key.
    */
-  private send(values: OrderValues) {
+  private send<T>(values: OrderValues, create: (values: OrderValues, key: string) => Promise<Answer<T>>) {
     const content = saleContent(values);
     if (this.pendingOrder?.content !== content) {
       this.pendingOrder = { key: randomUuid(), content, values, stockTaken: false };
     }
-    return this.orderService.createOrder(this.pendingOrder.values, this.pendingOrder.key);
+    return create(this.pendingOrder.values, this.pendingOrder.key);
   }
 
   /**
    * A refusal to show. A backend's own refusal created nothing, so the next try is a new order under a
    * new key; after a server error (5xx) the order may have been created, so the key stays.
    */
-  private refusedOrder(result: ResultMap) {
-    if (result.statusCode < 500) this.pendingOrder = null;
-    return refused(orderRefusalMessage(result));
+  private refusedOrder(answer: Answer<unknown>) {
+    if (answer.status < 500) this.pendingOrder = null;
+    return refused(answer.message ?? ORDER_FAILED);
   }
 
   /** The mode to send, upper-cased, noted as the last one used. */

@@ -2,9 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { errorText } from '../../core/errors';
 import { navigator } from '../../core/navigator';
 import type { ModalHandle } from '../../core/overlays';
-import { envelope } from '../../api/services/base_service';
 import type { OrderService } from '../../api/services/order_service';
-import { Product } from '../../models/product';
+import type { Product } from '../../models/product';
 import { Beep } from '../../platform/beep';
 import type { ShortSound } from '../../platform/sound_player';
 import { openBarcodeScannerDialog } from '../../widgets/barcode_scanner_dialog';
@@ -86,9 +85,9 @@ export class SaleScanner {
       if (rawValue === '') continue;
       let product: Product;
       try {
-        const result = await this.orderService.getProductByCode(rawValue);
-        if (result.data === null || result.data === undefined) continue;
-        product = Product.fromJson(envelope(result)?.data);
+        const answer = await this.orderService.getProductByCode(rawValue);
+        if (!answer.ok) continue;
+        product = answer.value;
       } catch (error) {
         console.log(`Error fetching product: ${errorText(error)}`);
         continue;
