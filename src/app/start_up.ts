@@ -5,7 +5,7 @@ import { storage, type StorageBackend } from '../platform/key_value_store';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
-import { isAppRouteName, type AppRouteName } from '../models/route_names';
+import type { AppRouteName } from '../models/route_names';
 import { loadCode } from '../core/lazy_screen';
 import { splashRoutes, tablePendingRoute } from './splash_routes';
 import { loadRunLongControllers } from './run_long';
@@ -67,5 +67,5 @@ export function getInitialRoute(): AppRouteName {
  */
 export function routeOfAddress(initialRoute: string, path: string): AppRouteName | null {
   if (initialRoute.startsWith('/splash') || path === '/' || path === '') return null;
-  return isAppRouteName(path) && navigator.resolve(path) !== undefined ? path : null;
+  return navigator.isRouteName(path) ? path : null;
 }

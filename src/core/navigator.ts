@@ -155,6 +155,11 @@ export class Navigator<Name extends string = string> {
     this.apply(this.stack.length - 1, [], result);
   }
 
+  /** True when the route table set now answers `text` (its path, the query aside). */
+  isRouteName(text: string): text is Name {
+    return this.resolve(splitName(text).path) !== undefined;
+  }
+
   /** Opens `route`'s name again in its place, with its arguments: the name it was asked by stands. */
   reopen(route: Route): void {
     this.open('replaceTop', route.name, route.args);
