@@ -86,9 +86,3 @@ export class Product {
 export function formatPrice(price: number): string {
   return currencyFormat(price, '') + ' F';
 }
-
-/** A price as a decimal text that always has a fractional part: 1500 → "1500.0", 2500.5 → "2500.5". */
-export function prixText(prix: number): string {
-  const text = String(prix);
-  return Number.isInteger(prix) && !text.includes('e') ? `${text}.0` : text;
-}
