@@ -23,6 +23,7 @@ import { ListEmptyState } from '../../widgets/list_empty_state';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import { LiveSearchField } from '../../widgets/live_search_field';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { CenteredFill } from '../../widgets/centered_fill';
 
 /** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
 const PANEL_TAB = '#FFE4DE';
@@ -89,23 +90,10 @@ function ProductGrid({
   );
 }
 
+const STATE_PADDING = { px: 3 } as const;
+
 function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <CenteredFill sx={STATE_PADDING}>{children}</CenteredFill>;
 }
 
 /** Loading, then the error text, then the grid, then the empty state: the first that applies. */
