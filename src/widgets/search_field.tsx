@@ -11,14 +11,19 @@ export interface SearchFieldProps {
   onClear?: () => void;
 }
 
-/** The catalogue screens' search box: light grey, 57 high, ringed in the brand colour while focused. */
-export const SEARCH_BOX_SX = {
+/** A search box's shape: light grey, 57 high, its icon, text and button in a row. */
+export const SEARCH_BOX = {
   height: 57,
   bgcolor: 'grey.100',
   borderRadius: '10px',
   px: 2,
   display: 'flex',
   alignItems: 'center',
+} as const;
+
+/** The catalogue screens' search box, ringed in the brand colour while focused. */
+export const SEARCH_BOX_SX = {
+  ...SEARCH_BOX,
   gap: 1,
   '&:focus-within': { outline: '2px solid', outlineColor: 'brand.main' },
 } as const;

@@ -22,6 +22,7 @@ import { ProductCard } from '../../widgets/product_card';
 import { ListEmptyState } from '../../widgets/list_empty_state';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
 import { LiveSearchField } from '../../widgets/live_search_field';
+import { SEARCH_BOX } from '../../widgets/search_field';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 import { CenteredFill } from '../../widgets/centered_fill';
 
@@ -131,12 +132,7 @@ const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 const SEARCH_BOX_SX = {
   flex: 1,
   minWidth: 0,
-  height: 57,
-  bgcolor: 'grey.100',
-  borderRadius: '10px',
-  px: 2,
-  display: 'flex',
-  alignItems: 'center',
+  ...SEARCH_BOX,
   // The native field draws no ring of its own: its grey box shows where the keyboard is.
   '&:has(input:focus-visible)': {
     outline: (theme: Theme) => `2px solid ${theme.palette.brand.main}`,
