@@ -136,8 +136,7 @@ export class ParametreController extends Controller {
 
   /** The stored user record's "shopName", or "" without a record or a name: where the rename dialog starts. */
   get storedShopName(): string {
-    const name = this.tokenService.getUserData()?.shopName;
-    return typeof name === 'string' ? name : '';
+    return this.tokenService.getShopName('');
   }
 
   /** The rename dialog's view of `newShopName`, `shopNameError` and `isLoadingShopName`. */

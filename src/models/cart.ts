@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from './json';
-import { Product, prixText } from './product';
+import { prixText } from './formats';
+import { Product } from './product';
 import { parseDecimal } from './amounts';
 
 /**

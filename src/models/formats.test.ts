@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyFormat, francsAsSent, francsAsSentOrZero, numberAsSent } from './formats';
+import { currencyFormat, francsAsSent, francsAsSentOrZero, numberAsSent, prixText } from './formats';
 
 describe('currencyFormat', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('the amounts as the backend sent them', () => {
       '0 F',
       '0 F',
     ]);
+  });
+});
+
+describe('prixText', () => {
+  it.each([
+    [1500, '1500.0'],
+    [2500.5, '2500.5'],
+    [0, '0.0'],
+    [0.1, '0.1'],
+  ])('writes %d as %s', (prix, text) => {
+    expect(prixText(prix)).toBe(text);
   });
 });

@@ -23,6 +23,17 @@ export function francsText(amount: number): string {
   return `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;
 }
 
+/** A price as a decimal text that always has a fractional part: 1500 → "1500.0", 2500.5 → "2500.5". */
+export function prixText(prix: number): string {
+  const text = String(prix);
+  return Number.isInteger(prix) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** A revenue as the cashier's screen and report write it: `prixText` then " F" ("1500.0 F"). */
+export function prixFrancsText(prix: number): string {
+  return `${prixText(prix)} F`;
+}
+
 /** A value the backend's map lacks or sends as something else, on the staff screens and reports. */
 export const NO_VALUE = '—';
 

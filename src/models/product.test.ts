@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './category';
 import { JsonDecodeError } from './json';
-import { Product, formatPrice, prixText } from './product';
+import { Product, formatPrice } from './product';
 
 const NNBSP = '\u202F';
 const NBSP = '\u00A0';
@@ -168,16 +168,5 @@ describe('formatPrice', () => {
     expect([...formatPrice(1500)].map((ch) => ch.codePointAt(0))).toEqual([
       0x31, 0x202f, 0x35, 0x30, 0x30, 0xa0, 0x20, 0x46,
     ]);
-  });
-});
-
-describe('prixText', () => {
-  it.each([
-    [1500, '1500.0'],
-    [2500.5, '2500.5'],
-    [0, '0.0'],
-    [0.1, '0.1'],
-  ])('writes %d as %s', (prix, text) => {
-    expect(prixText(prix)).toBe(text);
   });
 });

@@ -57,25 +57,33 @@ export class Product {
 
   /** All eleven keys, in this order; "codeProduit" written even when null. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      nom: this.nom,
-      description: this.description,
-      prix: this.prix,
-      quantiteStock: this.quantiteStock,
-      codeProduit: this.codeProduit,
-      imageUrl: this.imageUrl,
-      active: this.active,
-      category: this.category.toJson(),
-      categoryId: this.categoryId,
-      shopId: this.shopId,
-    };
+    return productJson(this, this.category.toJson());
   }
 
   /** Same object, or a `Product` with the same id; never a record of another kind. */
   equals(other: unknown): boolean {
     return other === this || (other instanceof Product && other.id === this.id);
   }
+}
+
+/** The keys a product is sent with, the order of a product record: `category` the category's map or null. */
+export function productJson(
+  product: Omit<Product, 'category' | 'equals' | 'toJson'>,
+  category: JsonMap | null,
+): JsonMap {
+  return {
+    id: product.id,
+    nom: product.nom,
+    description: product.description,
+    prix: product.prix,
+    quantiteStock: product.quantiteStock,
+    codeProduit: product.codeProduit,
+    imageUrl: product.imageUrl,
+    active: product.active,
+    category,
+    categoryId: product.categoryId,
+    shopId: product.shopId,
+  };
 }
 
 /**
@@ -85,10 +93,4 @@ export class Product {
  */
 export function formatPrice(price: number): string {
   return currencyFormat(price, '') + ' F';
-}
-
-/** A price as a decimal text that always has a fractional part: 1500 → "1500.0", 2500.5 → "2500.5". */
-export function prixText(prix: number): string {
-  const text = String(prix);
-  return Number.isInteger(prix) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -1,4 +1,5 @@
 import { Category } from './category';
+import { productJson } from './product';
 import {
   boolOrFalse,
   decodeRecord,
@@ -58,19 +59,7 @@ export class ProductCommande {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      nom: this.nom,
-      description: this.description,
-      prix: this.prix,
-      quantiteStock: this.quantiteStock,
-      codeProduit: this.codeProduit,
-      imageUrl: this.imageUrl,
-      active: this.active,
-      category: this.category === null ? null : this.category.toJson(),
-      categoryId: this.categoryId,
-      shopId: this.shopId,
-    };
+    return productJson(this, this.category === null ? null : this.category.toJson());
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prixText } from './product';
+import { prixFrancsText } from './formats';
 import { hoursText, mediumDateText, mediumDateTimeText } from './staff_texts';
 
 describe('the number texts of the staff screens and reports', () => {
@@ -15,12 +15,12 @@ describe('the number texts of the staff screens and reports', () => {
   });
 
   it.each([
-    [250, '250.0'],
-    [12500, '12500.0'],
-    [0, '0.0'],
-    [250.5, '250.5'],
+    [250, '250.0 F'],
+    [12500, '12500.0 F'],
+    [0, '0.0 F'],
+    [250.5, '250.5 F'],
   ])("a revenue of %d reads %s, as the cashier's screen and report write it", (revenue, text) => {
-    expect(prixText(revenue)).toBe(text);
+    expect(prixFrancsText(revenue)).toBe(text);
   });
 });
 

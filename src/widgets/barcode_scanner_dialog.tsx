@@ -6,6 +6,9 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { overlays, type DialogFrame, type ModalHandle } from '../core/overlays';
 import { barcodeScanner } from '../platform/barcode_scanner';
 import { cameraErrorText } from '../platform/camera_error_text';
+import { CenteredFill } from './centered_fill';
+
+const CAMERA_ERROR_SX = { gap: 1, p: 2, color: 'error.main' } as const;
 
 interface BarcodeScannerDialogProps {
   /** Every detection while the dialog is open: the raw values of the barcodes in one frame. */
@@ -68,23 +71,10 @@ export function BarcodeScannerDialog({ onDetect, onCancel, fill = false }: Barco
           }}
         />
         {cameraError !== null && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              p: 2,
-              color: 'error.main',
-              textAlign: 'center',
-            }}
-          >
+          <CenteredFill sx={CAMERA_ERROR_SX}>
             <ErrorOutlineIcon sx={{ fontSize: 48 }} />
             <Typography sx={{ color: 'error.main' }}>Erreur de caméra: {cameraError}</Typography>
-          </Box>
+          </CenteredFill>
         )}
       </Box>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>

@@ -1,25 +1,12 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { CenteredFill } from './centered_fill';
+
+const STATE_PADDING = { px: 3 } as const;
 
 function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <CenteredFill sx={STATE_PADDING}>{children}</CenteredFill>;
 }
 
 export interface ProductListStatesProps {

@@ -11,21 +11,27 @@ export interface SearchFieldProps {
   onClear?: () => void;
 }
 
+/** A search box's shape: light grey, 57 high, its icon, text and button in a row. */
+export const SEARCH_BOX = {
+  height: 57,
+  bgcolor: 'grey.100',
+  borderRadius: '10px',
+  px: 2,
+  display: 'flex',
+  alignItems: 'center',
+} as const;
+
+/** The catalogue screens' search box, ringed in the brand colour while focused. */
+export const SEARCH_BOX_SX = {
+  ...SEARCH_BOX,
+  gap: 1,
+  '&:focus-within': { outline: '2px solid', outlineColor: 'brand.main' },
+} as const;
+
 /** The catalogue screens' search field: light grey, 57 high, a search icon in front, "Recherche...". */
 export function SearchField({ value, onChange, onClear }: SearchFieldProps) {
   return (
-    <Box
-      sx={{
-        height: 57,
-        bgcolor: 'grey.100',
-        borderRadius: '10px',
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        '&:focus-within': { outline: '2px solid', outlineColor: 'brand.main' },
-      }}
-    >
+    <Box sx={SEARCH_BOX_SX}>
       <SearchIcon sx={{ color: 'brand.main' }} />
       <InputBase
         value={value}

@@ -5,6 +5,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { Product } from '../models/product';
+import { TWO_LINES } from './two_lines';
+
+const STEP_SX = { minWidth: 28, minHeight: 28, color: 'brand.main' } as const;
 
 /** A cart line's amount as the sale screens write it: price × quantity, truncated, no grouping, then " F". */
 export function lineAmountText(prix: number, quantity: number): string {
@@ -47,11 +50,7 @@ export function SelectedProductItem({
           minWidth: 0,
           fontSize: 14,
           fontWeight: 500,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
+          ...TWO_LINES,
         }}
       >
         {product.nom}
@@ -68,19 +67,11 @@ export function SelectedProductItem({
           borderRadius: '20px',
         }}
       >
-        <IconButton
-          aria-label="Diminuer"
-          onClick={onDecrement}
-          sx={{ minWidth: 28, minHeight: 28, color: 'brand.main' }}
-        >
+        <IconButton aria-label="Diminuer" onClick={onDecrement} sx={STEP_SX}>
           <RemoveIcon fontSize="small" />
         </IconButton>
         <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{quantity}</Typography>
-        <IconButton
-          aria-label="Augmenter"
-          onClick={onIncrement}
-          sx={{ minWidth: 28, minHeight: 28, color: 'brand.main' }}
-        >
+        <IconButton aria-label="Augmenter" onClick={onIncrement} sx={STEP_SX}>
           <AddIcon fontSize="small" />
         </IconButton>
       </Box>

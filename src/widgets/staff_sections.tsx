@@ -105,25 +105,32 @@ export function StaffPanel({ shade, children }: { shade: number; children: React
   );
 }
 
+/** A white trending-up arrow in a black disc of `size` pixels, the mark of a revenue or a balance. */
+export function TrendDisc({ size }: { size: number }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: 'common.black',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <TrendingUpIcon sx={{ color: 'common.white' }} />
+    </Box>
+  );
+}
+
 /** The revenue card: a white trending-up arrow in a black disc, the amount in the brand colour, its label. */
 export function RevenueCard({ amount }: { amount: string }) {
   return (
     <StaffPanel shade={0.05}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            bgcolor: 'common.black',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <TrendingUpIcon sx={{ color: 'common.white' }} />
-        </Box>
+        <TrendDisc size={44} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 24, fontWeight: 700, color: 'brand.main', overflowWrap: 'anywhere' }}>
             {amount}

@@ -1,6 +1,6 @@
 import type { Cashier } from '../../models/cashier';
 import type { JsonMap } from '../../models/json';
-import { prixText } from '../../models/product';
+import { prixFrancsText } from '../../models/formats';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
 import type { SavedFile } from '../../platform/file_saver';
@@ -45,7 +45,7 @@ export function cashierReportLayout(source: CashierReportSource, shopName: strin
     identity: [`Nom: ${cashier.fullName}`, `Code employé: ${cashier.codeEmploye}`, `Statut: ${cashier.status}`],
     totalsTitle: 'Statistiques',
     totals: [
-      ["Chiffre d'affaires:", `${prixText(source.totalRevenue)} F`],
+      ["Chiffre d'affaires:", prixFrancsText(source.totalRevenue)],
       ['Commandes:', String(source.totalOrders)],
     ],
     sections: [

@@ -45,8 +45,7 @@ export function generationTime(now: Date): string {
 
 /** The stored user record's "shopName"; "Magasin" when no record is stored or it has none. */
 export function storedShopName(): string {
-  const name = new TokenService().getUserData()?.shopName;
-  return typeof name === 'string' ? name : 'Magasin';
+  return new TokenService().getShopName();
 }
 
 /** The error a report rejects with: `failure` and the cause's text, the text logged after `logged`. */

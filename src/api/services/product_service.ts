@@ -1,6 +1,7 @@
 import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
 import { isJsonMap, requireInt, type JsonMap } from '../../models/json';
-import { Product, prixText } from '../../models/product';
+import { prixText } from '../../models/formats';
+import { Product } from '../../models/product';
 import type { ProductDraft } from '../../models/product_form';
 import { BaseService, type HttpResponse } from './base_service';
 

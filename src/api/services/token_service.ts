@@ -24,6 +24,12 @@ export class TokenService {
       : null;
   }
 
+  /** The stored user record's "shopName"; `fallback` when no record is stored or it has none. */
+  getShopName(fallback = 'Magasin'): string {
+    const name = this.getUserData()?.shopName;
+    return typeof name === 'string' ? name : fallback;
+  }
+
   getUserRole(): string | null {
     const value = this.storage.read(ROLE);
     return typeof value === 'string' ? value : null;

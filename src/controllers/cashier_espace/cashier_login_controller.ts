@@ -119,8 +119,7 @@ export class CashierLoginController extends Controller {
   }
 
   loadShopName(): void {
-    const name = new TokenService().getUserData()?.shopName;
-    this.shopName = typeof name === 'string' ? name : 'Magasin';
+    this.shopName = new TokenService().getShopName();
   }
 
   loadPosteName(): void {

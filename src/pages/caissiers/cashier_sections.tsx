@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { CashierController } from '../../controllers/cashier_controller';
 import { paymentDistributionsOf, topProductsOf } from '../../models/cashier_stats';
 import { currencyFormat, numberAsSent } from '../../models/formats';
-import { prixText } from '../../models/product';
+import { prixFrancsText } from '../../models/formats';
 import { hoursText } from '../../models/staff_texts';
 import { SalesDistributionChart } from '../../widgets/sales_distribution_chart';
 import { SaleCards, SessionCards } from '../../widgets/staff_cards';
@@ -77,7 +77,7 @@ export const CashierStatsSection = observer(function CashierStatsSection({
         error={controller.statsError}
         empty={null}
       >
-        <RevenueCard amount={`${prixText(controller.totalRevenue)} F`} />
+        <RevenueCard amount={prixFrancsText(controller.totalRevenue)} />
         <SalesCard count={String(controller.totalOrders)} />
         <SalesDistributionChart
           distributions={paymentDistributionsOf(controller.paymentDistribution)}

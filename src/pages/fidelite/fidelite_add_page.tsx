@@ -7,6 +7,7 @@ import { navigator } from '../../core/navigator';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
 import { ScreenFrame } from '../../widgets/screen_frame';
+import { CENTRED_COLUMN } from '../../widgets/centered_fill';
 
 /**
  * A new campaign, as a mock-up: what is typed stays on this screen (and while the launched screen
@@ -39,10 +40,7 @@ export function FideliteAddPage() {
             height: 120,
             borderRadius: '10px',
             bgcolor: 'grey.100',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_COLUMN,
             gap: 1,
             color: 'text.secondary',
           }}

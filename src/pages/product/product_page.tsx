@@ -1,9 +1,7 @@
 import { memo, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
@@ -11,10 +9,11 @@ import { ProductController } from '../../controllers/product_controller';
 import { formatPrice, type Product } from '../../models/product';
 import { IconActionButton } from '../../widgets/icon_action_button';
 import { ListEmptyState } from '../../widgets/list_empty_state';
-import { PlainSearchInput } from '../../widgets/plain_search_input';
+import { LiveSearchField } from '../../widgets/live_search_field';
 import { ProductListStates } from '../../widgets/product_list_states';
 import { ProductPicture } from '../../widgets/product_card';
 import { ScreenFrame } from '../../widgets/screen_frame';
+import { SEARCH_BOX_SX } from '../../widgets/search_field';
 import { byColumn, WindowedGrid } from '../../widgets/windowed_grid';
 import styles from './product_page.module.css';
 
@@ -74,61 +73,8 @@ const ProductArea = observer(function ProductArea({ productController }: { produ
   );
 });
 
-// The text re-renders on every keystroke: a native input; the field around it is built once.
-const SearchText = observer(function SearchText({ productController }: { productController: ProductController }) {
-  return (
-    <PlainSearchInput
-      value={productController.searchQuery}
-      onChange={(event) => productController.updateSearchQuery(event.target.value)}
-      placeholder="Recherche..."
-      aria-label="Recherche"
-      enterKeyHint="search"
-    />
-  );
-});
-
-const HIDDEN = { display: 'none' } as const;
-
-const ClearSearchButton = observer(function ClearSearchButton({
-  productController,
-}: {
-  productController: ProductController;
-}) {
-  // Kept built while the field is empty, so that the first keystroke builds no button; it renders
-  // again only when the field empties or fills, its state inline (a class per state would add a rule).
-  return (
-    <IconButton
-      aria-label="Effacer la recherche"
-      edge="end"
-      onClick={() => productController.clearSearch()}
-      sx={{ color: 'brand.main' }}
-      style={productController.searching ? undefined : HIDDEN}
-    >
-      <ClearIcon />
-    </IconButton>
-  );
-});
-
-function ProductSearchField({ productController }: { productController: ProductController }) {
-  return (
-    <Box
-      sx={{
-        height: 57,
-        bgcolor: 'grey.100',
-        borderRadius: '10px',
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        '&:focus-within': { outline: '2px solid', outlineColor: 'brand.main' },
-      }}
-    >
-      <SearchIcon sx={{ color: 'brand.main' }} />
-      <SearchText productController={productController} />
-      <ClearSearchButton productController={productController} />
-    </Box>
-  );
-}
+const searchIcon = <SearchIcon sx={{ color: 'brand.main' }} />;
+const CLEAR_SX = { color: 'brand.main' } as const;
 
 /**
  * The catalogue's list: the add button, the search and every product as a card. Each opening starts
@@ -153,7 +99,7 @@ export function ProductPage() {
           height={75}
           onClick={() => void navigator.push('/products/add')}
         />
-        <ProductSearchField productController={productController} />
+        <LiveSearchField search={productController} sx={SEARCH_BOX_SX} icon={searchIcon} clearSx={CLEAR_SX} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProductArea productController={productController} />

@@ -7,7 +7,6 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { RetraitController } from '../../controllers/retrait_controller';
@@ -15,6 +14,7 @@ import type { Retrait } from '../../models/retrait';
 import { _formatAmount, _formatDate } from '../../models/retrait_formats';
 import { AppHeader } from '../../widgets/app_header';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { TrendDisc } from '../../widgets/staff_sections';
 import { useWindowed } from '../../widgets/windowed_list';
 import { RetraitStatusPill } from './retrait_status_pill';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
@@ -23,19 +23,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            bgcolor: 'common.black',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TrendingUpIcon sx={{ color: 'common.white' }} />
-        </Box>
+        <TrendDisc size={48} />
         {controller.isLoadingSolde ? (
           <LinearProgress
             aria-label="Chargement du solde"

@@ -4,6 +4,7 @@ import { navigator } from '../../core/navigator';
 import { ArrowButton } from '../../widgets/arrow_button';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { SearchAnimation } from '../../widgets/search_animation';
+import { CENTRED_COLUMN } from '../../widgets/centered_fill';
 
 /** The invitation to get a web site; the site screen's first load has the backend generate it. */
 export function SitePage() {
@@ -12,10 +13,7 @@ export function SitePage() {
       <Box
         sx={{
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED_COLUMN,
           gap: 3,
           p: 2.5,
         }}

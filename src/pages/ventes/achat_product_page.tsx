@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -21,8 +21,10 @@ import { byColumn, WindowedGrid } from '../../widgets/windowed_grid';
 import { ProductCard } from '../../widgets/product_card';
 import { ListEmptyState } from '../../widgets/list_empty_state';
 import { SelectedProductItem } from '../../widgets/selected_product_item';
-import { PlainSearchInput } from '../../widgets/plain_search_input';
+import { LiveSearchField } from '../../widgets/live_search_field';
+import { SEARCH_BOX } from '../../widgets/search_field';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { CenteredFill } from '../../widgets/centered_fill';
 
 /** The folded cart's tab: a pale brand tint, a little darker under the pointer. */
 const PANEL_TAB = '#FFE4DE';
@@ -89,23 +91,10 @@ function ProductGrid({
   );
 }
 
+const STATE_PADDING = { px: 3 } as const;
+
 function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <CenteredFill sx={STATE_PADDING}>{children}</CenteredFill>;
 }
 
 /** Loading, then the error text, then the grid, then the empty state: the first that applies. */
@@ -138,66 +127,18 @@ const ProductArea = observer(function ProductArea({ productController, orderCont
   return <ListEmptyState searching={searching} />;
 });
 
-// The field re-renders on every keystroke: a native input, its icon built once.
-const SearchInput = observer(function SearchInput({ productController }: { productController: ProductController }) {
-  return (
-    <PlainSearchInput
-      value={productController.searchQuery}
-      onChange={(event) => productController.updateSearchQuery(event.target.value)}
-      placeholder="Recherche..."
-      aria-label="Recherche"
-      enterKeyHint="search"
-    />
-  );
-});
-
-const ClearSearchButton = observer(function ClearSearchButton({
-  productController,
-}: {
-  productController: ProductController;
-}) {
-  // Kept built while the field is empty, so that the first keystroke does not build a button; it
-  // renders again only when the field empties or fills.
-  const hidden = !productController.searching;
-  return (
-    <IconButton
-      aria-label="Effacer la recherche"
-      edge="end"
-      onClick={() => productController.clearSearch()}
-      // Inline: a styled class for each state would add a style rule at the first keystroke.
-      style={hidden ? HIDDEN : undefined}
-    >
-      <ClearIcon />
-    </IconButton>
-  );
-});
-
-const HIDDEN = { display: 'none' } as const;
-
 const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 
-function SearchField({ productController }: { productController: ProductController }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 57,
-        bgcolor: 'grey.100',
-        borderRadius: '10px',
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        // The native field draws no ring of its own: its grey box shows where the keyboard is.
-        '&:has(input:focus-visible)': { outline: (theme) => `2px solid ${theme.palette.brand.main}`, outlineOffset: 1 },
-      }}
-    >
-      {searchIcon}
-      <SearchInput productController={productController} />
-      <ClearSearchButton productController={productController} />
-    </Box>
-  );
-}
+const SEARCH_BOX_SX = {
+  flex: 1,
+  minWidth: 0,
+  ...SEARCH_BOX,
+  // The native field draws no ring of its own: its grey box shows where the keyboard is.
+  '&:has(input:focus-visible)': {
+    outline: (theme: Theme) => `2px solid ${theme.palette.brand.main}`,
+    outlineOffset: 1,
+  },
+} as const;
 
 const ScanButton = observer(function ScanButton({ orderController }: { orderController: OrderController }) {
   const scanning = orderController.scanning;
@@ -336,7 +277,7 @@ export function AchatProductPage() {
     <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppHeader title="Point de vente" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', px: 2, py: 1 }}>
-        <SearchField productController={productController} />
+        <LiveSearchField search={productController} sx={SEARCH_BOX_SX} icon={searchIcon} />
         <ScanButton orderController={orderController} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

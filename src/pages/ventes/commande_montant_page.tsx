@@ -17,6 +17,7 @@ import { ORDER_FAILED, OrderController } from '../../controllers/order_controlle
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { CENTRED_COLUMN } from '../../widgets/centered_fill';
 
 /** The warning box's border. */
 const SHORTFALL_BORDER = '#E53E3E';
@@ -88,10 +89,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
             height: 113,
             borderRadius: '10px',
             bgcolor: 'grey.100',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_COLUMN,
           }}
         >
           <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Total à payer</Typography>

@@ -20,6 +20,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { lineAmountText } from '../../widgets/selected_product_item';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { TWO_LINES } from '../../widgets/two_lines';
 
 /** The quantity pill of a cart line: a light brand orange. */
 const PILL_BG = '#F7A38F';
@@ -80,11 +81,7 @@ const nameSx = {
   minWidth: 0,
   fontSize: 12,
   fontWeight: 500,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-word',
+  ...TWO_LINES,
 } as const;
 
 const amountSx = { width: 60, flexShrink: 0, textAlign: 'right', fontSize: 12, fontWeight: 700 } as const;

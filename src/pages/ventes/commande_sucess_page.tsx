@@ -82,6 +82,22 @@ function LinkBlock({ link, hint, onCopy }: { link: string; hint: string; onCopy:
   );
 }
 
+/** A full-width rounded way off the screen, its arrow in an outlined badge. */
+function LeaveButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
+  return (
+    <ArrowButton
+      label={label}
+      color={color}
+      badgeColor="transparent"
+      outlinedBadge
+      radius={999}
+      paddingX={24}
+      width="100%"
+      onClick={onClick}
+    />
+  );
+}
+
 /** The end of every sale: the confirmation, the receipt or payment link to copy, and what comes next. */
 export const CommandeSucessPage = observer(function CommandeSucessPage() {
   const orderController = useController(OrderController);
@@ -124,27 +140,17 @@ export const CommandeSucessPage = observer(function CommandeSucessPage() {
           />
         )}
         <Box sx={{ width: '100%', mt: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <ArrowButton
+          <LeaveButton
             label="Effectuer une autre vente"
             color="brand.main"
-            badgeColor="transparent"
-            outlinedBadge
-            radius={999}
-            paddingX={24}
-            width="100%"
             onClick={() => {
               clearLinkState();
               navigator.pushRemovingUntil('/ventes/achat', '/dashboard');
             }}
           />
-          <ArrowButton
+          <LeaveButton
             label="Retourner à l'accueil"
             color="common.black"
-            badgeColor="transparent"
-            outlinedBadge
-            radius={999}
-            paddingX={24}
-            width="100%"
             onClick={() => {
               clearLinkState();
               goHome();

@@ -8,6 +8,7 @@ import type { OperatorView } from '../../models/payment_wait';
 import { AppHeader } from '../../widgets/app_header';
 import { paymentImage } from './payment_images';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { CENTRED_COLUMN } from '../../widgets/centered_fill';
 
 function RedText({ children }: { children: string }) {
   return <Typography sx={{ color: 'error.main', textAlign: 'center' }}>{children}</Typography>;
@@ -91,10 +92,7 @@ export const ValidationCommandePage = observer(function ValidationCommandePage()
         <Box
           sx={{
             flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_COLUMN,
             gap: 2,
           }}
         >

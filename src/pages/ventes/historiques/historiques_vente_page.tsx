@@ -21,6 +21,7 @@ import { byColumn, WindowedGrid } from '../../../widgets/windowed_grid';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
 import styles from './historiques_vente_page.module.css';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
+import { CENTRED_COLUMN } from '../../../widgets/centered_fill';
 
 const FILTERS: readonly { label: string; value: string }[] = [
   { label: 'Toutes', value: 'all' },
@@ -94,10 +95,7 @@ function Centred({ children }: { children: ReactNode }) {
     <Box
       sx={{
         flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRED_COLUMN,
         px: 4,
         textAlign: 'center',
       }}

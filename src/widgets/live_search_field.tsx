@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { SxProps, Theme } from '@mui/material/styles';
+import ClearIcon from '@mui/icons-material/Clear';
+import { PlainSearchInput } from './plain_search_input';
+
+/** The search a long list's field shows and edits: its controller's query. */
+export interface LiveSearch {
+  readonly searchQuery: string;
+  readonly searching: boolean;
+  updateSearchQuery(text: string): void;
+  clearSearch(): void;
+}
+
+// The text re-renders on every keystroke: a native input; the field around it is built once.
+const LiveSearchText = observer(function LiveSearchText({ search }: { search: LiveSearch }) {
+  return (
+    <PlainSearchInput
+      value={search.searchQuery}
+      onChange={(event) => search.updateSearchQuery(event.target.value)}
+      placeholder="Recherche..."
+      aria-label="Recherche"
+      enterKeyHint="search"
+    />
+  );
+});
+
+const HIDDEN = { display: 'none' } as const;
+
+const LiveClearButton = observer(function LiveClearButton({ search, sx }: { search: LiveSearch; sx?: SxProps<Theme> }) {
+  // Kept built while the field is empty, so that the first keystroke builds no button; it renders
+  // again only when the field empties or fills, its state inline (a class per state would add a rule).
+  return (
+    <IconButton
+      aria-label="Effacer la recherche"
+      edge="end"
+      onClick={() => search.clearSearch()}
+      sx={sx}
+      style={search.searching ? undefined : HIDDEN}
+    >
+      <ClearIcon />
+    </IconButton>
+  );
+});
+
+export interface LiveSearchFieldProps {
+  search: LiveSearch;
+  /** The box's look: a module constant, so the box is styled once. */
+  sx: SxProps<Theme>;
+  /** The icon in front, built once by its screen. */
+  icon: ReactNode;
+  clearSx?: SxProps<Theme>;
+}
+
+/**
+ * A long list's search field: only the text and the clear button follow the query, so a keystroke
+ * re-renders the native input alone and the list filters without the field being built again.
+ */
+export function LiveSearchField({ search, sx, icon, clearSx }: LiveSearchFieldProps) {
+  return (
+    <Box sx={sx}>
+      {icon}
+      <LiveSearchText search={search} />
+      <LiveClearButton search={search} sx={clearSx} />
+    </Box>
+  );
+}
