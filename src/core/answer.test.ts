@@ -50,3 +50,32 @@ describe('readAnswer', () => {
     expect(() => readAnswer(result, readId)).toThrow(text);
   });
 });
+
+describe('readAnswer with rules', () => {
+  const rules = { bodyRequired: true, textMessage: '"message" doit être un texte' };
+
+  it.each([
+    ['the expired-session result, which has no body', { statusCode: 401 }, 'Réponse sans corps'],
+    [
+      'a refusal whose message is not a text',
+      { statusCode: 400, data: { success: false, message: 12 } },
+      'doit être un texte',
+    ],
+    [
+      'an acceptance whose message is not a text',
+      { statusCode: 200, data: { success: true, data: { id: 4 }, message: [] } },
+      'doit être un texte',
+    ],
+  ])('throws MalformedAnswer for %s', (_name, result, text) => {
+    expect(() => readAnswer(result, readId, rules)).toThrow(MalformedAnswer);
+    expect(() => readAnswer(result, readId, rules)).toThrow(text);
+  });
+
+  it('reads a refusal with a text or no message as without rules', () => {
+    expect(readAnswer({ statusCode: 400, data: { success: false, message: null } }, readId, rules)).toEqual({
+      ok: false,
+      status: 400,
+      message: null,
+    });
+  });
+});

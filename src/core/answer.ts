@@ -29,16 +29,29 @@ function messageOf(body: JsonMap): string | null {
   return typeof body.message === 'string' ? body.message : null;
 }
 
+/** What a service may ask more of an answer than `readAnswer` does by default. */
+export interface ReadRules {
+  /** The expired session's result, which has no body, does not read (by default: a refusal). */
+  readonly bodyRequired?: boolean;
+  /** A "message" that is neither a text nor absent makes the answer unreadable, with this text. */
+  readonly textMessage?: string;
+}
+
 /**
  * Reads a result map into an `Answer`. A result without a body (the 401 map) is a refusal without a
- * message; a body that is not a JSON object throws `MalformedAnswer`, and so does `read` failing on
- * an accepted body, so a controller takes one path for every answer it cannot read.
+ * message, unless `rules` require a body; a body that is not a JSON object throws `MalformedAnswer`,
+ * and so does `read` failing on an accepted body, so a controller takes one path for every answer it
+ * cannot read.
  */
-export function readAnswer<T>(result: DecodedResult, read: (body: JsonMap) => T): Answer<T> {
+export function readAnswer<T>(result: DecodedResult, read: (body: JsonMap) => T, rules: ReadRules = {}): Answer<T> {
   const status = result.statusCode;
-  if (result.data === undefined) return { ok: false, status, message: null };
+  if (result.data === undefined && !rules.bodyRequired) return { ok: false, status, message: null };
   const body = result.data;
   if (!isJsonMap(body)) throw new MalformedAnswer(NO_BODY);
+  const message = body.message;
+  if (rules.textMessage !== undefined && message !== undefined && message !== null && typeof message !== 'string') {
+    throw new MalformedAnswer(rules.textMessage);
+  }
   if (body.success !== true) return { ok: false, status, message: messageOf(body) };
   let value: T;
   try {

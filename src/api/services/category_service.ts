@@ -1,6 +1,6 @@
-import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
+import { nothing, readAnswer, type Answer } from '../../core/answer';
 import { categoryObject } from '../../models/category_entry';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { BaseService, type HttpMethod, type SendOptions } from './base_service';
 
 const PATH = '/product-categories';
@@ -54,12 +54,9 @@ export class CathegoryService extends BaseService {
     read: (body: JsonMap) => T,
     options?: SendOptions,
   ): Promise<Answer<T>> {
-    const result = this.handleResponse(await this.send(method, path, options));
-    const body = result.data;
-    if (isJsonMap(body) && body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
-      throw new MalformedAnswer('"message" doit être un texte');
-    }
-    // Read as an empty body: the one "no body" failure of every answer.
-    return readAnswer(body === undefined ? { statusCode: result.statusCode, data: null } : result, read);
+    return readAnswer(this.handleResponse(await this.send(method, path, options)), read, {
+      bodyRequired: true,
+      textMessage: '"message" doit être un texte',
+    });
   }
 }

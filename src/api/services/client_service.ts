@@ -54,7 +54,7 @@ export class ClientService extends BaseService {
     if (draft.dateNaissance !== null && draft.dateNaissance !== '') body.dateNaissance = draft.dateNaissance;
     const result = this.handleResponse(await this.send('POST', '/clients', { body, idempotencyKey: key }));
     console.log(`result: statusCode ${result.statusCode}`);
-    return readAnswer({ statusCode: result.statusCode, data: result.data ?? null }, createdId);
+    return readAnswer(result, createdId, { bodyRequired: true });
   }
 
   async updateClient(id: number, nomcomplet: string): Promise<Answer<undefined>> {

@@ -1,5 +1,5 @@
-import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { nothing, readAnswer, type Answer } from '../../core/answer';
+import type { JsonMap } from '../../models/json';
 import { Commande } from '../../models/commande';
 import { BaseService } from './base_service';
 
@@ -31,10 +31,6 @@ export class CommandeService extends BaseService {
     );
     // The answer may carry the order with its user's password: the id and the status only.
     console.log(`Mise à jour du statut de la commande ${id}: statut HTTP ${result.statusCode}`);
-    const body = result.data;
-    if (isJsonMap(body) && body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
-      throw new MalformedAnswer('"message" doit être un texte');
-    }
-    return readAnswer(result, nothing);
+    return readAnswer(result, nothing, { textMessage: '"message" doit être un texte' });
   }
 }

@@ -142,7 +142,7 @@ export class OrderService extends BaseService {
     }
     // An expired session's result has no body; the sale reads it as an answer it cannot read, so the
     // cart stays as it is and the screen says the order failed.
-    const answer = readAnswer(result.data === undefined ? { statusCode: result.statusCode, data: null } : result, read);
+    const answer = readAnswer(result, read, { bodyRequired: true });
     return answer.ok ? answer : { ...answer, message: refusalMessage(result.data) };
   }
 }

@@ -1,4 +1,4 @@
-import { MalformedAnswer, readAnswer, type Answer } from '../../core/answer';
+import { readAnswer, type Answer } from '../../core/answer';
 import { intOrZero, isJsonMap, numberOrZero, type JsonMap } from '../../models/json';
 import { Retrait } from '../../models/retrait';
 import { BaseService, type HttpMethod, type SendOptions } from './base_service';
@@ -88,11 +88,7 @@ export class RetraitService extends BaseService {
   ): Promise<Answer<T>> {
     const result = this.handleResponse(await this.send(method, path, options), options.expected);
     console.log(`response: statusCode ${result.statusCode}`);
-    const body = result.data;
-    if (isJsonMap(body) && body.message !== undefined && body.message !== null && typeof body.message !== 'string') {
-      throw new MalformedAnswer('"message" illisible');
-    }
-    return readAnswer(result, read);
+    return readAnswer(result, read, { textMessage: '"message" illisible' });
   }
 }
 
