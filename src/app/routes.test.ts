@@ -1,7 +1,7 @@
-import { isAppRouteName, ROUTE_NAMES } from '../models/route_names';
+import { ROUTE_NAMES } from '../models/route_names';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core/container';
-import { navigator, type Binding } from '../core/navigator';
+import { Navigator, navigator, type Binding } from '../core/navigator';
 import { LazyBinding } from '../core/lazy_binding';
 import { CashierLoginController } from '../controllers/cashier_espace/cashier_login_controller';
 import { overlays } from '../core/overlays';
@@ -175,7 +175,9 @@ describe('route names', () => {
     ['products', true],
     ['/Products', false],
   ])('%s is a name the table answers: %s', (text, answered) => {
-    expect(isAppRouteName(text)).toBe(answered);
+    const table = new Navigator();
+    table.setRoutes(routeTable, notFoundRoute);
+    expect(table.isRouteName(text)).toBe(answered);
   });
 });
 

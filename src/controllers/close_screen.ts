@@ -8,5 +8,5 @@ import { navigator } from '../core/navigator';
 export function closeScreen(name: string): void {
   const stack = navigator.stack;
   if (stack.length < 2 || stack[stack.length - 1].name !== name) return;
-  navigator.backTo(stack[stack.length - 2]);
+  navigator.backUntil(stack[stack.length - 2].name);
 }

@@ -62,8 +62,5 @@ export function readAnswer<T>(result: DecodedResult, read: (body: JsonMap) => T,
   return { ok: true, status, value, message: messageOf(body) };
 }
 
-/** The accepted body's "data", whatever it holds. */
-export const dataOf = (body: JsonMap): unknown => body.data;
-
 /** For answers whose payload nobody reads. */
 export const nothing = (): undefined => undefined;

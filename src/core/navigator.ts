@@ -165,14 +165,8 @@ export class Navigator<Name extends string = string> {
     this.open('replaceTop', route.name, route.args);
   }
 
-  /** Pops the routes above `route` (nothing when it is not on the stack). */
-  backTo(route: Route): void {
-    const i = this.stack.lastIndexOf(route);
-    if (i >= 0 && i < this.stack.length - 1) this.apply(i + 1, []);
-  }
-
   /** Pops routes until `name` is on top (by requested name). */
-  backUntil(name: Name): void {
+  backUntil(name: string): void {
     const i = this.stack.findLastIndex((r) => r.name === name);
     if (i >= 0 && i < this.stack.length - 1) this.apply(i + 1, []);
   }

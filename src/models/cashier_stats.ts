@@ -1,6 +1,6 @@
 import { intOrZero, isJsonMap, JsonDecodeError, numberOrZero, recordListOrEmpty, type JsonMap } from './json';
 import { PaymentDistribution } from './payment_distribution';
-import { NO_VALUE } from './staff_texts';
+import { NO_VALUE } from './formats';
 import { TopProduct } from './top_product';
 
 /** What a cashier's statistics of a period hold: the totals and the three lists, as the backend sent them. */

@@ -91,17 +91,3 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
  * by its longest leading path ("/products/manage" opens "/products"), with or without a query.
  */
 export type AppRouteName = RouteName | `${RouteName}/${string}` | `${RouteName}?${string}`;
-
-const NAMES: ReadonlySet<string> = new Set(ROUTE_NAMES);
-
-/**
- * True when the route table answers `text` (read at run time: an address, a "returnTo" argument): a
- * route's name, or a path below one, with or without a query.
- */
-export function isAppRouteName(text: string): text is AppRouteName {
-  const segments = text.split('?')[0].split('/').filter(Boolean);
-  for (let n = segments.length; n >= 1; n--) {
-    if (NAMES.has('/' + segments.slice(0, n).join('/'))) return true;
-  }
-  return false;
-}

@@ -1,5 +1,6 @@
 import type { JsonMap } from './json';
-import { francsAsSent, mediumDateText, mediumDateTimeText, numberAsSent, textOrNone } from './staff_texts';
+import { francsAsSent, numberAsSent } from './formats';
+import { mediumDateText, mediumDateTimeText, textOrNone } from './staff_texts';
 
 /** One sale of a cashier's or a station's period ("recentOrders"), read without ever failing. */
 export class StaffSale {

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from './json';
-import { francsAsSent, mediumDateText, NO_VALUE, numberAsSent, textOrNone } from './staff_texts';
+import { francsAsSent, NO_VALUE, numberAsSent } from './formats';
+import { mediumDateText, textOrNone } from './staff_texts';
 
 /** Which name comes first: the cashier screens write "prénom nom", the station screens "nom prénom". */
 export type NameOrder = 'prenom-nom' | 'nom-prenom';

@@ -11,9 +11,6 @@ import { mediumDate } from './period';
 
 export const NO_DATE = 'Date inconnue';
 
-// The amount texts moved beside the other money formats; the models still reading them here keep working.
-export { francsAsSent, NO_VALUE, numberAsSent } from './formats';
-
 /** Hours worked, with exactly two decimals and a point (7.5 gives 7.50); "0" when missing or null. */
 export function hoursText(value: unknown): string {
   if (value === undefined || value === null) return '0';

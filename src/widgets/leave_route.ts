@@ -7,5 +7,5 @@ import { navigator, type Route } from '../core/navigator';
 export function leaveRoute(route: Route): void {
   const stack = navigator.stack;
   if (stack.length < 2 || stack[stack.length - 1] !== route) return;
-  navigator.backTo(stack[stack.length - 2]);
+  navigator.backUntil(stack[stack.length - 2].name);
 }

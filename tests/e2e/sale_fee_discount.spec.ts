@@ -6,7 +6,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { readPdf } from './pdf_text';
-import { fillCart, OIL, screen } from './screens';
+import { chooseMode, fillCart, OIL, screen } from './screens';
 import { signInAs } from './session';
 
 const details = (page: Page) => screen(page, '/ventes/historiques/details');
@@ -27,13 +27,7 @@ test('a sale with a delivery fee and a discount: its details and its ticket add 
   await cart.getByText('Appliquer une réduction').click();
   await cart.getByLabel('Réduction', { exact: true }).fill('200');
   await expect(cart.getByTestId('cart-total')).toHaveText('3300 F', { timeout: 5000 });
-  await cart.getByRole('button', { name: 'Continuer' }).click();
-  const customers = screen(page, '/ventes/client');
-  await customers.getByRole('button', { name: /Client Anonyme/ }).click();
-  await customers.getByRole('button', { name: 'Continuer' }).click();
-  const modes = screen(page, '/ventes/paiement');
-  await modes.getByRole('button', { name: 'Cash', exact: true }).click();
-  await modes.getByRole('button', { name: 'Valider' }).click();
+  await (await chooseMode(page, 'Cash')).click();
   const cash = screen(page, '/ventes/montant');
   await cash.getByPlaceholder('Montant reçu').fill('5000');
   await cash.getByRole('button', { name: 'Valider' }).click();

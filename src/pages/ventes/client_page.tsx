@@ -22,7 +22,7 @@ import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
-import { isAppRouteName, type AppRouteName } from '../../models/route_names';
+import type { AppRouteName } from '../../models/route_names';
 
 const CARD_GAP = 20;
 
@@ -31,7 +31,7 @@ function argumentsOf(args: unknown): { newClientId: number | null; returnTo: App
   if (!isJsonMap(args)) return { newClientId: null, returnTo: null };
   return {
     newClientId: Number.isInteger(args.newClientId) ? (args.newClientId as number) : null,
-    returnTo: typeof args.returnTo === 'string' && isAppRouteName(args.returnTo) ? args.returnTo : null,
+    returnTo: typeof args.returnTo === 'string' && navigator.isRouteName(args.returnTo) ? args.returnTo : null,
   };
 }
 

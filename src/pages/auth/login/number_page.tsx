@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthController } from '../../../controllers/auth_controller';
-import { navigator, splitName } from '../../../core/navigator';
+import { navigator } from '../../../core/navigator';
 import { useController, useRoute } from '../../../core/route_context';
 import { AppHeader } from '../../../widgets/app_header';
 import { PhoneNumberInput } from '../../../widgets/phone_number_input';
 import { ContinueButton } from '../continue_button';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
-import { isAppRouteName } from '../../../models/route_names';
 
 /**
  * The sign-in screens' back step: to the route named by the "returnTo" argument, with the stack
@@ -18,7 +17,7 @@ import { isAppRouteName } from '../../../models/route_names';
  */
 export function backFromSignIn(args: unknown): void {
   const returnTo = typeof args === 'object' && args !== null ? (args as { returnTo?: unknown }).returnTo : undefined;
-  if (typeof returnTo === 'string' && isAppRouteName(returnTo) && navigator.resolve(splitName(returnTo).path)) {
+  if (typeof returnTo === 'string' && navigator.isRouteName(returnTo)) {
     navigator.replaceAll(returnTo);
     return;
   }
