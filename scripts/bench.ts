@@ -39,7 +39,11 @@ import {
   type RefillCards,
 } from './bench_page_probes';
 
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+/** The groups of rows to measure (all by default): a quick look at one figure while working on it. */
+const GROUPS = ['paints', 'lists', 'history', 'pdf', 'heap'] as const;
+const ONLY = new Set((process.env.BENCH_ONLY ?? GROUPS.join(',')).split(',').map((g) => g.trim()));
+const measures = (group: (typeof GROUPS)[number]) => ONLY.has(group);
 const CPU_SLOWDOWN = 4;
 const PRODUCTS = 5_000;
 const SALES = 10_000;
@@ -475,6 +479,7 @@ function printTable(rows: Row[]): boolean {
   console.log(`\n${header}\n${'-'.repeat(header.length + 20)}`);
   let allMet = true;
   for (const row of rows) {
+    if (row.values.length === 0) continue;
     const middle = median(row.values);
     const met = middle <= row.target;
     allMet &&= met;
@@ -562,54 +567,64 @@ async function main(): Promise<number> {
     const files = pdfFiles(appDist);
     for (let round = 1; round <= ROUNDS; round++) {
       console.log(`Tour ${round}/${ROUNDS}`);
-      add(entryJs, firstScreenBytes(appDist).gzip / 1000, firstScreenBytes(referenceDist).gzip / 1000);
       // Interleaved, each page or each of a pair first in turn.
       const odd = round % 2 === 1;
-      let app: { paint: number; contentful: number };
-      let ref: typeof app;
-      if (odd) {
-        app = await firstPaints(browser, `${base}/`);
-        ref = await firstPaints(browser, `${referenceBase}/`);
-      } else {
-        ref = await firstPaints(browser, `${referenceBase}/`);
-        app = await firstPaints(browser, `${base}/`);
+      if (measures('paints')) {
+        add(entryJs, firstScreenBytes(appDist).gzip / 1000, firstScreenBytes(referenceDist).gzip / 1000);
+        let app: { paint: number; contentful: number };
+        let ref: typeof app;
+        if (odd) {
+          app = await firstPaints(browser, `${base}/`);
+          ref = await firstPaints(browser, `${referenceBase}/`);
+        } else {
+          ref = await firstPaints(browser, `${referenceBase}/`);
+          app = await firstPaints(browser, `${base}/`);
+        }
+        add(splash, app.paint, ref.paint);
+        add(contentful, app.contentful, ref.contentful);
       }
-      add(splash, app.paint, ref.paint);
-      add(contentful, app.contentful, ref.contentful);
-      for (const [bench, opening, typed] of odd
-        ? ([
-            [SALE_GRID_BENCH, gridOpening, gridTyped],
-            [CATALOGUE_BENCH, listOpening, listTyped],
-          ] as const)
-        : ([
-            [CATALOGUE_BENCH, listOpening, listTyped],
-            [SALE_GRID_BENCH, gridOpening, gridTyped],
-          ] as const)) {
+      for (const [bench, opening, typed] of !measures('lists')
+        ? []
+        : odd
+          ? ([
+              [SALE_GRID_BENCH, gridOpening, gridTyped],
+              [CATALOGUE_BENCH, listOpening, listTyped],
+            ] as const)
+          : ([
+              [CATALOGUE_BENCH, listOpening, listTyped],
+              [SALE_GRID_BENCH, gridOpening, gridTyped],
+            ] as const)) {
         const [open, openFloor, key, keyFloor] = await listRound(browser, session, bench);
         add(opening, open, openFloor);
         add(typed, key, keyFloor);
       }
-      const [typedHistory, historyFloor] = await historyRound(browser, session, keystrokeFloor);
-      add(history, typedHistory, historyFloor);
-      let reportTime: number;
-      let ticket: Awaited<ReturnType<typeof cashTicketRound>>;
-      if (odd) {
-        reportTime = await statisticsReportRound(browser, session);
-        ticket = await cashTicketRound(browser, session, files);
-      } else {
-        ticket = await cashTicketRound(browser, session, files);
-        reportTime = await statisticsReportRound(browser, session);
+      if (measures('history')) {
+        const [typedHistory, historyFloor] = await historyRound(browser, session, keystrokeFloor);
+        add(history, typedHistory, historyFloor);
       }
-      add(report, reportTime, ticket.time);
-      add(pdfBytes, ticket.bytes / 1000, files.floorBytes / 1000);
-      add(secondPdf, ticket.secondFontBytes / 1000, 0);
-      const memory = await heapRound(browser, session);
-      add(heap, memory.heap[2], memory.heap[1]);
-      add(nodes, memory.nodes[2], memory.nodes[0]);
-      add(nodesKept, memory.nodes[2], memory.nodes[1]);
-      console.log(
-        `  nœuds DOM : ${memory.nodes.join(' → ')} ; tas : ${memory.heap.map((h) => h.toFixed(2)).join(' → ')} MiB`,
-      );
+      if (measures('pdf')) {
+        let reportTime: number;
+        let ticket: Awaited<ReturnType<typeof cashTicketRound>>;
+        if (odd) {
+          reportTime = await statisticsReportRound(browser, session);
+          ticket = await cashTicketRound(browser, session, files);
+        } else {
+          ticket = await cashTicketRound(browser, session, files);
+          reportTime = await statisticsReportRound(browser, session);
+        }
+        add(report, reportTime, ticket.time);
+        add(pdfBytes, ticket.bytes / 1000, files.floorBytes / 1000);
+        add(secondPdf, ticket.secondFontBytes / 1000, 0);
+      }
+      if (measures('heap')) {
+        const memory = await heapRound(browser, session);
+        add(heap, memory.heap[2], memory.heap[1]);
+        add(nodes, memory.nodes[2], memory.nodes[0]);
+        add(nodesKept, memory.nodes[2], memory.nodes[1]);
+        console.log(
+          `  nœuds DOM : ${memory.nodes.join(' → ')} ; tas : ${memory.heap.map((h) => h.toFixed(2)).join(' → ')} MiB`,
+        );
+      }
     }
     return printTable(rows) ? 0 : 1;
   } finally {
