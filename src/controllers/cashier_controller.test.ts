@@ -9,6 +9,7 @@ import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../te
 import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
 import { recordConsole } from '../test/console_lines';
+import { noReportSaved, REPORT_FAILED } from '../test/report_checks';
 import { CashierController } from './cashier_controller';
 
 const backend = fakeBackend();
@@ -441,11 +442,9 @@ describe('the report', () => {
     reload.release();
     await report;
 
-    expect(saver.saved).toEqual([]);
-    expect(overlays.modals).toHaveLength(0);
-    expect(overlays.snackbars.map((s) => [s.title, s.message, s.position, s.duration]).at(-1)).toEqual([
+    expect(noReportSaved(saver).at(-1)).toEqual([
       'Erreur',
-      'Erreur lors de la génération du rapport: Erreur: les services et les statistiques du caissier ne sont pas chargés',
+      `${REPORT_FAILED}Erreur: les services et les statistiques du caissier ne sont pas chargés`,
       'top',
       5000,
     ]);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
 import { CLOSED } from '../core/controller';
-import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { ok, posteJson, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';
 import { recordConsole } from '../test/console_lines';
+import { noReportSaved, REPORT_FAILED } from '../test/report_checks';
 import { PosteController } from './poste_controller';
 
 const backend = fakeBackend();
@@ -460,15 +460,8 @@ describe('the report', () => {
     await loaded(c, 5);
     await c.generateReport();
     expect(backend.requests('GET', '/statistics/user/5')).toHaveLength(2);
-    expect(saver.saved).toEqual([]);
-    expect(overlays.modals).toHaveLength(0);
-    expect(overlays.snackbars.map((s) => [s.title, s.message, s.position, s.duration])).toEqual([
-      [
-        'Erreur',
-        'Erreur lors de la génération du rapport: Erreur lors de la génération du rapport: les données du poste ne sont pas chargées',
-        'top',
-        5000,
-      ],
+    expect(noReportSaved(saver)).toEqual([
+      ['Erreur', `${REPORT_FAILED}${REPORT_FAILED}les données du poste ne sont pas chargées`, 'top', 5000],
     ]);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../core/container';
-import { overlays } from '../core/overlays';
 import { fileSaver, recordingSaver, browserDownload } from '../platform/file_saver';
 import { fakeBackend, type Reply } from '../test/http';
 import { ok, statistiqueJson } from '../test/factories';
 import { deferred } from '../test/deferred';
+import { noReportSaved, REPORT_FAILED } from '../test/report_checks';
 import { StatistiqueController } from './statistique_controller';
 
 const backend = fakeBackend();
@@ -135,15 +135,8 @@ describe('StatistiqueController', () => {
     await expect.poll(() => c.errorMessage).toBe(LOAD_FAILED);
 
     await c.generateReport();
-    expect(saver.saved).toEqual([]);
-    expect(overlays.modals).toHaveLength(0);
-    expect(overlays.snackbars.map((s) => [s.title, s.message, s.position, s.duration])).toEqual([
-      [
-        'Erreur',
-        'Erreur lors de la génération du rapport: Erreur lors de la génération du rapport: les statistiques de la période ne sont pas chargées',
-        'top',
-        5000,
-      ],
+    expect(noReportSaved(saver)).toEqual([
+      ['Erreur', `${REPORT_FAILED}${REPORT_FAILED}les statistiques de la période ne sont pas chargées`, 'top', 5000],
     ]);
     expect(c.isGeneratingReport).toBe(false);
   });

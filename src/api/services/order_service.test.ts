@@ -3,9 +3,21 @@ import { MalformedAnswer } from '../../core/answer';
 import { storage } from '../../platform/key_value_store';
 import { makeProduct, ok, productJson, refusal } from '../../test/factories';
 import { fakeBackend, type Reply } from '../../test/http';
-import { OrderService } from './order_service';
+import { OrderService, type OrderValues } from './order_service';
 
 const backend = fakeBackend();
+
+/** One product, no customer, fee, discount or service session: only the payment method varies. */
+const orderValues = (modePaiement: string): OrderValues => ({
+  items: [{ productId: 1, quantity: 1 }],
+  modePaiement,
+  montantRecu: 0,
+  reduction: null,
+  fraisLivraison: null,
+  clientId: null,
+  serviceSessionId: null,
+  cashierId: null,
+});
 
 describe('OrderService.getProductByCode', () => {
   it.each([
@@ -48,16 +60,7 @@ describe('OrderService.getProductByCode', () => {
 });
 
 describe('OrderService.createOrder', () => {
-  const values = {
-    items: [{ productId: 1, quantity: 1 }],
-    modePaiement: 'CASH',
-    montantRecu: 0,
-    reduction: null,
-    fraisLivraison: null,
-    clientId: null,
-    serviceSessionId: null,
-    cashierId: null,
-  };
+  const values = orderValues('CASH');
   const answerTo = async (reply: Reply) => {
     backend.on('POST', '/orders', reply);
     return new OrderService().createOrder(values, 'cle');
@@ -112,16 +115,7 @@ describe('OrderService.createOrder', () => {
 });
 
 describe('OrderService.createOrderWithOperator', () => {
-  const values = {
-    items: [{ productId: 1, quantity: 1 }],
-    modePaiement: 'WAVE',
-    montantRecu: 0,
-    reduction: null,
-    fraisLivraison: null,
-    clientId: null,
-    serviceSessionId: null,
-    cashierId: null,
-  };
+  const values = orderValues('WAVE');
 
   it.each([
     [
