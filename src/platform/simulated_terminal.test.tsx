@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { PrinterDevice } from '../topwise/printer_device';
 import { SmallScreenDevice } from '../topwise/small_screen_device';
+import { textUnitMessage } from '../test/terminal_messages';
 import { Printer } from '../topwiseplugin/printer';
 import { MethodChannel, resetChannels } from './method_channel';
 import { startSimulatedTerminal } from './simulated_terminal';
@@ -88,18 +89,7 @@ describe('simulated terminal', () => {
 
   it('displays nothing before "show", and "clear" empties the screen', async () => {
     const channel = new MethodChannel('smallscreen');
-    const textUnit = {
-      text: 'Bonjour',
-      fontSize: 24,
-      isBold: false,
-      align: 1,
-      isUnderline: false,
-      isWordWrap: true,
-      lineSpacing: 0,
-      letterSpacing: 0,
-      scaleX: 1,
-      scaleY: 1,
-    };
+    const textUnit = textUnitMessage('Bonjour', 24, 1);
     const customerScreen = screen.getByTestId('terminal-screen');
     await act(() => channel.invokeMethod('addText', { textUnit }));
     expect(within(customerScreen).queryByText('Bonjour')).toBeNull();
@@ -110,18 +100,7 @@ describe('simulated terminal', () => {
     expect(within(customerScreen).queryByText('Écran client en veille')).toBeNull();
   });
 
-  const textUnit = {
-    text: 'x',
-    fontSize: 24,
-    isBold: false,
-    align: 0,
-    isUnderline: false,
-    isWordWrap: true,
-    lineSpacing: 0,
-    letterSpacing: 0,
-    scaleX: 1,
-    scaleY: 1,
-  };
+  const textUnit = textUnitMessage('x', 24, 0);
   const imageUnit = { content: 'x', type: 2, left: 0, top: 0, width: 200, height: 200, align: 1 };
   it.each<[string, string, string, Record<string, unknown> | undefined, string]>([
     ['an unknown method', 'printer', 'cut', undefined, 'méthode inconnue cut sur le canal printer'],

@@ -6,6 +6,7 @@ import {
   resetChannels,
   type ChannelArguments,
 } from '../platform/method_channel';
+import { textUnitMessage as unit } from '../test/terminal_messages';
 import { Printer } from '../topwiseplugin/printer';
 import { PrinterDevice } from './printer_device';
 import { SmallScreenDevice } from './small_screen_device';
@@ -24,21 +25,6 @@ function record(channel: string, answer: (method: string) => unknown = () => nul
 const L = 0;
 const C = 1;
 const R = 2;
-/** A text element as the service receives it: only text, size, bold and alignment vary. */
-function unit(text: string, fontSize: number, align: number, isBold = false) {
-  return {
-    text,
-    fontSize,
-    isBold,
-    align,
-    isUnderline: false,
-    isWordWrap: true,
-    lineSpacing: 0,
-    letterSpacing: 0,
-    scaleX: 1,
-    scaleY: 1,
-  };
-}
 const text = (u: ReturnType<typeof unit>): Call => ['addText', { textUnit: u }];
 const row3 = (a: string, b: string, c: string, size: number): Call => [
   'addText3',
