@@ -5,7 +5,8 @@ import { TokenService } from './token_service';
 
 /*
  * What the statistics report and the activity reports draw alike: their greys, their spacing, their
- * boxes, the generation time and the shop name they print, and the error they reject with.
+ * boxes, the generation time (the cash ticket's too) and the shop name they print, and the error they
+ * reject with.
  */
 
 /** Framed boxes of figures, the footer's text. */

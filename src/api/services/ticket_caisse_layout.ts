@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { Commande } from '../../models/commande';
 import { francsText } from '../../models/formats';
 import { saleAdjustments } from '../../models/sale_adjustments';
+import { generationTime } from './pdf_parts';
 
 /** One product line of the ticket: "nom x2" on the left, the line's amount on the right. */
 export interface TicketLine {
@@ -34,7 +34,7 @@ export function ticketCaisseLayout(commande: Commande, shopName: string, printed
   return {
     shopName: shopName.toUpperCase(),
     title: 'Ticket de caisse',
-    printedAt: format(printedAt, "dd/MM/yyyy 'à' HH:mm"),
+    printedAt: generationTime(printedAt),
     linesTitle: 'Produits:',
     lines: commande.details.map((line) => ({
       label: `${line.product.nom} x${line.quantite}`,
