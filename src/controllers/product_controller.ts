@@ -24,10 +24,10 @@ import { isRefusal, lazyOperations, type Refusal } from './lazy_operations';
 import { isImageTooLarge } from './product_form_checks';
 import type { ProductOperations } from './product_operations';
 import { ProductSearch } from './product_search';
+import { DETAILS_FAILED } from './product_texts';
 import { whenIdle } from '../platform/idle';
 
 const LOAD_FAILED = 'Une erreur est survenue lors du chargement des produits';
-const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
 const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
 
 /**

@@ -21,8 +21,8 @@ import {
   isUnchanged,
   type ProductFormValues,
 } from './product_form_checks';
+import { DETAILS_FAILED } from './product_texts';
 
-const DETAILS_FAILED = 'Une erreur est survenue lors du chargement des détails du produit';
 const DELETE_FAILED = 'Une erreur est survenue lors de la suppression du produit';
 const ADD_FAILED = "Une erreur est survenue lors de l'ajout du produit";
 const EDIT_FAILED = 'Une erreur est survenue lors de la modification du produit';
