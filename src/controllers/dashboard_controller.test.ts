@@ -8,16 +8,18 @@ import { DashboardController } from './dashboard_controller';
 const backend = fakeBackend();
 const SHOP_STATS = '/statistics/shop';
 
-const COUNTERS = [
-  'totalProducts',
-  'totalSales',
-  'totalRevenue',
-  'totalCustomers',
-  'dailyRevenue',
-  'totalOrders',
-  'totalProductsInStock',
-] as const;
-type Counters = Record<(typeof COUNTERS)[number], number>;
+/** A full answer: every counter the dashboard shows, in the order it reads them. */
+const FULL = {
+  totalProducts: 12,
+  totalSales: 9,
+  totalRevenue: 1500,
+  totalCustomers: 4,
+  dailyRevenue: 7800,
+  totalOrders: 12,
+  totalProductsInStock: 11,
+};
+type Counters = typeof FULL;
+const COUNTERS = Object.keys(FULL) as (keyof Counters)[];
 
 const counters = (c: DashboardController): Counters =>
   Object.fromEntries(COUNTERS.map((key) => [key, c[key]])) as Counters;
@@ -31,16 +33,6 @@ const BEFORE: Counters = {
   dailyRevenue: 7,
   totalOrders: 7,
   totalProductsInStock: 7,
-};
-
-const FULL = {
-  totalProducts: 12,
-  totalSales: 9,
-  totalRevenue: 1500,
-  totalCustomers: 4,
-  dailyRevenue: 7800,
-  totalOrders: 12,
-  totalProductsInStock: 11,
 };
 
 function preset(): DashboardController {
