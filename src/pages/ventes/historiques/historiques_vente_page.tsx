@@ -15,7 +15,7 @@ import { formatDateCommande } from '../../../models/date_commande';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
-import { SearchOffGlyph } from '../../../widgets/plain_icons';
+import { EmptyNotice } from '../../../widgets/empty_notice';
 import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
 import { byColumn, WindowedGrid } from '../../../widgets/windowed_grid';
 import { PlainSearchInput } from '../../../widgets/plain_search_input';
@@ -178,11 +178,13 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
         keepBuiltWhenEmpty
       />
       {/* Built with the list and shown in place: the keystroke that empties the list lays nothing out. */}
-      <div className={styles.empty} style={empty ? undefined : OUT_OF_SIGHT}>
-        <SearchOffGlyph className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>Aucune vente trouvée</p>
-        <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
-      </div>
+      <EmptyNotice
+        glyph="search"
+        title="Aucune vente trouvée"
+        hint="Essayez de modifier vos filtres ou votre recherche"
+        className={styles.empty}
+        style={empty ? undefined : OUT_OF_SIGHT}
+      />
     </div>
   );
 });
