@@ -26,6 +26,7 @@ import retraitIcon from '../assets/images/menu_retrait.svg';
 import parametreIcon from '../assets/images/menu_parametre.svg';
 import { SCREEN_HEIGHT } from '../config/screen_height';
 import type { AppRouteName } from '../models/route_names';
+import { Disc } from '../widgets/disc';
 
 export interface MenuItem {
   readonly title: string;
@@ -84,19 +85,9 @@ function MenuButton({
     <ButtonBase onClick={onClick} sx={{ ...BUTTON_SX, bgcolor: background }}>
       {icon}
       <Typography sx={{ flex: 1, textAlign: 'left', color, fontSize: TEXT_SIZE, fontWeight: 500 }}>{label}</Typography>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          bgcolor: badge,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Disc size={36} fill={badge}>
         <ArrowForwardIcon sx={{ color: arrow, fontSize: 20 }} />
-      </Box>
+      </Disc>
     </ButtonBase>
   );
 }

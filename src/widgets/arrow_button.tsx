@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Disc } from './disc';
 
 /**
  * A wide button with its label at the left and a round arrow badge at the right. Colours are theme
@@ -67,22 +67,13 @@ export function ArrowButton({
       ) : (
         <>
           <Typography sx={{ color: 'common.white', fontSize: 16, fontWeight: bold ? 700 : 500 }}>{label}</Typography>
-          <Box
-            sx={{
-              width: 37,
-              height: 37,
-              flexShrink: 0,
-              borderRadius: '50%',
-              bgcolor: badgeColor,
-              border: outlinedBadge ? '2px solid' : 'none',
-              borderColor: 'common.white',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+          <Disc
+            size={37}
+            fill={badgeColor}
+            sx={{ border: outlinedBadge ? '2px solid' : 'none', borderColor: 'common.white' }}
           >
             {badge ?? <ArrowForwardIcon sx={{ color: 'common.white', fontSize: 20 }} />}
-          </Box>
+          </Disc>
         </>
       )}
     </ButtonBase>

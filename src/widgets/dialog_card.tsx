@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { Disc } from './disc';
 
 type PaletteName = 'brand' | 'success' | 'error' | 'warning' | 'info';
 
@@ -35,20 +36,9 @@ export function DialogCard({ title, icon, children, actions }: DialogCardProps) 
 /** A dialog's icon in a disc of its own colour at 12 % ("brand", "success", "error": a palette entry). */
 export function IconDisc({ color, size = 64, children }: { color: PaletteName; size?: number; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: (theme) => alpha(theme.palette[color].main, 0.12),
-        color: `${color}.main`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Disc size={size} fill={(theme) => alpha(theme.palette[color].main, 0.12)} color={`${color}.main`}>
       {children}
-    </Box>
+    </Disc>
   );
 }
 

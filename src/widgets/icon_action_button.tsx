@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { Disc } from './disc';
 
 export type ActionLook = 'outlined' | 'dark' | 'danger' | 'brand';
 
@@ -59,19 +59,9 @@ export function IconActionButton({
         '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'brand.main', outlineOffset: 2 },
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: colours.disc,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Disc size={40} fill={colours.disc}>
         {busy ? <CircularProgress size={20} sx={{ color: 'inherit' }} /> : icon}
-      </Box>
+      </Disc>
       <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{label}</Typography>
     </ButtonBase>
   );

@@ -22,6 +22,12 @@ export interface LabelledFieldProps {
   /** The most characters the field takes: what is typed or pasted beyond is cut, as the user sees. */
   maxLength?: number;
   endAdornment?: ReactNode;
+  /** What is wrong with the value, in a line under the field; the field is then marked invalid. */
+  error?: string;
+  /** Shown but not editable, while what was typed is being sent. */
+  disabled?: boolean;
+  /** The counter sale's look: larger text on the field tint, without focus ring. */
+  look?: 'form' | 'sale';
 }
 
 /** The label above a form field. */
@@ -30,7 +36,31 @@ export const FIELD_LABEL = { display: 'block', mb: 1, fontSize: 15, fontWeight: 
 /** The box of a form field, typed into or tapped (a choice): full width, 54 high, on light grey. */
 export const FIELD_BOX = { width: '100%', minHeight: 54, px: 2, borderRadius: '10px', bgcolor: 'grey.100' } as const;
 
-/** A form field under its label, on the forms' light grey, with the brand's focus ring. */
+const LOOKS = {
+  form: {
+    field: undefined,
+    label: FIELD_LABEL,
+    box: { ...FIELD_BOX, fontSize: 15, '&.Mui-focused': { outline: 2, outlineColor: 'brand.main' } },
+  },
+  sale: {
+    field: { mt: '20px' },
+    label: { fontSize: 16, fontWeight: 500, color: 'common.black' },
+    box: {
+      mt: '10px',
+      width: '100%',
+      height: 56,
+      px: 2,
+      borderRadius: '10px',
+      bgcolor: 'tints.field',
+      fontSize: 16,
+      fontWeight: 500,
+    },
+  },
+} as const;
+
+const ERROR_LINE = { mt: 0.5, fontSize: 12, color: 'error.main' } as const;
+
+/** A form field under its label, with the line that says what is wrong with it when something is. */
 export function LabelledField({
   id,
   label,
@@ -44,6 +74,9 @@ export function LabelledField({
   rows,
   maxLength,
   endAdornment,
+  error,
+  disabled,
+  look = 'form',
 }: LabelledFieldProps) {
   const openOnKey = (e: KeyboardEvent) => {
     if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
@@ -51,15 +84,17 @@ export function LabelledField({
       onOpen();
     }
   };
+  const styles = LOOKS[look];
   return (
-    <Box>
-      <Typography component="label" htmlFor={id} sx={FIELD_LABEL}>
+    <Box sx={styles.field}>
+      <Typography component="label" htmlFor={id} sx={styles.label}>
         {label}
       </Typography>
       <InputBase
         id={id}
         value={value}
         placeholder={hint}
+        disabled={disabled}
         readOnly={onOpen !== undefined}
         multiline={rows !== undefined}
         rows={rows}
@@ -75,16 +110,20 @@ export function LabelledField({
                 ? { inputMode: 'numeric' }
                 : {}),
           maxLength,
+          'aria-invalid': error === undefined ? undefined : true,
         }}
         endAdornment={endAdornment}
         sx={{
-          ...FIELD_BOX,
+          ...styles.box,
           py: rows === undefined ? 0 : 1.5,
-          fontSize: 15,
-          '&.Mui-focused': { outline: 2, outlineColor: 'brand.main' },
           ...(onOpen && { cursor: 'pointer', '& input': { cursor: 'pointer' } }),
         }}
       />
+      {error !== undefined && (
+        <Typography sx={ERROR_LINE} role="alert">
+          {error}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
-import { PlainSearchInput } from './plain_search_input';
+import { QueryInput } from './query_input';
 
 /** The search a long list's field shows and edits: its controller's query. */
 export interface LiveSearch {
@@ -13,19 +13,6 @@ export interface LiveSearch {
   updateSearchQuery(text: string): void;
   clearSearch(): void;
 }
-
-// The text re-renders on every keystroke: a native input; the field around it is built once.
-const LiveSearchText = observer(function LiveSearchText({ search }: { search: LiveSearch }) {
-  return (
-    <PlainSearchInput
-      value={search.searchQuery}
-      onChange={(event) => search.updateSearchQuery(event.target.value)}
-      placeholder="Recherche..."
-      aria-label="Recherche"
-      enterKeyHint="search"
-    />
-  );
-});
 
 const HIDDEN = { display: 'none' } as const;
 
@@ -62,7 +49,14 @@ export function LiveSearchField({ search, sx, icon, clearSx }: LiveSearchFieldPr
   return (
     <Box sx={sx}>
       {icon}
-      <LiveSearchText search={search} />
+      {/* The text re-renders on every keystroke: a native input; the field around it is built once. */}
+      <QueryInput
+        query={search}
+        onType={(text) => search.updateSearchQuery(text)}
+        placeholder="Recherche..."
+        label="Recherche"
+        enterKeyHint="search"
+      />
       <LiveClearButton search={search} sx={clearSx} />
     </Box>
   );

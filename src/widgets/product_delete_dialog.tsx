@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { openConfirmDialog } from './confirm_dialog';
+import { Disc } from './disc';
 
 // The pale red disc behind the bin: the theme has no colour this light.
 const DELETE_DISC = '#FFEBEB';
@@ -16,19 +16,9 @@ export function openProductDeleteDialog(): Promise<boolean> {
     confirmLabel: 'Supprimer',
     destructive: true,
     icon: (
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: DELETE_DISC,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Disc size={72} fill={DELETE_DISC}>
         <DeleteOutlineIcon sx={{ color: 'error.main', fontSize: 36 }} />
-      </Box>
+      </Disc>
     ),
     frame: { width: '90%', margin: 0 },
   });

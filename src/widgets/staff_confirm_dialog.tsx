@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import DisabledByDefaultOutlinedIcon from '@mui/icons-material/DisabledByDefaultOutlined';
 import { openConfirmDialog } from './confirm_dialog';
+import { Disc } from './disc';
 
 const ORANGE = '#FF9800';
 const RED = '#FF3B3B';
@@ -49,19 +49,9 @@ export function openStaffConfirmDialog({ kind, title, question, confirmLabel }: 
     confirmLabel,
     destructive: kind === 'delete',
     icon: (
-      <Box
-        sx={{
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          bgcolor: alpha(colour, 0.1),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Disc size={60} fill={alpha(colour, 0.1)}>
         <Icon sx={{ fontSize: 30, color: colour }} />
-      </Box>
+      </Disc>
     ),
     frame: { radius: 20 },
   });

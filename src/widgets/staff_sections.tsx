@@ -9,6 +9,7 @@ import type { Period } from '../models/period';
 import { PeriodChip } from './period_chip';
 import { openPeriodDialog } from './period_dialog';
 import { ODD_DAY_LABELS, SAMPLE_SALES_POINTS, SampleLineChart } from './sample_line_chart';
+import { Disc } from './disc';
 
 /*
  * The parts of the staff details screens (cashiers and stations) and of their sample session screens:
@@ -108,20 +109,9 @@ export function StaffPanel({ shade, children }: { shade: number; children: React
 /** A white trending-up arrow in a black disc of `size` pixels, the mark of a revenue or a balance. */
 export function TrendDisc({ size }: { size: number }) {
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: 'common.black',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <Disc size={size} fill="common.black">
       <TrendingUpIcon sx={{ color: 'common.white' }} />
-    </Box>
+    </Disc>
   );
 }
 
@@ -195,22 +185,9 @@ export function StaffActionButton({
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: disc,
-          color: 'common.white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <Disc size={40} fill={disc} color="common.white" decorative>
         {icon}
-      </Box>
+      </Disc>
       <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{label}</Typography>
     </ButtonBase>
   );

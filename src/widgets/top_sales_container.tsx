@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { TopProduct } from '../models/top_product';
 import { TitledList } from './titled_list';
+import { Disc } from './disc';
 
 const RANK_FILL = '#FFF3E0';
 
@@ -18,20 +19,9 @@ export function TopSalesContainer({ products, numberFormat }: TopSalesContainerP
     <TitledList title="Produits les plus vendus" ordered>
       {products.map((p, i) => (
         <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              bgcolor: RANK_FILL,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
+          <Disc size={36} fill={RANK_FILL}>
             <Typography sx={{ fontWeight: 700 }}>{i + 1}</Typography>
-          </Box>
+          </Disc>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>

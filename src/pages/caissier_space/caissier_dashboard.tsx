@@ -18,6 +18,7 @@ import { DialogButton } from '../../widgets/dialog_card';
 import { checkClosingAmount } from '../../models/counted_amount';
 import { AmountField, ServiceButton, useWorkspaceController } from './workspace_parts';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { Disc } from '../../widgets/disc';
 
 const GREY_BOX = 'tints.field';
 /** The disc on "Vendre": a lighter orange than the brand colour. */
@@ -185,19 +186,9 @@ export const CaissierDashboard = observer(function CaissierDashboard() {
         >
           <Box component="img" src={venteRecenteImage} alt="" sx={{ width: 32, height: 32 }} />
           <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500 }}>Ventes récentes</Typography>
-          <Box
-            sx={{
-              width: 34,
-              height: 34,
-              borderRadius: '50%',
-              bgcolor: GREY_BOX,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Disc size={34} fill={GREY_BOX}>
             <ArrowForwardIcon sx={{ fontSize: 18, color: 'grey.800' }} />
-          </Box>
+          </Disc>
         </ButtonBase>
       </Box>
       <Box

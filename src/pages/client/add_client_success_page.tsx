@@ -2,7 +2,6 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { SuccessAnimation } from '../../widgets/success_animation';
 import { SuccessPanel } from '../../widgets/success_panel';
 
 /** After a creation: the new customer's details, or home. */
@@ -16,12 +15,7 @@ export function AddClientSuccessPage() {
 
   return (
     <ScreenFrame title="Ajouter un Client">
-      <SuccessPanel
-        picture={<SuccessAnimation width="80vw" height="30dvh" />}
-        message="Client ajouté avec succès"
-        actionLabel="Voir le client"
-        onAction={showClient}
-      />
+      <SuccessPanel message="Client ajouté avec succès" actionLabel="Voir le client" onAction={showClient} />
     </ScreenFrame>
   );
 }

@@ -10,7 +10,19 @@ import { NAME_MAX } from '../../models/field_limits';
 import { BrandButton } from '../../widgets/brand_button';
 import { openDatePickerDialog } from '../../widgets/date_picker_dialog';
 import { LabelledField } from '../../widgets/labelled_field';
+import { RecordFields, type RecordField } from '../../widgets/record_fields';
 import { ScreenFrame } from '../../widgets/screen_frame';
+
+const CLIENT_FIELDS: readonly RecordField<'nomcomplet' | 'telephone'>[] = [
+  { name: 'nomcomplet', id: 'client-nom', label: 'Nom complet du client', hint: 'Entrer le nom', maxLength: NAME_MAX },
+  {
+    name: 'telephone',
+    id: 'client-telephone',
+    label: 'Numéro de téléphone',
+    hint: 'Entrer le numéro',
+    telephone: true,
+  },
+];
 
 /**
  * A new customer: name and telephone as typed (the telephone kept to its nine national digits; the
@@ -44,21 +56,10 @@ export const ClientAddPage = observer(function ClientAddPage() {
 
   return (
     <ScreenFrame title="Ajouter un client" layout="column">
-      <LabelledField
-        id="client-nom"
-        label="Nom complet du client"
-        hint="Entrer le nom"
-        value={form.nomcomplet}
-        onChange={(text) => controller.setClientFormField('nomcomplet', text)}
-        maxLength={NAME_MAX}
-      />
-      <LabelledField
-        id="client-telephone"
-        label="Numéro de téléphone"
-        hint="Entrer le numéro"
-        value={form.telephone}
-        onChange={(text) => controller.setClientFormField('telephone', text)}
-        telephone
+      <RecordFields
+        fields={CLIENT_FIELDS}
+        values={form}
+        onField={(name, text) => controller.setClientFormField(name, text)}
       />
       <LabelledField
         id="client-date-naissance"

@@ -15,6 +15,7 @@ import { ScreenFrame } from '../../widgets/screen_frame';
 import { openStatutDialog } from '../../widgets/statut_dialog';
 import { paymentMode } from './commande_display';
 import { francsText } from '../../models/formats';
+import { Disc } from '../../widgets/disc';
 
 /** The pencil badge of the status button. */
 const EDIT_BADGE = '#F65E3B';
@@ -138,20 +139,9 @@ const OrderDetails = observer(function OrderDetails({
           }}
         >
           {`Changer le statut : ${statutLabel(commande.statut)}`}
-          <Box
-            component="span"
-            sx={{
-              width: 37,
-              height: 37,
-              borderRadius: '50%',
-              bgcolor: EDIT_BADGE,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Disc size={37} fill={EDIT_BADGE} component="span">
             <EditIcon sx={{ color: 'common.white', fontSize: 20 }} />
-          </Box>
+          </Disc>
         </ButtonBase>
       )}
     </Box>

@@ -15,9 +15,16 @@ import { PosteController } from '../../controllers/poste_controller';
 import { NAME_MAX } from '../../models/field_limits';
 import { Poste } from '../../models/poste';
 import { BrandButton } from '../../widgets/brand_button';
-import { FIELD_BOX, FIELD_LABEL, LabelledField } from '../../widgets/labelled_field';
+import { FIELD_BOX, FIELD_LABEL } from '../../widgets/labelled_field';
 import { leaveRoute } from '../../widgets/leave_route';
+import { RecordFields, type RecordField } from '../../widgets/record_fields';
 import { ScreenFrame } from '../../widgets/screen_frame';
+
+const POSTE_FIELDS: readonly RecordField<'nom' | 'telephone' | 'motDePasse'>[] = [
+  { name: 'nom', id: 'poste-nom', label: 'Nom du poste', hint: 'Exemple : Caisse 1', maxLength: NAME_MAX },
+  { name: 'telephone', id: 'poste-telephone', label: 'Numéro de telephone', hint: 'Entrez le numéro', telephone: true },
+  { name: 'motDePasse', id: 'poste-code', label: 'Code secret', hint: 'Définissez un code secret', secret: true },
+];
 
 /** The roles the controller loaded, the chosen one marked; a tap chooses a role and closes the dialog. */
 const RoleChoices = observer(function RoleChoices({
@@ -116,29 +123,11 @@ export const PosteAddPage = observer(function PosteAddPage() {
           <ArrowDropDownIcon />
         </ButtonBase>
       </Box>
-      <LabelledField
-        id="poste-nom"
-        label="Nom du poste"
-        hint="Exemple : Caisse 1"
-        value={controller.nom}
-        onChange={(text) => controller.setFormField('nom', text)}
-        maxLength={NAME_MAX}
-      />
-      <LabelledField
-        id="poste-telephone"
-        label="Numéro de telephone"
-        hint="Entrez le numéro"
-        value={controller.telephone}
-        onChange={(text) => controller.setFormField('telephone', text)}
-        telephone
-      />
-      <LabelledField
-        id="poste-code"
-        label="Code secret"
-        hint={isEditing ? 'Laissez vide pour ne pas modifier' : 'Définissez un code secret'}
-        value={controller.motDePasse}
-        onChange={(text) => controller.setFormField('motDePasse', text)}
-        secret
+      <RecordFields
+        fields={POSTE_FIELDS}
+        values={controller}
+        onField={(name, text) => controller.setFormField(name, text)}
+        hints={isEditing ? { motDePasse: 'Laissez vide pour ne pas modifier' } : undefined}
       />
       <BrandButton
         label={label}

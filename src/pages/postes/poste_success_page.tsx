@@ -3,7 +3,6 @@ import { navigator } from '../../core/navigator';
 import { notify } from '../../core/notify';
 import { useRoute } from '../../core/route_context';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { SuccessAnimation } from '../../widgets/success_animation';
 import { SuccessPanel } from '../../widgets/success_panel';
 
 /** After a station's code was accepted: the only screen left, leading to the station or home. */
@@ -21,7 +20,6 @@ export function PosteSuccessPage() {
     <ScreenFrame title="Ajouter un poste">
       {id !== null && (
         <SuccessPanel
-          picture={<SuccessAnimation width="80vw" height="30dvh" />}
           message="Point de vente ajouté avec succès !"
           actionLabel="Voir le poste"
           onAction={() => void navigator.push('/postes/details', id)}

@@ -22,11 +22,32 @@ import type { ProductFormFields } from '../../models/product_form';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
 import { LabelledField } from '../../widgets/labelled_field';
+import { RecordFields, type RecordField } from '../../widgets/record_fields';
 import { openAddProductCategoryPage } from './add_product_category_page';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 
 /** The drop-down's last item: it opens the add-category screen and is never a selection. */
 const ADD_CATEGORY = -1;
+
+// The typed fields under the category and the photo, in the form's order.
+const DETAIL_FIELDS: readonly RecordField<keyof ProductFormFields>[] = [
+  { name: 'prix', id: '-prix', label: 'Prix', hint: 'Renseignez le prix', numeric: true },
+  {
+    name: 'quantiteStock',
+    id: '-stock',
+    label: 'Quantité en stock',
+    hint: 'Renseignez la quantité en stock',
+    numeric: true,
+  },
+  {
+    name: 'description',
+    id: '-description',
+    label: 'Description',
+    hint: 'Description du produit',
+    rows: 3,
+    maxLength: DESCRIPTION_MAX,
+  },
+];
 
 const labelSx = { fontSize: 16, fontWeight: 500, color: 'common.black' } as const;
 const radioSx = { '&.Mui-checked': { color: 'brand.main' } } as const;
@@ -277,8 +298,7 @@ export const AddProductPage = observer(function AddProductPage() {
     return productController.isEditing ? productController.selectedProduct : null;
   });
   const form = productController.productForm;
-  const setField = (field: keyof ProductFormFields) => (text: string) =>
-    productController.setProductFormField(field, text);
+  const setField = (field: keyof ProductFormFields, text: string) => productController.setProductFormField(field, text);
   const editing = productController.isEditing && productController.selectedProduct !== null;
   const fieldId = useId();
 
@@ -304,36 +324,12 @@ export const AddProductPage = observer(function AddProductPage() {
           label="Nom du produit"
           hint="Entrer le nom"
           value={form.nom}
-          onChange={setField('nom')}
+          onChange={(text) => setField('nom', text)}
           maxLength={NAME_MAX}
         />
         <CategorySelect productController={productController} />
         <PhotoArea productController={productController} />
-        <LabelledField
-          id={`${fieldId}-prix`}
-          label="Prix"
-          hint="Renseignez le prix"
-          value={form.prix}
-          onChange={setField('prix')}
-          numeric
-        />
-        <LabelledField
-          id={`${fieldId}-stock`}
-          label="Quantité en stock"
-          hint="Renseignez la quantité en stock"
-          value={form.quantiteStock}
-          onChange={setField('quantiteStock')}
-          numeric
-        />
-        <LabelledField
-          id={`${fieldId}-description`}
-          label="Description"
-          hint="Description du produit"
-          value={form.description}
-          onChange={setField('description')}
-          rows={3}
-          maxLength={DESCRIPTION_MAX}
-        />
+        <RecordFields fields={DETAIL_FIELDS} values={form} onField={setField} idPrefix={fieldId} />
         <BarcodeChoice productController={productController} />
         <BrandButton
           label={editing ? 'Modifier le produit' : 'Enregistrer le produit'}

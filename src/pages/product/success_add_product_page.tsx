@@ -3,7 +3,6 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ProductController } from '../../controllers/product_controller';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { SuccessAnimation } from '../../widgets/success_animation';
 import { SuccessPanel } from '../../widgets/success_panel';
 
 /** The product-saved screen: its texts say whether the last save was an edit or a creation. */
@@ -13,7 +12,6 @@ export const SuccessAddProductPage = observer(function SuccessAddProductPage() {
   return (
     <ScreenFrame title={edit ? 'Modifier un produit' : 'Ajouter un produit'}>
       <SuccessPanel
-        picture={<SuccessAnimation width="80vw" height="30dvh" />}
         message={edit ? 'Produit modifié avec succès' : 'Produit ajouté avec succès'}
         actionLabel={edit ? 'Voir le produit modifié' : 'Voir le produit'}
         onAction={() => {

@@ -18,6 +18,7 @@ import { TrendDisc } from '../../widgets/staff_sections';
 import { useWindowed } from '../../widgets/windowed_list';
 import { RetraitStatusPill } from './retrait_status_pill';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+import { Disc } from '../../widgets/disc';
 
 const BalanceCard = observer(function BalanceCard({ controller }: { controller: RetraitController }) {
   return (
@@ -105,19 +106,9 @@ export const RetraitPage = observer(function RetraitPage() {
             <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500 }}>
               Effectuer un retrait
             </Typography>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                bgcolor: 'brand.main',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <Disc size={36} fill="brand.main">
               <ArrowForwardIcon sx={{ color: 'common.white', fontSize: 20 }} />
-            </Box>
+            </Disc>
           </ButtonBase>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
             Historique des retraits

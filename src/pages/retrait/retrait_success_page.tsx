@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { navigator } from '../../core/navigator';
-import { ArrowButton } from '../../widgets/arrow_button';
+import { HomeButton } from '../../widgets/success_panel';
 import { RetraitScreen } from './retrait_parts';
 
 /** The end of a withdrawal; it reads and changes nothing. */
@@ -12,12 +11,7 @@ export function RetraitSuccessPage() {
       <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
         Retrait effectué avec succès !
       </Typography>
-      <ArrowButton
-        label="Retour á l'accueil"
-        color="common.black"
-        badgeColor="grey.800"
-        onClick={() => void navigator.push('/dashboard')}
-      />
+      <HomeButton />
     </RetraitScreen>
   );
 }

@@ -23,6 +23,7 @@ import { BrandButton } from '../../widgets/brand_button';
 import { WindowedList } from '../../widgets/windowed_list';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 import type { AppRouteName } from '../../models/route_names';
+import { Disc } from '../../widgets/disc';
 
 const CARD_GAP = 20;
 
@@ -215,19 +216,9 @@ export const ClientPage = observer(function ClientPage() {
             px: 2.5,
           }}
         >
-          <Box
-            sx={{
-              width: 37,
-              height: 37,
-              borderRadius: '50%',
-              bgcolor: 'tints.badge',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Disc size={37} fill="tints.badge">
             <AddIcon sx={{ color: 'common.white' }} />
-          </Box>
+          </Disc>
           <Typography sx={{ ml: '38px', fontSize: 16, fontWeight: 500, color: 'common.white' }}>
             Ajouter un client
           </Typography>

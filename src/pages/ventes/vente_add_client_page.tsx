@@ -2,7 +2,6 @@ import { useState, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { theme } from '../../config/theme';
@@ -17,7 +16,20 @@ import { isValidBirthDate, toIsoDate } from '../../models/client_form';
 import { NAME_MAX } from '../../models/field_limits';
 import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
+import { LabelledField } from '../../widgets/labelled_field';
+import { RecordFields, type RecordField } from '../../widgets/record_fields';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
+
+const CLIENT_FIELDS: readonly RecordField<'nomcomplet' | 'telephone'>[] = [
+  {
+    name: 'nomcomplet',
+    id: 'nom-client',
+    label: 'Nom complet du client *',
+    hint: 'Entrer le nom complet',
+    maxLength: NAME_MAX,
+  },
+  { name: 'telephone', id: 'telephone-client', label: 'Numéro de téléphone *', hint: '77', telephone: true },
+];
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -69,66 +81,6 @@ function DatePickerDialog({ handle }: { handle: ModalHandle<string> }) {
           OK
         </Button>
       </Box>
-    </Box>
-  );
-}
-
-function FormField({
-  id,
-  label,
-  value,
-  hint,
-  error,
-  disabled,
-  onChange,
-  inputMode,
-  onOpen,
-  maxLength,
-}: {
-  id: string;
-  label: string;
-  value: string;
-  hint: string;
-  error?: string;
-  disabled: boolean;
-  onChange?: (text: string) => void;
-  inputMode?: 'text' | 'tel';
-  onOpen?: () => void;
-  maxLength?: number;
-}) {
-  return (
-    <Box sx={{ mt: '20px' }}>
-      <Typography component="label" htmlFor={id} sx={{ fontSize: 16, fontWeight: 500, color: 'common.black' }}>
-        {label}
-      </Typography>
-      <InputBase
-        id={id}
-        value={value}
-        placeholder={hint}
-        disabled={disabled}
-        readOnly={onOpen !== undefined}
-        onClick={onOpen}
-        onChange={(e) => onChange?.(e.target.value)}
-        inputProps={{ inputMode: inputMode ?? 'text', 'aria-invalid': error !== undefined, maxLength }}
-        endAdornment={onOpen && <CalendarMonthIcon sx={{ color: 'brand.main' }} />}
-        sx={{
-          mt: '10px',
-          width: '100%',
-          height: 56,
-          px: 2,
-          borderRadius: '10px',
-          bgcolor: 'tints.field',
-          fontSize: 16,
-          fontWeight: 500,
-          cursor: onOpen ? 'pointer' : undefined,
-          '& input': { cursor: onOpen ? 'pointer' : undefined },
-        }}
-      />
-      {error !== undefined && (
-        <Typography sx={{ mt: 0.5, fontSize: 12, color: 'error.main' }} role="alert">
-          {error}
-        </Typography>
-      )}
     </Box>
   );
 }
@@ -202,33 +154,26 @@ export const VenteAddClientPage = observer(function VenteAddClientPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: SCREEN_HEIGHT, bgcolor: 'common.white' }}>
       <AppHeader title="Ajouter un client" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '34px', pb: '20px' }}>
-        <FormField
-          id="nom-client"
-          label="Nom complet du client *"
-          hint="Entrer le nom complet"
-          value={nom}
+        <RecordFields
+          fields={CLIENT_FIELDS}
+          values={clientController.clientForm}
+          onField={(name, text) => clientController.setClientFormField(name, text)}
+          errors={{
+            nomcomplet: isNomValid ? undefined : 'Le nom doit contenir au moins 3 caractères',
+            telephone: isTelephoneValid ? undefined : 'Format invalide (7XXXXXXXX ou 3XXXXXXXX)',
+          }}
           disabled={saving}
-          error={isNomValid ? undefined : 'Le nom doit contenir au moins 3 caractères'}
-          onChange={(text) => clientController.setClientFormField('nomcomplet', text)}
-          maxLength={NAME_MAX}
+          look="sale"
         />
-        <FormField
-          id="telephone-client"
-          label="Numéro de téléphone *"
-          hint="77"
-          inputMode="tel"
-          value={telephone}
-          disabled={saving}
-          error={isTelephoneValid ? undefined : 'Format invalide (7XXXXXXXX ou 3XXXXXXXX)'}
-          onChange={(text) => clientController.setClientFormField('telephone', text)}
-        />
-        <FormField
+        <LabelledField
           id="date-naissance-client"
           label="Date de naissance (facultatif)"
           hint="JJ/MM/AAAA"
           value={date}
           disabled={saving}
           onOpen={() => void _selectDate()}
+          endAdornment={<CalendarMonthIcon sx={{ color: 'brand.main' }} />}
+          look="sale"
         />
         <Box sx={{ mt: '150px' }}>
           <ArrowButton

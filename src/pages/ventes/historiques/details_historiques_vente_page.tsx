@@ -15,6 +15,7 @@ import { getPaymentIcon, paymentIconImage } from './payment_icon';
 import { formatDateCommande } from '../../../models/date_commande';
 import { saleAdjustments } from '../../../models/sale_adjustments';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
+import { Disc } from '../../../widgets/disc';
 
 /** The printer badge of the ticket button. */
 const BADGE = '#F65E3B';
@@ -86,21 +87,9 @@ const TicketButton = observer(function TicketButton({ controller }: { controller
       }}
     >
       <Typography sx={{ fontSize: '3.4vw', fontWeight: 500 }}>Télécharger le ticket de caisse</Typography>
-      <Box
-        aria-hidden
-        sx={{
-          width: '7vw',
-          height: '7vw',
-          borderRadius: '50%',
-          bgcolor: BADGE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <Disc size="7vw" fill={BADGE} decorative sx={{ flex: 'none' }}>
         <PrintIcon sx={{ fontSize: '4.5vw', color: 'common.white' }} />
-      </Box>
+      </Disc>
     </ButtonBase>
   );
 });

@@ -15,10 +15,10 @@ import { formatDateCommande } from '../../../models/date_commande';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
-import { SearchOffGlyph } from '../../../widgets/plain_icons';
+import { EmptyNotice } from '../../../widgets/empty_notice';
 import { OUT_OF_SIGHT } from '../../../widgets/kept_items';
 import { byColumn, WindowedGrid } from '../../../widgets/windowed_grid';
-import { PlainSearchInput } from '../../../widgets/plain_search_input';
+import { QueryInput } from '../../../widgets/query_input';
 import styles from './historiques_vente_page.module.css';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
 import { CENTRED_COLUMN } from '../../../widgets/centered_fill';
@@ -136,22 +136,15 @@ function SearchField({ controller }: { controller: HistoriquesVentesController }
   return (
     <div className={styles.search}>
       {searchIcon}
-      <SearchInput controller={controller} />
+      <QueryInput
+        query={controller}
+        onType={(text) => controller.search(text)}
+        placeholder="Rechercher par client..."
+        label="Rechercher par client..."
+      />
     </div>
   );
 }
-
-const SearchInput = observer(function SearchInput({ controller }: { controller: HistoriquesVentesController }) {
-  return (
-    <PlainSearchInput
-      // The field shows the search the controller applies, also when the screen reopens over it.
-      value={controller.searchQuery}
-      onChange={(event) => controller.search(event.target.value)}
-      placeholder="Rechercher par client..."
-      aria-label="Rechercher par client..."
-    />
-  );
-});
 
 const searchIcon = <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />;
 
@@ -178,11 +171,13 @@ const SalesList = observer(function SalesList({ controller }: { controller: Hist
         keepBuiltWhenEmpty
       />
       {/* Built with the list and shown in place: the keystroke that empties the list lays nothing out. */}
-      <div className={styles.empty} style={empty ? undefined : OUT_OF_SIGHT}>
-        <SearchOffGlyph className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>Aucune vente trouvée</p>
-        <p className={styles.emptyHint}>Essayez de modifier vos filtres ou votre recherche</p>
-      </div>
+      <EmptyNotice
+        glyph="search"
+        title="Aucune vente trouvée"
+        hint="Essayez de modifier vos filtres ou votre recherche"
+        className={styles.empty}
+        style={empty ? undefined : OUT_OF_SIGHT}
+      />
     </div>
   );
 });
