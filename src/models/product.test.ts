@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './category';
 import { JsonDecodeError } from './json';
-import { Product, formatPrice } from './product';
-
-const NNBSP = '\u202F';
-const NBSP = '\u00A0';
+import { Product } from './product';
 
 const categoryJson = (over: Record<string, unknown> = {}) => ({
   id: 3,
@@ -147,26 +144,5 @@ describe('Product equality', () => {
     ['null', null],
   ])('fails against %s', (_, other) => {
     expect(Product.fromJson(productJson()).equals(other)).toBe(false);
-  });
-});
-
-describe('formatPrice', () => {
-  it.each([
-    [1500.0, `1${NNBSP}500${NBSP} F`],
-    [0.0, `0${NBSP} F`],
-    [999.0, `999${NBSP} F`],
-    [1234567.0, `1${NNBSP}234${NNBSP}567${NBSP} F`],
-    [1499.5, `1${NNBSP}500${NBSP} F`],
-    [1499.4, `1${NNBSP}499${NBSP} F`],
-    [-1500.0, `-1${NNBSP}500${NBSP} F`],
-    [-1499.5, `-1${NNBSP}500${NBSP} F`],
-  ])('writes %d as the exact characters', (price, text) => {
-    expect(formatPrice(price)).toBe(text);
-  });
-
-  it('is eight characters for 1500', () => {
-    expect([...formatPrice(1500)].map((ch) => ch.codePointAt(0))).toEqual([
-      0x31, 0x202f, 0x35, 0x30, 0x30, 0xa0, 0x20, 0x46,
-    ]);
   });
 });

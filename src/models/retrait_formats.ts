@@ -1,12 +1,12 @@
+import { spacedDigits } from './formats';
+
 /**
  * The texts of the withdrawal screens: their own amount rule (no decimals, a plain space between
  * groups of three digits) and the date of a history card.
  */
 
-/** Rounded to whole francs, groups of three digits split by U+0020: 1234567.6 gives "1 234 568". */
-export function _formatAmount(amount: number): string {
-  return amount.toFixed(0).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
-}
+/** The withdrawal screens' amount text: whole francs, plain spaces between groups ("1 234 568"). */
+export const _formatAmount = spacedDigits;
 
 // Date, then an optional time with optional seconds and fraction, then an optional zone ("Z", "+01", "+0100", "+01:00").
 const ISO_DATE_TIME =
