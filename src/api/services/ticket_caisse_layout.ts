@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { Commande } from '../../models/commande';
+import { formatDmyAtHm } from '../../models/dates';
 import { francsText } from '../../models/formats';
 import { saleAdjustments } from '../../models/sale_adjustments';
 
@@ -34,7 +34,7 @@ export function ticketCaisseLayout(commande: Commande, shopName: string, printed
   return {
     shopName: shopName.toUpperCase(),
     title: 'Ticket de caisse',
-    printedAt: format(printedAt, "dd/MM/yyyy 'à' HH:mm"),
+    printedAt: formatDmyAtHm(printedAt),
     linesTitle: 'Produits:',
     lines: commande.details.map((line) => ({
       label: `${line.product.nom} x${line.quantite}`,

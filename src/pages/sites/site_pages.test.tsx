@@ -7,7 +7,7 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { SiteBinding } from '../../bindings/site_binding';
-import { monthLabel } from '../../models/month_period';
+import { monthLabel } from '../../models/dates';
 import { fakeBackend } from '../../test/http';
 import { ok, refusal, siteAnswer, siteStatsAnswer } from '../../test/factories';
 import { MySitePage } from './my_site_page';
