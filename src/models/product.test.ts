@@ -36,19 +36,9 @@ const without = (json: Record<string, unknown>, key: string) => {
 
 describe('Product.fromJson', () => {
   it('reads every field, the nested category included', () => {
+    const { category: _category, ...fields } = productJson();
     const p = Product.fromJson({ ...productJson(), extra: 'ignoré' });
-    expect(p).toMatchObject({
-      id: 7,
-      nom: 'Lait caillé',
-      description: 'Pot de 500 g',
-      prix: 750,
-      quantiteStock: 12,
-      codeProduit: '6044000000074',
-      imageUrl: '/api/uploads/produit-7.png',
-      active: true,
-      categoryId: 3,
-      shopId: 1,
-    });
+    expect(p).toMatchObject(fields);
     expect(p.category).toBeInstanceOf(Category);
     expect(p.category).toMatchObject({ id: 3, nom: 'Laiterie', nombreProduits: 4 });
   });
@@ -95,19 +85,9 @@ describe('Product.toJson', () => {
   it('writes the eleven keys in order, a missing code as null, and reads back to an equal product', () => {
     const first = Product.fromJson(without(productJson({ prix: 1500 }), 'codeProduit'));
     const json = first.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'nom',
-      'description',
-      'prix',
-      'quantiteStock',
-      'codeProduit',
-      'imageUrl',
-      'active',
-      'category',
-      'categoryId',
-      'shopId',
-    ]);
+    // The backend's own order, as the fixture writes it.
+    expect(Object.keys(json)).toEqual(Object.keys(productJson()));
+    expect(Object.keys(json)).toHaveLength(11);
     expect(json).toMatchObject({ prix: 1500, codeProduit: null });
     const again = Product.fromJson(JSON.parse(JSON.stringify(json)));
     expect(again.equals(first)).toBe(true);
