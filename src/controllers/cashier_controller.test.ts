@@ -4,7 +4,7 @@ import { CLOSED } from '../core/controller';
 import { overlays } from '../core/overlays';
 import { browserDownload, fileSaver, recordingSaver } from '../platform/file_saver';
 import { NAME_MAX } from '../models/field_limits';
-import { formatYmd } from '../models/period';
+import { formatYmd } from '../models/dates';
 import { cashierJson, ok, refusal, staffSaleJson, staffSessionJson } from '../test/factories';
 import { deferred } from '../test/deferred';
 import { fakeBackend, type Reply } from '../test/http';

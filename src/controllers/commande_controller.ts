@@ -6,7 +6,7 @@ import { notify, notifyPlain } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { CommandeService } from '../api/services/commande_service';
 import type { Commande } from '../models/commande';
-import { formatDateCommande } from '../models/date_commande';
+import { formatDateCommande } from '../models/dates';
 
 /** The tag the orders-received screens share their controller under. */
 export const COMMANDE_CONTROLLER_TAG = 'commande_controller';

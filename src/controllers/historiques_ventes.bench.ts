@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { runInAction } from 'mobx';
-import { HistoriqueVente, IsoDateTime } from '../models/historique_vente';
+import { IsoDateTime } from '../models/dates';
+import { HistoriqueVente } from '../models/historique_vente';
 import { HistoriquesVentesController } from './historiques_ventes_controller';
 
 // A year of a busy shop: 10,000 sales over the last 365 days, with varied customer names.

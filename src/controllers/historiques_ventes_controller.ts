@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { format } from 'date-fns';
 import { Controller, LatestLoad } from '../core/controller';
 import { errorText } from '../core/errors';
 import { overlays } from '../core/overlays';
 import { whenIdle } from '../platform/idle';
 import { HistoriquesVentesService } from '../api/services/historiques_ventes_service';
+import { formatYmd } from '../models/dates';
 import type { HistoriqueVente } from '../models/historique_vente';
 
 const DAY_MS = 86_400_000;
@@ -152,7 +152,7 @@ export class HistoriquesVentesController extends Controller {
       true,
       null,
       () => {
-        const today = format(new Date(), 'yyyy-MM-dd');
+        const today = formatYmd(new Date());
         console.log(`Chargement des ventes du jour: ${today}`);
         return this.historiquesVentesService.getHistoriqueVentes(today, today);
       },

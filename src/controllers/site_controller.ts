@@ -6,7 +6,7 @@ import { notify } from '../core/notify';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { sessionScoped } from '../core/session_scope';
 import { SiteService } from '../api/services/site_service';
-import { monthLabel } from '../models/month_period';
+import { monthLabel } from '../models/dates';
 import { monthPeriod, systemClock, type Clock } from '../models/period';
 import type { Reading } from '../models/site_answers';
 import { copyText } from '../platform/clipboard';

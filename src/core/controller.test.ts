@@ -206,6 +206,66 @@ describe('write', () => {
     expect(writer.isSending).toBe(false);
   });
 
+  describe('for a caller that handles failures itself (raises)', () => {
+    class Raiser extends Writer {
+      logged = 0;
+      override save(send: (key: string | null) => Promise<Answer<string>>, content: unknown = { nom: 'Riz' }) {
+        return this.write<string, string>('isSending', send, {
+          operation: 'essai',
+          key: this.key,
+          content,
+          accept: (value) => {
+            if (value === 'illisible') throw new Error('"data" illisible');
+            return accepted(value);
+          },
+          refusal: 'Refusé',
+          raises: true,
+          show: (message) => this.shown.push(message),
+          keepsKey: (answer) => answer.ok && answer.value === 'en attente',
+        });
+      }
+    }
+
+    it.each<[string, () => Promise<Answer<string>>, string]>([
+      ['no answer', () => Promise.reject(new Error('Pas de réponse du serveur')), 'Pas de réponse du serveur'],
+      [
+        'an exception of accept',
+        async () => ({ ok: true, status: 201, value: 'illisible', message: null }),
+        'illisible',
+      ],
+    ])('rejects with the error of %s, shows nothing and clears the flag', async (_name, result, message) => {
+      const writer = new Raiser();
+      await expect(writer.save(result)).rejects.toThrow(message);
+      expect([writer.shown, writer.isSending]).toEqual([[], false]);
+    });
+
+    it('still answers a refusal as refused, and a second call meanwhile as busy', async () => {
+      const writer = new Raiser();
+      await expect(writer.save(async () => answer(400, false, 'Nom obligatoire'))).resolves.toEqual(
+        refused('Nom obligatoire'),
+      );
+      let finish!: (a: Answer<string>) => void;
+      const first = writer.save(() => new Promise<Answer<string>>((r) => (finish = r)));
+      await expect(writer.save(async () => answer(201, true))).resolves.toBe(BUSY);
+      finish(answer(201, true));
+      await expect(first).resolves.toEqual(accepted('créé'));
+    });
+
+    it('keeps the key after an accepted answer that keepsKey keeps, and renews it after any other', async () => {
+      const writer = new Raiser();
+      const keys: (string | null)[] = [];
+      const sendThen = (value: string) => async (key: string | null) => {
+        keys.push(key);
+        return { ok: true as const, status: 201, value, message: null };
+      };
+      await writer.save(sendThen('en attente'));
+      await writer.save(sendThen('en attente'));
+      await writer.save(sendThen('créé'));
+      await writer.save(sendThen('créé'));
+      expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2]]).toEqual([true, true, false]);
+    });
+  });
+
   it('turns an exception of accept into the failure text', async () => {
     class Broken extends Writer {
       override save(send: (key: string | null) => Promise<Answer<string>>) {

@@ -6,18 +6,21 @@ import { BUSY, refused, type Outcome } from './outcome';
 import type { RequestKey } from './request_key';
 
 /** How one write reads its answer and reports its outcome (see `Controller.write`). */
-export interface WriteSteps<T, R> {
+interface WriteStepsBase<T, R> {
   /** What a log line calls the operation; the failure's own text follows it, never a body. */
   operation: string;
   /** The idempotency key kept for the retries of this content; the request gets `key.for(content)`. */
   key?: RequestKey;
   content?: unknown;
+  /**
+   * An answer after which the same content still goes under the same key (a mobile-money order
+   * accepted while its payment is awaited: sent again, it gets the same order and payment back).
+   */
+  keepsKey?: (answer: Answer<T>) => boolean;
   /** The accepted answer's value becomes the outcome; an exception thrown here is a failure. */
   accept: (value: T, message: string | null) => Outcome<R> | Promise<Outcome<R>>;
   /** The text of a refusal whose body has no message. */
   refusal: string;
-  /** The text when no answer arrived or it does not read. */
-  failure: string | ((error: unknown) => string);
   /**
    * Where a refusal's or a failure's text is shown (a snackbar, a field); nothing by default. `kind`
    * tells them apart, for a screen that leaves the refusals to the central messages.
@@ -26,6 +29,23 @@ export interface WriteSteps<T, R> {
   /** An answer that is not the body's success but counts as one (an "already done" status). */
   acceptsRefusal?: (answer: Answer<T>) => T | undefined;
 }
+
+export type WriteSteps<T, R> = WriteStepsBase<T, R> &
+  (
+    | {
+        /** The text when no answer arrived or it does not read. */
+        failure: string | ((error: unknown) => string);
+        raises?: undefined;
+      }
+    | {
+        /**
+         * No answer, an answer that does not read, or an exception of `accept` rejects the write with
+         * that error, unlogged and unshown: the caller's screens have their own text for it.
+         */
+        raises: true;
+        failure?: undefined;
+      }
+  );
 
 /** The outcome of a write whose controller closed while it ran: nothing was applied or opened. */
 export const CLOSED: Outcome<never> = refused('');
@@ -92,9 +112,10 @@ export abstract class Controller implements Lifecycle {
    * One write a screen waits on: `flag` is set while it runs (a second call meanwhile sends nothing
    * and is BUSY); `send` gets the idempotency key of `steps.content` (null without `steps.key`). An
    * accepted answer goes to `steps.accept`; a refusal shows the body's message, else `steps.refusal`;
-   * no answer, or one that does not read, shows `steps.failure`. The key is kept for a retry unless
-   * a readable answer below 500 arrived. An answer arriving after the controller closed changes
-   * nothing: the outcome is `CLOSED`. Never rejects. `flag` names a boolean field, as in `loadLatest`.
+   * no answer, or one that does not read, shows `steps.failure` (or rejects, with `steps.raises`).
+   * The key is kept for a retry unless a readable answer below 500 arrived that `steps.keepsKey` does
+   * not keep it for. An answer arriving after the controller closed changes nothing: the outcome is
+   * `CLOSED`. Rejects only with `steps.raises`. `flag` names a boolean field, as in `loadLatest`.
    */
   protected async write<T, R = undefined>(
     flag: keyof this & string,
@@ -106,6 +127,7 @@ export abstract class Controller implements Lifecycle {
       return refused(message);
     };
     const failed = (error: unknown): Outcome<never> => {
+      if (steps.raises) throw error;
       console.log(`Erreur (${steps.operation}): ${errorText(error)}`);
       return fail(typeof steps.failure === 'string' ? steps.failure : steps.failure(error), 'failed');
     };
@@ -118,7 +140,7 @@ export abstract class Controller implements Lifecycle {
       } catch (error) {
         return this.closed ? CLOSED : failed(error);
       }
-      if (answer.status < 500) steps.key?.settle();
+      if (answer.status < 500 && !steps.keepsKey?.(answer)) steps.key?.settle();
       if (this.closed) return CLOSED;
       const done = answer.ok ? { value: answer.value } : wrap(steps.acceptsRefusal?.(answer));
       if (done === null) return fail(answer.message ?? steps.refusal, 'refused');

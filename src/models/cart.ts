@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from './json';
-import { prixText } from './formats';
+import { fcfaText, prixText } from './formats';
 import { Product } from './product';
 import { parseDecimal } from './amounts';
 
@@ -159,7 +159,7 @@ export function decodeReceiptSnapshot(stored: unknown): { products: JsonMap[]; t
  */
 export function cashShortfall(amountGiven: number, total: number): string | null {
   if (amountGiven >= total) return null;
-  return `Le montant donné (${Math.trunc(amountGiven)} FCFA) est inférieur au montant requis (${total} FCFA)`;
+  return `Le montant donné (${fcfaText(amountGiven)}) est inférieur au montant requis (${fcfaText(total)})`;
 }
 
 /**

@@ -28,30 +28,14 @@ describe('Client.fromJson', () => {
     expect(client.toJson()).toEqual(full);
   });
 
+  const required = { id: 1, nomcomplet: 'A', telephone: '' };
+  const optionalNull = { dateNaissance: null, active: null, nombreCommandes: null, totalDepense: null };
+
   it.each([
-    ['the optional keys absent', { id: 1, nomcomplet: 'A', telephone: '' }],
-    [
-      'the optional keys null',
-      {
-        id: 1,
-        nomcomplet: 'A',
-        telephone: '',
-        dateNaissance: null,
-        active: null,
-        nombreCommandes: null,
-        totalDepense: null,
-      },
-    ],
+    ['the optional keys absent', required],
+    ['the optional keys null', { ...required, ...optionalNull }],
   ])('accepts %s, reading them as null', (_, json) => {
-    expect(Client.fromJson(json).toJson()).toEqual({
-      id: 1,
-      nomcomplet: 'A',
-      telephone: '',
-      dateNaissance: null,
-      active: null,
-      nombreCommandes: null,
-      totalDepense: null,
-    });
+    expect(Client.fromJson(json).toJson()).toEqual({ ...required, ...optionalNull });
   });
 
   it.each([
@@ -87,15 +71,7 @@ describe('Client.toJson', () => {
   it('writes the anonymous customer with all seven keys in order, the counts as null', () => {
     const anonymous = new Client(0, 'Client Anonyme', '', '', true);
     const json = anonymous.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'nomcomplet',
-      'telephone',
-      'dateNaissance',
-      'active',
-      'nombreCommandes',
-      'totalDepense',
-    ]);
+    expect(Object.keys(json)).toEqual(Object.keys(full));
     expect(JSON.stringify(json)).toBe(
       '{"id":0,"nomcomplet":"Client Anonyme","telephone":"","dateNaissance":"","active":true,"nombreCommandes":null,"totalDepense":null}',
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidBirthDate, isValidName, isValidPhone, toIsoDate } from './client_form';
+import { isValidBirthDate, isValidName, isValidPhone } from './client_form';
 
 describe('the add-customer rules of the sale form', () => {
   it.each([
@@ -38,14 +38,5 @@ describe('the add-customer rules of the sale form', () => {
     ['1990-03-05', false],
   ])('birth date %j valid: %s', (text, valid) => {
     expect(isValidBirthDate(text, now)).toBe(valid);
-  });
-
-  it.each([
-    ['05/03/1990', '1990-03-05'],
-    ['29/02/2000', '2000-02-29'],
-    ['29/02/1999', null],
-    ['bad', null],
-  ])('sends %j as %j', (text, iso) => {
-    expect(toIsoDate(text)).toBe(iso);
   });
 });

@@ -1,18 +1,83 @@
 import { describe, expect, it } from 'vitest';
-import { currencyFormat, francsAsSent, francsAsSentOrZero, numberAsSent, prixText } from './formats';
+import {
+  currencyFormat,
+  fcfaText,
+  formatPrice,
+  francsAsSent,
+  francsAsSentOrZero,
+  francsText,
+  groupDigits,
+  numberAsSent,
+  prixFrancsText,
+  prixText,
+  spacedDigits,
+  truncatedFrancsText,
+  twoDecimalFrancsText,
+} from './formats';
 
-describe('currencyFormat', () => {
-  it.each([
-    [1234567.6, 'F', '1\u202F234\u202F568\u00A0F'],
-    [1500, 'F', '1\u202F500\u00A0F'],
-    [999, 'F', '999\u00A0F'],
-    [0, 'F', '0\u00A0F'],
-    [-2500.4, 'F', '-2\u202F500\u00A0F'],
-    [-1499.5, 'F', '-1\u202F500\u00A0F'],
-    [1499.5, 'F', '1\u202F500\u00A0F'],
-    [1234567.6, '', '1\u202F234\u202F568\u00A0'],
-  ])('%d with "%s" gives %j', (amount, symbol, expected) => {
-    expect(currencyFormat(amount, symbol)).toBe(expected);
+const NNBSP = '\u202F';
+const NBSP = '\u00A0';
+
+// Each amount format once, with the cases that tell it from its neighbours: grouping or none, which
+// space, rounding (halves away from zero), truncation, decimals.
+describe('the amount formats', () => {
+  it.each<[string, (amount: number) => string, number, string]>([
+    ['groupDigits', groupDigits, 1234567, `1${NNBSP}234${NNBSP}567`],
+    ['groupDigits', groupDigits, 999, '999'],
+    ['groupDigits', groupDigits, -1499.5, `-1${NNBSP}500`],
+    ['currencyFormat', currencyFormat, 1234567.6, `1${NNBSP}234${NNBSP}568${NBSP}F`],
+    ['currencyFormat', currencyFormat, 1500, `1${NNBSP}500${NBSP}F`],
+    ['currencyFormat', currencyFormat, 999, `999${NBSP}F`],
+    ['currencyFormat', currencyFormat, 0, `0${NBSP}F`],
+    ['currencyFormat', currencyFormat, -2500.4, `-2${NNBSP}500${NBSP}F`],
+    ['currencyFormat', currencyFormat, -1499.5, `-1${NNBSP}500${NBSP}F`],
+    ['currencyFormat', currencyFormat, 1499.5, `1${NNBSP}500${NBSP}F`],
+    ['currencyFormat with no symbol', (a) => currencyFormat(a, ''), 1234567.6, `1${NNBSP}234${NNBSP}568${NBSP}`],
+    ['formatPrice', formatPrice, 1500, `1${NNBSP}500${NBSP} F`],
+    ['formatPrice', formatPrice, 0, `0${NBSP} F`],
+    ['formatPrice', formatPrice, 999, `999${NBSP} F`],
+    ['formatPrice', formatPrice, 1234567, `1${NNBSP}234${NNBSP}567${NBSP} F`],
+    ['formatPrice', formatPrice, 1499.5, `1${NNBSP}500${NBSP} F`],
+    ['formatPrice', formatPrice, 1499.4, `1${NNBSP}499${NBSP} F`],
+    ['formatPrice', formatPrice, -1500, `-1${NNBSP}500${NBSP} F`],
+    ['formatPrice', formatPrice, -1499.5, `-1${NNBSP}500${NBSP} F`],
+    ['spacedDigits', spacedDigits, 0, '0'],
+    ['spacedDigits', spacedDigits, 999, '999'],
+    ['spacedDigits', spacedDigits, 1000, '1 000'],
+    ['spacedDigits', spacedDigits, 1500.6, '1 501'],
+    ['spacedDigits', spacedDigits, 1234567.6, '1 234 568'],
+    ['spacedDigits', spacedDigits, -1500, '-1 500'],
+    ['spacedDigits', spacedDigits, 100000, '100 000'],
+    ['twoDecimalFrancsText', twoDecimalFrancsText, 12500, '12500.00 F'],
+    ['twoDecimalFrancsText', twoDecimalFrancsText, 0, '0.00 F'],
+    ['twoDecimalFrancsText', twoDecimalFrancsText, 1234567.6, '1234567.60 F'],
+    ['twoDecimalFrancsText', twoDecimalFrancsText, 99.999, '100.00 F'],
+    ['truncatedFrancsText', truncatedFrancsText, 1500 * 2, '3000 F'],
+    ['truncatedFrancsText', truncatedFrancsText, 1250.5 * 3, '3751 F'],
+    ['truncatedFrancsText', truncatedFrancsText, 333.5 * 3, '1000 F'],
+    ['truncatedFrancsText', truncatedFrancsText, 12500, '12500 F'],
+    ['truncatedFrancsText', truncatedFrancsText, -0.5, '0 F'],
+    ['fcfaText', fcfaText, 4800, '4800 FCFA'],
+    ['fcfaText', fcfaText, 999.9, '999 FCFA'],
+    ['francsText', francsText, 3000, '3000 F'],
+    ['francsText', francsText, 1499.5, '1500 F'],
+    ['francsText', francsText, -1499.5, '-1500 F'],
+    ['francsText', francsText, 12500.4, '12500 F'],
+    ['prixText', prixText, 1500, '1500.0'],
+    ['prixText', prixText, 2500.5, '2500.5'],
+    ['prixText', prixText, 0, '0.0'],
+    ['prixText', prixText, 0.1, '0.1'],
+    ['prixFrancsText', prixFrancsText, 250, '250.0 F'],
+    ['prixFrancsText', prixFrancsText, 12500, '12500.0 F'],
+    ['prixFrancsText', prixFrancsText, 250.5, '250.5 F'],
+  ])('%s(%d) is %j', (_name, format, amount, text) => {
+    expect(format(amount)).toBe(text);
+  });
+
+  it('writes the price of 1500 in eight characters: narrow no-break space, no-break space, space', () => {
+    expect([...formatPrice(1500)].map((ch) => ch.codePointAt(0))).toEqual([
+      0x31, 0x202f, 0x35, 0x30, 0x30, 0xa0, 0x20, 0x46,
+    ]);
   });
 });
 
@@ -37,16 +102,5 @@ describe('the amounts as the backend sent them', () => {
       '0 F',
       '0 F',
     ]);
-  });
-});
-
-describe('prixText', () => {
-  it.each([
-    [1500, '1500.0'],
-    [2500.5, '2500.5'],
-    [0, '0.0'],
-    [0.1, '0.1'],
-  ])('writes %d as %s', (prix, text) => {
-    expect(prixText(prix)).toBe(text);
   });
 });

@@ -18,6 +18,35 @@ export function currencyFormat(amount: number, symbol = 'F'): string {
   return groupDigits(amount) + NBSP + symbol;
 }
 
+/**
+ * The price text of the catalogue screens and the sale grid's cards: the amount format with an empty
+ * symbol, then " F". 1500 gives "1\u202F500\u00A0 F" (narrow no-break space in the number, a no-break
+ * space and a space before the F).
+ */
+export function formatPrice(price: number): string {
+  return currencyFormat(price, '') + ' F';
+}
+
+/** Rounded to whole francs, groups of three digits split by a plain space (U+0020): 1234567.6 gives "1 234 568". */
+export function spacedDigits(amount: number): string {
+  return amount.toFixed(0).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
+}
+
+/** Exactly two decimals after a point, no grouping, then " F" ("12500.00 F"). */
+export function twoDecimalFrancsText(amount: number): string {
+  return `${amount.toFixed(2)} F`;
+}
+
+/** The whole part, no grouping, then " F": the sale screens' cart lines, fee and discount (1250.5 × 3 gives "3751 F"). */
+export function truncatedFrancsText(amount: number): string {
+  return `${Math.trunc(amount)} F`;
+}
+
+/** The whole part, no grouping, then " FCFA": the cash screen's total and shortfall ("4800 FCFA"). */
+export function fcfaText(amount: number): string {
+  return `${Math.trunc(amount)} FCFA`;
+}
+
 /** Whole francs without digit grouping, halves away from zero, then " F" ("3000 F"). */
 export function francsText(amount: number): string {
   return `${Math.sign(amount) * Math.round(Math.abs(amount))} F`;

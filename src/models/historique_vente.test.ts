@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HistoriqueVente, IsoDateTime } from './historique_vente';
+import { HistoriqueVente } from './historique_vente';
 import { JsonDecodeError } from './json';
 
 const row = (overrides: Record<string, unknown> = {}) => ({
@@ -62,57 +62,4 @@ describe('HistoriqueVente.fromJson', () => {
       expect(() => HistoriqueVente.fromJson(row(bad))).toThrow(/^(?!.*771234567)/);
     },
   );
-});
-
-describe('IsoDateTime.parse', () => {
-  it.each([
-    // text, fields [y, M, d, h, m, s, ms], utc
-    ['2025-03-05T14:30:00.000Z', [2025, 3, 5, 14, 30, 0, 0], true],
-    ['2025-03-05T23:59:59Z', [2025, 3, 5, 23, 59, 59, 0], true],
-    ['2025-03-05T14:30:00', [2025, 3, 5, 14, 30, 0, 0], false],
-    ['2025-03-05 14:30', [2025, 3, 5, 14, 30, 0, 0], false],
-    ['2025-03-05', [2025, 3, 5, 0, 0, 0, 0], false],
-    ['2025-03-05T14:30:00.123456Z', [2025, 3, 5, 14, 30, 0, 123], true],
-    // An offset is applied: the value becomes UTC, possibly on another day.
-    ['2025-03-05T00:30:00+01:00', [2025, 3, 4, 23, 30, 0, 0], true],
-    ['2024-02-29T10:00:00-0200', [2024, 2, 29, 12, 0, 0, 0], true],
-  ])('reads %s with the fields of its own zone', (text, fields, utc) => {
-    const value = IsoDateTime.parse(text)!;
-    const [year, month, day, hour, minute, second, millisecond] = fields;
-    expect(value).toMatchObject({ year, month, day, hour, minute, second, millisecond, isUtc: utc });
-  });
-
-  it('places a text without a zone at local time and a "Z" text at UTC', () => {
-    // Dakar keeps UTC+0, where both readings coincide; another zone tells them apart.
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-    try {
-      const local = IsoDateTime.parse('2025-03-05T14:30:00')!;
-      expect(local.time).toBe(Date.UTC(2025, 2, 5, 19, 30));
-      expect([local.day, local.hour]).toEqual([5, 14]);
-      expect(IsoDateTime.parse('2025-03-05T14:30:00Z')!.time).toBe(Date.UTC(2025, 2, 5, 14, 30));
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
-
-  it.each([
-    '',
-    '2025-13-01',
-    '2025-02-29',
-    '2025-03-05T24:00',
-    '2025-03-05T10:60',
-    '05/03/2025',
-    '2025-03-05T10:00Zulu',
-  ])('refuses %j', (text) => {
-    expect(IsoDateTime.parse(text)).toBeNull();
-  });
-
-  it.each([
-    ['2025-03-05T14:30:00Z', '2025-03-05T14:30:00.000Z'],
-    ['2025-03-05T14:30:00.5', '2025-03-05T14:30:00.500'],
-    ['2025-03-05T00:30:00+01:00', '2025-03-04T23:30:00.000Z'],
-  ])('writes %s back as %s', (text, iso) => {
-    expect(IsoDateTime.parse(text)!.toIsoString()).toBe(iso);
-  });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentMonthPeriod, formatDmy, formatYmd, mediumDate, periodLabel } from './period';
+import { formatYmd, mediumDate, monthLabel } from './dates';
+import { currentMonthPeriod, monthPeriod, periodLabel } from './period';
 
 // The unit runner keeps Dakar's time (UTC all year), where a local date and its UTC date never
 // differ; the same cases run west and east of Greenwich, where a UTC slip shows.
@@ -27,16 +28,6 @@ describe.each(ZONES)('in %s', (zone) => {
     // Both ends are local midnights.
     for (const day of [period.start, period.end]) expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
   });
-
-  it.each([
-    [[2025, 3, 3, 0, 0], '2025-03-03', '03/03/2025'],
-    [[2025, 3, 17, 23, 59], '2025-03-17', '17/03/2025'],
-    [[2025, 12, 31, 0, 0], '2025-12-31', '31/12/2025'],
-  ])('writes the local day %j as %s and %s, whatever the time of day', ([y, m, d, h, min], ymd, dmy) => {
-    vi.stubEnv('TZ', zone);
-    const date = local(y, m, d, h, min);
-    expect([formatYmd(date), formatDmy(date)]).toEqual([ymd, dmy]);
-  });
 });
 
 describe('periodLabel', () => {
@@ -47,5 +38,19 @@ describe('periodLabel', () => {
   ])('joins the French medium dates of %s and %s', (start, end, text) => {
     expect(periodLabel({ start, end })).toBe(text);
     expect(mediumDate(start)).toBe(text.split(' - ')[0]);
+  });
+});
+
+describe('a calendar month', () => {
+  it.each([
+    ['the last minute of 31 January', new Date(2026, 0, 31, 23, 59), '2026-01-01', '2026-01-31', 'janv. 2026'],
+    ['a day of a leap February', new Date(2024, 1, 10), '2024-02-01', '2024-02-29', 'févr. 2024'],
+    ['a day of December', new Date(2025, 11, 15, 12), '2025-12-01', '2025-12-31', 'déc. 2025'],
+    ['the first of May', new Date(2026, 4, 1), '2026-05-01', '2026-05-31', 'mai 2026'],
+  ])('of %s runs from its first day to its last, at midnight, under its short name', (_, day, first, last, label) => {
+    const month = monthPeriod(day);
+    expect([formatYmd(month.start), formatYmd(month.end)]).toEqual([first, last]);
+    expect([month.start.getHours(), month.end.getHours(), month.end.getMinutes()]).toEqual([0, 0, 0]);
+    expect(monthLabel(month.start)).toBe(label);
   });
 });

@@ -1,3 +1,5 @@
+import { formatYmd, mediumDate } from './dates';
+
 /**
  * Periods of days, as the statistics and staff screens choose them and send them. A period's two ends
  * are local dates at 00:00; requests send them as calendar dates, so the whole last day belongs to it.
@@ -35,28 +37,6 @@ export function lastDayOfCurrentMonth(clock: Clock = systemClock): Date {
 /** The default period: the current month, first day to last day. */
 export function currentMonthPeriod(clock: Clock = systemClock): Period {
   return monthPeriod(clock());
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * "yyyy-MM-dd" from the local calendar fields, whatever the time of day. (The ISO text of a date is
- * in UTC, which gives the day before for a local midnight east of Greenwich.)
- */
-export function formatYmd(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "dd/MM/yyyy" from the local calendar fields. */
-export function formatDmy(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
-}
-
-const MEDIUM = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
-
-/** The French medium date: "3 mars 2025", "1 déc. 2025". */
-export function mediumDate(date: Date): string {
-  return MEDIUM.format(date);
 }
 
 /** The text of a period chip: both ends as medium dates joined by " - ". */

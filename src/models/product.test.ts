@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './category';
 import { JsonDecodeError } from './json';
-import { Product, formatPrice } from './product';
-
-const NNBSP = '\u202F';
-const NBSP = '\u00A0';
+import { Product } from './product';
 
 const categoryJson = (over: Record<string, unknown> = {}) => ({
   id: 3,
@@ -39,19 +36,9 @@ const without = (json: Record<string, unknown>, key: string) => {
 
 describe('Product.fromJson', () => {
   it('reads every field, the nested category included', () => {
+    const { category: _category, ...fields } = productJson();
     const p = Product.fromJson({ ...productJson(), extra: 'ignoré' });
-    expect(p).toMatchObject({
-      id: 7,
-      nom: 'Lait caillé',
-      description: 'Pot de 500 g',
-      prix: 750,
-      quantiteStock: 12,
-      codeProduit: '6044000000074',
-      imageUrl: '/api/uploads/produit-7.png',
-      active: true,
-      categoryId: 3,
-      shopId: 1,
-    });
+    expect(p).toMatchObject(fields);
     expect(p.category).toBeInstanceOf(Category);
     expect(p.category).toMatchObject({ id: 3, nom: 'Laiterie', nombreProduits: 4 });
   });
@@ -98,19 +85,9 @@ describe('Product.toJson', () => {
   it('writes the eleven keys in order, a missing code as null, and reads back to an equal product', () => {
     const first = Product.fromJson(without(productJson({ prix: 1500 }), 'codeProduit'));
     const json = first.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'nom',
-      'description',
-      'prix',
-      'quantiteStock',
-      'codeProduit',
-      'imageUrl',
-      'active',
-      'category',
-      'categoryId',
-      'shopId',
-    ]);
+    // The backend's own order, as the fixture writes it.
+    expect(Object.keys(json)).toEqual(Object.keys(productJson()));
+    expect(Object.keys(json)).toHaveLength(11);
     expect(json).toMatchObject({ prix: 1500, codeProduit: null });
     const again = Product.fromJson(JSON.parse(JSON.stringify(json)));
     expect(again.equals(first)).toBe(true);
@@ -147,26 +124,5 @@ describe('Product equality', () => {
     ['null', null],
   ])('fails against %s', (_, other) => {
     expect(Product.fromJson(productJson()).equals(other)).toBe(false);
-  });
-});
-
-describe('formatPrice', () => {
-  it.each([
-    [1500.0, `1${NNBSP}500${NBSP} F`],
-    [0.0, `0${NBSP} F`],
-    [999.0, `999${NBSP} F`],
-    [1234567.0, `1${NNBSP}234${NNBSP}567${NBSP} F`],
-    [1499.5, `1${NNBSP}500${NBSP} F`],
-    [1499.4, `1${NNBSP}499${NBSP} F`],
-    [-1500.0, `-1${NNBSP}500${NBSP} F`],
-    [-1499.5, `-1${NNBSP}500${NBSP} F`],
-  ])('writes %d as the exact characters', (price, text) => {
-    expect(formatPrice(price)).toBe(text);
-  });
-
-  it('is eight characters for 1500', () => {
-    expect([...formatPrice(1500)].map((ch) => ch.codePointAt(0))).toEqual([
-      0x31, 0x202f, 0x35, 0x30, 0x30, 0xa0, 0x20, 0x46,
-    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { currencyFormat } from './formats';
 import { Category } from './category';
 import {
   decodeRecord,
@@ -84,13 +83,4 @@ export function productJson(
     categoryId: product.categoryId,
     shopId: product.shopId,
   };
-}
-
-/**
- * The price text of the catalogue screens and the sale grid's cards: the amount format with an empty
- * symbol, then " F". 1500 gives "1\u202F500\u00A0 F" (narrow no-break space in the number, a no-break
- * space and a space before the F).
- */
-export function formatPrice(price: number): string {
-  return currencyFormat(price, '') + ' F';
 }

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatAmount, _formatDate } from './retrait_formats';
-
-describe('_formatAmount', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1 000'],
-    [1500.6, '1 501'],
-    [1234567.6, '1 234 568'],
-    [-1500, '-1 500'],
-    [100000, '100 000'],
-    [15000, '15 000'],
-  ])('%d gives %j, with plain spaces', (amount, expected) => {
-    expect(_formatAmount(amount)).toBe(expected);
-  });
-});
+import { _formatDate } from './retrait_formats';
 
 describe('_formatDate', () => {
   it.each<[string | null, string]>([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { prixFrancsText } from './formats';
 import { hoursText, mediumDateText, mediumDateTimeText } from './staff_texts';
 
 describe('the number texts of the staff screens and reports', () => {
@@ -12,15 +11,6 @@ describe('the number texts of the staff screens and reports', () => {
     ['7.5', '—'],
   ])('hoursText(%j) is %j', (value, text) => {
     expect(hoursText(value)).toBe(text);
-  });
-
-  it.each([
-    [250, '250.0 F'],
-    [12500, '12500.0 F'],
-    [0, '0.0 F'],
-    [250.5, '250.5 F'],
-  ])("a revenue of %d reads %s, as the cashier's screen and report write it", (revenue, text) => {
-    expect(prixFrancsText(revenue)).toBe(text);
   });
 });
 

@@ -1,6 +1,5 @@
-import { IsoDateTime } from './historique_vente';
+import { IsoDateTime, mediumDate, mediumDateTime } from './dates';
 import { NO_VALUE } from './formats';
-import { mediumDate } from './period';
 
 /*
  * How the staff screens and activity reports write the values of the backend's session and sale maps.
@@ -22,14 +21,6 @@ export function textOrNone(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function calendarDay(date: IsoDateTime): Date {
-  const day = new Date(2000, 0, 1);
-  day.setFullYear(date.year, date.month - 1, date.day);
-  return day;
-}
-
 function isoOf(value: unknown): IsoDateTime | null {
   return typeof value === 'string' ? IsoDateTime.parse(value) : null;
 }
@@ -40,11 +31,11 @@ function isoOf(value: unknown): IsoDateTime | null {
  */
 export function mediumDateText(value: unknown): string {
   const date = isoOf(value);
-  return date === null ? NO_DATE : mediumDate(calendarDay(date));
+  return date === null ? NO_DATE : mediumDate(date);
 }
 
 /** The medium date followed by the hour and minute ("5 janv. 2025 14:30"); "Date inconnue" otherwise. */
 export function mediumDateTimeText(value: unknown): string {
   const date = isoOf(value);
-  return date === null ? NO_DATE : `${mediumDate(calendarDay(date))} ${pad(date.hour)}:${pad(date.minute)}`;
+  return date === null ? NO_DATE : mediumDateTime(date);
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDmyAtHhm } from '../models/dates';
 import { isTerminal } from '../platform/device_info';
 import { PrinterDevice, type ReceiptLine } from './printer_device';
 
@@ -10,7 +10,7 @@ export interface SaleReceipt {
 
 /** The receipt's date line: "05/03/2025 à 14h07". */
 export function receiptDateText(now: Date): string {
-  return format(now, "dd/MM/yyyy 'à' HH'h'mm");
+  return formatDmyAtHhm(now);
 }
 
 /**

@@ -5,12 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { longMonthYear, shortMonth } from '../models/dates';
 import { monthPeriod } from '../models/period';
 import type { Period } from '../models/period';
 import { openPickerDialog } from './picker_dialog';
-
-const SHORT_MONTH = new Intl.DateTimeFormat('fr-FR', { month: 'short' });
-const LONG_MONTH_YEAR = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' });
 
 function MonthGrid({ initial, onChosen }: { initial: Date; onChosen: (month: Date) => void }) {
   const [year, setYear] = useState(initial.getFullYear());
@@ -40,7 +38,7 @@ function MonthGrid({ initial, onChosen }: { initial: Date; onChosen: (month: Dat
             <ButtonBase
               key={month}
               focusRipple
-              aria-label={LONG_MONTH_YEAR.format(day)}
+              aria-label={longMonthYear(day)}
               aria-pressed={selected}
               onClick={() => onChosen(day)}
               sx={{
@@ -54,7 +52,7 @@ function MonthGrid({ initial, onChosen }: { initial: Date; onChosen: (month: Dat
                 '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'brand.main', outlineOffset: 2 },
               }}
             >
-              {SHORT_MONTH.format(day)}
+              {shortMonth(day)}
             </ButtonBase>
           );
         })}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { formatPrice, type Product } from '../models/product';
+import { formatPrice } from '../models/formats';
+import type { Product } from '../models/product';
 import fallbackPicture from '../assets/images/product.svg';
 import { photoAddress } from './product_photo';
 import styles from './product_card.module.css';

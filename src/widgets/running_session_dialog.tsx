@@ -3,10 +3,8 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutline';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { overlays } from '../core/overlays';
 import { DialogButton, DialogCard, IconDisc } from './dialog_card';
-import { IsoDateTime } from '../models/historique_vente';
+import { formatShortDmyAtHm, IsoDateTime } from '../models/dates';
 import type { RunningSession } from '../models/running_session';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * "Une session a été démarrée le 5/3/2025 à 09:07\navec un montant initial de 5000 FCFA": the start as
@@ -14,9 +12,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export function runningSessionText(session: RunningSession): string {
   const start = typeof session.dateDebut === 'string' ? IsoDateTime.parse(session.dateDebut) : null;
-  const when = start
-    ? `${start.day}/${start.month}/${start.year} à ${pad2(start.hour)}:${pad2(start.minute)}`
-    : String(session.dateDebut ?? null);
+  const when = start ? formatShortDmyAtHm(start) : String(session.dateDebut ?? null);
   return `Une session a été démarrée le ${when}\navec un montant initial de ${String(session.montantDebut ?? null)} FCFA`;
 }
 

@@ -4,15 +4,11 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
+import { truncatedFrancsText } from '../models/formats';
 import type { Product } from '../models/product';
 import { TWO_LINES } from './two_lines';
 
 const STEP_SX = { minWidth: 28, minHeight: 28, color: 'brand.main' } as const;
-
-/** A cart line's amount as the sale screens write it: price × quantity, truncated, no grouping, then " F". */
-export function lineAmountText(prix: number, quantity: number): string {
-  return `${Math.trunc(prix * quantity)} F`;
-}
 
 export interface SelectedProductItemProps {
   product: Product;
@@ -76,7 +72,7 @@ export function SelectedProductItem({
         </IconButton>
       </Box>
       <Typography sx={{ ml: 1, width: 70, flexShrink: 0, textAlign: 'right', fontSize: 15, fontWeight: 600 }} noWrap>
-        {lineAmountText(product.prix, quantity)}
+        {truncatedFrancsText(product.prix * quantity)}
       </Typography>
       <IconButton aria-label="Supprimer" onClick={onRemove} sx={{ ml: 1, color: 'error.main' }}>
         <CloseIcon />

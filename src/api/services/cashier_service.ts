@@ -2,7 +2,7 @@ import type { Answer } from '../../core/answer';
 import { nothing } from '../../core/answer';
 import { Cashier, type CashierForm } from '../../models/cashier';
 import { requireRecordList, type JsonMap } from '../../models/json';
-import { formatYmd } from '../../models/period';
+import { formatYmd } from '../../models/dates';
 import { NotFoundException, readSessions, readStatistics } from '../../models/staff_answer';
 import { BaseService } from './base_service';
 import { idSegment } from './path_segment';

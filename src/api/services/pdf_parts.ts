@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { errorText } from '../../core/errors';
-import { formatDmy } from '../../models/period';
+import { formatDmyAtHm } from '../../models/dates';
 import { TokenService } from './token_service';
 
 /*
@@ -37,11 +37,9 @@ export function box(content: Content[], border: string, padding: number, below: 
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "dd/MM/yyyy à HH:mm", local time. */
 export function generationTime(now: Date): string {
-  return `${formatDmy(now)} à ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  return formatDmyAtHm(now);
 }
 
 /** The stored user record's "shopName"; "Magasin" when no record is stored or it has none. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../models/json';
-import { formatDmy } from '../../models/period';
+import { formatDmy } from '../../models/dates';
 import type { Poste } from '../../models/poste';
 import { mapOf, mapsOf } from '../../models/staff_answer';
 import { StaffSale } from '../../models/staff_sale';

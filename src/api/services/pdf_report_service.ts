@@ -1,7 +1,7 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { currencyFormat } from '../../models/formats';
 import type { PaymentDistribution } from '../../models/payment_distribution';
-import { formatDmy } from '../../models/period';
+import { formatDmy } from '../../models/dates';
 import type { TopProduct } from '../../models/top_product';
 import type { SavedFile } from '../../platform/file_saver';
 import { renderPdf, safeFileName, writePdf } from './pdf_service';

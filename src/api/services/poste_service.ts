@@ -1,6 +1,6 @@
 import { MalformedAnswer, nothing, readAnswer, type Answer } from '../../core/answer';
 import { isJsonMap, requireRecordList, type JsonMap } from '../../models/json';
-import { formatYmd } from '../../models/period';
+import { formatYmd } from '../../models/dates';
 import { Poste, type PosteForm } from '../../models/poste';
 import { Role } from '../../models/role';
 import { NotFoundException, readSessions, readStatistics } from '../../models/staff_answer';

@@ -1,4 +1,4 @@
-import { formatYmd } from '../../models/period';
+import { formatYmd } from '../../models/dates';
 import { Statistique } from '../../models/statistique';
 import { BaseService, envelope } from './base_service';
 

@@ -8,7 +8,7 @@ import { RequestKey } from '../../core/request_key';
 import { storage } from '../../platform/key_value_store';
 import { TokenService } from '../../api/services/token_service';
 import { CashierEspaceService, type OpenedSession } from '../../api/services/cashier_espace_service';
-import { IsoDateTime } from '../../models/historique_vente';
+import { formatHm, IsoDateTime } from '../../models/dates';
 import type { RunningSession } from '../../models/running_session';
 import type { VerifiedCashier } from '../../models/verified_cashier';
 import { openRunningSessionDialog } from '../../widgets/running_session_dialog';
@@ -318,7 +318,7 @@ export class CashierLoginController extends Controller {
   getFormattedStartTime(): string {
     const start = this.serviceStart;
     if (!start) return '';
-    return `${String(start.hour).padStart(2, '0')}:${String(start.minute).padStart(2, '0')}`;
+    return formatHm(start);
   }
 
   /** Time since the start: whole hours (not folded into days) and the minutes left, "1h 30min". */

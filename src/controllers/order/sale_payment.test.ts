@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { refused } from '../../core/outcome';
+import { describe, expect, it, vi } from 'vitest';
+import { accepted, BUSY, refused } from '../../core/outcome';
 import { makeProduct, refusal } from '../../test/factories';
 import { fakeBackend, type Reply } from '../../test/http';
 import { ORDER_FAILED, PAYMENT_METHODS, SalePayment, type SaleBeingPaid } from './sale_payment';
@@ -7,7 +7,7 @@ import { ORDER_FAILED, PAYMENT_METHODS, SalePayment, type SaleBeingPaid } from '
 const backend = fakeBackend();
 
 /** A sale of one unit at 1500, paid with the given mode. */
-function paymentOf(operation: string): SalePayment {
+function paymentOf(operation: string, over: Partial<SaleBeingPaid> = {}): SalePayment {
   const sale: SaleBeingPaid = {
     total: 1500,
     cartLines: [{ product: makeProduct({ id: 6 }), quantity: 1 }],
@@ -18,6 +18,7 @@ function paymentOf(operation: string): SalePayment {
     generateAndPrintReceipt: async () => {},
     sold: () => {},
     resetSale: () => {},
+    ...over,
   };
   const payment = new SalePayment(sale);
   payment.selectPaymentMethod(PAYMENT_METHODS.find((m) => m.operation === operation)!);
@@ -36,4 +37,28 @@ describe('the text of a refused order', () => {
     expect(await paymentOf('cash').createOrder()).toEqual(refused(expected));
     expect(await paymentOf('WAVE').createOrderWithOperator()).toEqual(refused(expected));
   });
+});
+
+it('answers a second "Valider" while the receipt prints as busy, though the accepted sale has emptied the cart', async () => {
+  backend.on('POST', '/orders', {
+    status: 201,
+    json: { success: true, data: { order: { id: 17 }, paymentLink: null } },
+  });
+  let printed!: () => void;
+  const lines = [{ product: makeProduct({ id: 6 }), quantity: 1 }];
+  const payment = paymentOf('cash', {
+    total: 1500,
+    get cartLines() {
+      return lines;
+    },
+    resetSale: () => lines.splice(0),
+    generateAndPrintReceipt: () => new Promise<void>((resolve) => (printed = resolve)),
+  });
+  payment.updateAmountGiven('2000');
+  const first = payment.payCash();
+  await vi.waitFor(() => expect(lines).toHaveLength(0));
+  expect(await payment.payCash()).toBe(BUSY);
+  printed();
+  expect(await first).toEqual(accepted({ paymentLink: null, orderId: 17 }));
+  expect(backend.requests('POST', '/orders')).toHaveLength(1);
 });

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { errorText } from '../../core/errors';
-import { runBusy } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { accepted, BUSY, refused, type Outcome } from '../../core/outcome';
 import type { Answer } from '../../core/answer';
+import { RequestKey } from '../../core/request_key';
 import { OrderService, type OrderAccepted, type OrderItem, type OrderValues } from '../../api/services/order_service';
 import { cashAmount, cashShortfall, type CartLine } from '../../models/cart';
 import type { Client } from '../../models/client';
 import { paymentWaitOf, type PaymentWait } from '../../models/payment_wait';
-import { randomUuid } from '../../platform/random_id';
 import { storage } from '../../platform/key_value_store';
 
 export interface PaymentMethod {
@@ -64,12 +64,10 @@ export interface SaleBeingPaid {
   resetSale(): void;
 }
 
-/** An order sent and not settled yet: the key it went under, what it sells, the values first sent. */
-interface PendingOrder {
+/** The order last sent under the sale's key: the values first sent, and whether the grid took its units. */
+interface SentOrder {
   key: string;
-  content: string;
   values: OrderValues;
-  /** The grid already shows the units this order took. */
   stockTaken: boolean;
 }
 
@@ -77,9 +75,9 @@ interface PendingOrder {
  * What a sale's key stands for: everything sent but the cash handed over (the cart, the fee, the
  * discount, the customer, the mode and the service session), so retyping the amount keeps the key.
  */
-function saleContent(values: OrderValues): string {
+function saleContent(values: OrderValues): Omit<OrderValues, 'montantRecu'> {
   const { montantRecu: _handedOver, ...content } = values;
-  return JSON.stringify(content);
+  return content;
 }
 
 /** A stored id ("session_id", "cashier_id"): an int or absent; anything else is a fault of the store. */
@@ -97,7 +95,7 @@ const logOrderFailure = (error: unknown) =>
  * The sale's payment: the mode, the cash handed over and the change, and the order sent under one
  * idempotency key per sale. Only `createOrder`, `createOrderWithOperator` and `payCash` reject.
  */
-export class SalePayment {
+export class SalePayment extends Controller {
   readonly storage = storage;
   orderService = new OrderService();
   selectedPaymentOperation: string | null = null;
@@ -109,10 +107,16 @@ export class SalePayment {
   /** The upper-cased operation code of the last order sent. */
   lastUsedPaymentOperation: string | null = null;
   creatingOrder = false;
-  /** The order last sent while the sale it sold is unchanged; null once it is settled or the sale changed. */
-  private pendingOrder: PendingOrder | null = null;
+  /**
+   * One key per sale content: kept for a retry after no answer, an unreadable answer or a server
+   * error, renewed once the sale changes or an answer settles it (a mobile-money order accepted keeps
+   * it until the sale is reset, so the same sale sent again gets the same payment).
+   */
+  private readonly orderKey = new RequestKey();
+  private sent: SentOrder | null = null;
 
   constructor(private readonly sale: SaleBeingPaid) {
+    super();
     makeObservable(this, {
       selectedPaymentOperation: observable,
       amountGiven: observable,
@@ -153,7 +157,8 @@ export class SalePayment {
 
   /** No mode, no amounts; the next order sent is a new one. */
   reset(): void {
-    this.pendingOrder = null;
+    this.orderKey.settle();
+    this.sent = null;
     this.selectedPaymentOperation = null;
     this.amountGiven = 0;
     this.change = 0;
@@ -168,15 +173,11 @@ export class SalePayment {
   async payCash(): Promise<Outcome<CashPaid> | CashShort> {
     const short = cashShortfall(this.amountGiven, this.sale.total);
     if (short !== null) return { kind: 'short', message: short };
-    const outcome = await runBusy<SalePayment, Outcome<CashPaid>>(this, 'creatingOrder', async () => {
-      const order = await this.placeOrder();
-      if (order.kind !== 'accepted') return order;
-      const { paymentLink, orderId } = order.value;
+    return this.placeOrder(async ({ paymentLink, orderId }) => {
       if (orderId === undefined) throw new Error('Commande acceptée sans "order"');
       await this.sale.generateAndPrintReceipt();
       return accepted({ paymentLink, orderId });
     });
-    return outcome ?? BUSY;
   }
 
   /**
@@ -185,9 +186,8 @@ export class SalePayment {
    * carries the text to show. Busy when an order is already under way (nothing is sent). Rejects when
    * no mode is chosen, the request fails or the answer does not read.
    */
-  async createOrder(): Promise<Outcome<OrderAccepted>> {
-    const outcome = await runBusy<SalePayment, Outcome<OrderAccepted>>(this, 'creatingOrder', () => this.placeOrder());
-    return outcome ?? BUSY;
+  createOrder(): Promise<Outcome<OrderAccepted>> {
+    return this.placeOrder((order) => accepted(order));
   }
 
   /**
@@ -197,25 +197,18 @@ export class SalePayment {
    * same operator) gets the same order and payment from the backend, never a second one. Refused,
    * busy and rejections as `createOrder`.
    */
-  async createOrderWithOperator(): Promise<Outcome<unknown>> {
-    const outcome = await runBusy<SalePayment, Outcome<unknown>>(this, 'creatingOrder', async () => {
-      try {
-        if (this.sale.cartLines.length === 0) return refused(EMPTY_CART);
-        const modePaiement = this.startOrder();
-        const values = { ...this.orderValues(modePaiement), serviceSessionId: null, cashierId: null };
-        const answer = await this.send(values, (order, key) => this.orderService.createOrderWithOperator(order, key));
-        if (!answer.ok) return this.refusedOrder(answer);
+  createOrderWithOperator(): Promise<Outcome<unknown>> {
+    return this.order(
+      false,
+      (values, key) => this.orderService.createOrderWithOperator(values, key),
+      async (payment) => {
         // The backend takes the stock when it creates the order, before the payment.
         runInAction(() => this.takeStock());
-        const payment = answer.value;
         await this.storage.write(PAYMENT_RESPONSE_KEY, payment);
         return accepted(payment);
-      } catch (error) {
-        logOrderFailure(error);
-        throw error;
-      }
-    });
-    return outcome ?? BUSY;
+      },
+      (answer) => answer.ok,
+    );
   }
 
   /** The payment wait for the stored operator payment data and the mode chosen. */
@@ -223,23 +216,59 @@ export class SalePayment {
     return paymentWaitOf(this.storage.read(PAYMENT_RESPONSE_KEY), this.selectedPaymentOperation);
   }
 
-  private async placeOrder(): Promise<Outcome<OrderAccepted>> {
+  /** A cash or payment-link order; once accepted the sale starts again, then `then` gives the outcome. */
+  private placeOrder<R>(then: (order: OrderAccepted) => Outcome<R> | Promise<Outcome<R>>): Promise<Outcome<R>> {
+    return this.order(
+      true,
+      (values, key) => this.orderService.createOrder(values, key),
+      (order) => {
+        runInAction(() => {
+          this.takeStock();
+          if (order.paymentLink !== null) this.paymentLink = order.paymentLink;
+          this.sale.resetSale();
+        });
+        return then(order);
+      },
+    );
+  }
+
+  /**
+   * One order on the write path, under the sale's key and the `creatingOrder` flag. `atCounter`: a
+   * cash or payment-link order, sent with the service session and its cashier after the receipt
+   * snapshot is kept; a mobile-money one goes without them. Refusals are outcomes; every failure is
+   * logged and rejects, the cart untouched.
+   */
+  private async order<T, R>(
+    atCounter: boolean,
+    create: (values: OrderValues, key: string) => Promise<Answer<T>>,
+    accept: (value: T) => Outcome<R> | Promise<Outcome<R>>,
+    keepsKey?: (answer: Answer<T>) => boolean,
+  ): Promise<Outcome<R>> {
+    // Busy before the cart is looked at: an accepted cash sale has emptied it while its receipt prints.
+    if (this.creatingOrder) return BUSY;
+    if (this.sale.cartLines.length === 0) return refused(EMPTY_CART);
     try {
-      if (this.sale.cartLines.length === 0) return refused(EMPTY_CART);
-      const modePaiement = this.startOrder();
-      await this.sale.keepReceiptSnapshot();
-      const serviceSessionId = storedId('session_id');
-      const cashierId = storedId('cashier_id');
-      const values = { ...this.orderValues(modePaiement), serviceSessionId, cashierId };
-      const answer = await this.send(values, (order, key) => this.orderService.createOrder(order, key));
-      if (!answer.ok) return this.refusedOrder(answer);
-      const order = answer.value;
-      runInAction(() => {
-        this.takeStock();
-        if (order.paymentLink !== null) this.paymentLink = order.paymentLink;
-        this.sale.resetSale();
+      const modePaiement = this.modeToSend();
+      const session = atCounter
+        ? { serviceSessionId: storedId('session_id'), cashierId: storedId('cashier_id') }
+        : { serviceSessionId: null, cashierId: null };
+      const values: OrderValues = { ...this.orderValues(modePaiement), ...session };
+      const send = async (key: string | null) => {
+        runInAction(() => (this.lastUsedPaymentOperation = modePaiement));
+        if (atCounter) await this.sale.keepReceiptSnapshot();
+        // The key is always given (`key` below); a retry under it sends the values first sent.
+        if (this.sent?.key !== key) this.sent = { key: key!, values, stockTaken: false };
+        return create(this.sent.values, this.sent.key);
+      };
+      return await this.write('creatingOrder', send, {
+        operation: 'création de la commande',
+        key: this.orderKey,
+        content: saleContent(values),
+        keepsKey,
+        accept,
+        refusal: ORDER_FAILED,
+        raises: true,
       });
-      return accepted(order);
     } catch (error) {
       logOrderFailure(error);
       throw error;
@@ -248,42 +277,17 @@ export class SalePayment {
 
   /** The accepted order's units come off the grid once, however many times its answer comes back. */
   private takeStock(): void {
-    const pending = this.pendingOrder;
-    if (pending === null || pending.stockTaken) return;
-    pending.stockTaken = true;
-    this.sale.sold(pending.values.items);
+    const sent = this.sent;
+    if (sent === null || sent.stockTaken) return;
+    sent.stockTaken = true;
+    this.sale.sold(sent.values.items);
   }
 
-  /**
-   * Sends the order under the sale's key. While the sale is unchanged since its last sending (a retry
-   * after a time-out, a lost connection or a server error), the same key and the values first sent go
-   * again, so a backend that did create the order answers with it instead of creating a second one; a
-   * changed sale gets a new key.
-   */
-  private send<T>(values: OrderValues, create: (values: OrderValues, key: string) => Promise<Answer<T>>) {
-    const content = saleContent(values);
-    if (this.pendingOrder?.content !== content) {
-      this.pendingOrder = { key: randomUuid(), content, values, stockTaken: false };
-    }
-    return create(this.pendingOrder.values, this.pendingOrder.key);
-  }
-
-  /**
-   * A refusal to show. A backend's own refusal created nothing, so the next try is a new order under a
-   * new key; after a server error (5xx) the order may have been created, so the key stays.
-   */
-  private refusedOrder(answer: Answer<unknown>) {
-    if (answer.status < 500) this.pendingOrder = null;
-    return refused(answer.message ?? ORDER_FAILED);
-  }
-
-  /** The mode to send, upper-cased, noted as the last one used. */
-  private startOrder(): string {
+  /** The mode to send, upper-cased. */
+  private modeToSend(): string {
     const operation = this.selectedPaymentOperation;
     if (operation === null) throw new Error('Mode de paiement non sélectionné');
-    const modePaiement = operation.toUpperCase();
-    runInAction(() => (this.lastUsedPaymentOperation = modePaiement));
-    return modePaiement;
+    return operation.toUpperCase();
   }
 
   private orderValues(modePaiement: string) {

@@ -5,7 +5,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
-import { dayMonthYear, toIsoDate } from '../../models/client_form';
+import { formatDmy, toIsoDate } from '../../models/dates';
 import { NAME_MAX } from '../../models/field_limits';
 import { BrandButton } from '../../widgets/brand_button';
 import { openDatePickerDialog } from '../../widgets/date_picker_dialog';
@@ -41,7 +41,7 @@ export const ClientAddPage = observer(function ClientAddPage() {
       first: new Date(1900, 0, 1),
       last: new Date(),
     });
-    if (picked !== undefined) controller.setClientFormField('dateNaissance', dayMonthYear(picked));
+    if (picked !== undefined) controller.setClientFormField('dateNaissance', formatDmy(picked));
   };
 
   const save = async () => {

@@ -9,15 +9,13 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { useController, useRoute } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import type { Client } from '../../models/client';
-import { IsoDateTime } from '../../models/historique_vente';
+import { formatDmy, IsoDateTime } from '../../models/dates';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { openRenameClientDialog } from './rename_client_dialog';
 
 /** The pale yellow of the orders box. */
 const ORDERS_BOX = '#FFF8E1';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A date of the backend as "dd/MM/yyyy", from the calendar fields of the text as written (a date
@@ -27,7 +25,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function formatDate(date: string | null): string {
   const value = date === null ? null : IsoDateTime.parse(date);
   if (value === null) return 'Date non disponible';
-  return `${pad(value.day)}/${pad(value.month)}/${value.year}`;
+  return formatDmy(value);
 }
 
 /** The customer id of the route: an integer, or null (then nothing is loaded). */

@@ -8,7 +8,7 @@ import { storage } from '../../platform/key_value_store';
 import { clientJson, ok, refusal } from '../../test/factories';
 import { fakeBackend } from '../../test/http';
 import { AddClientSuccessPage } from './add_client_success_page';
-import { dayMonthYear, toIsoDate as isoDate } from '../../models/client_form';
+import { formatDmy, toIsoDate as isoDate } from '../../models/dates';
 import { ClientDetailsPage, formatDate } from './client_details_page';
 import { GestionClientPage } from './gestion_client_page';
 
@@ -52,7 +52,7 @@ describe('the dates of the customer screens', () => {
     [new Date(1900, 0, 1), '01/01/1900', '1900-01-01'],
     [new Date(2024, 11, 31), '31/12/2024', '2024-12-31'],
   ])('a picked %s shows as %j and is sent as %j', (picked, shown, sent) => {
-    expect(dayMonthYear(picked)).toBe(shown);
+    expect(formatDmy(picked)).toBe(shown);
     expect(isoDate(shown)).toBe(sent);
   });
 });

@@ -12,6 +12,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { theme } from '../../config/theme';
 import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
+import { twoDecimalFrancsText } from '../../models/formats';
 import { SiteController } from '../../controllers/site_controller';
 import { openMonthPickerDialog } from '../../widgets/month_picker_dialog';
 import { PeriodChip } from '../../widgets/period_chip';
@@ -31,11 +32,6 @@ const SAMPLE_VISITS_POINTS: readonly (readonly [number, number])[] = [
   [5, 70],
   [6, 65],
 ];
-
-/** The site's revenue: exactly two decimals after a point, no grouping, then " F" ("12500.00 F"). */
-export function siteRevenueText(amount: number): string {
-  return `${amount.toFixed(2)} F`;
-}
 
 function Panel({ children }: { children: ReactNode }) {
   return (
@@ -160,7 +156,7 @@ const Figures = observer(function Figures({ controller }: { controller: SiteCont
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 24, fontWeight: 700, color: 'brand.main', overflowWrap: 'anywhere' }}>
-              {siteRevenueText(controller.totalRevenue)}
+              {twoDecimalFrancsText(controller.totalRevenue)}
             </Typography>
             <Typography sx={{ fontWeight: 600 }}>Chiffre d&apos;affaires du site</Typography>
           </Box>

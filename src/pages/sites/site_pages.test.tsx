@@ -7,10 +7,10 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { SiteBinding } from '../../bindings/site_binding';
-import { monthLabel } from '../../models/month_period';
+import { monthLabel } from '../../models/dates';
 import { fakeBackend } from '../../test/http';
 import { ok, refusal, siteAnswer, siteStatsAnswer } from '../../test/factories';
-import { MySitePage, siteRevenueText } from './my_site_page';
+import { MySitePage } from './my_site_page';
 import { SitePage } from './site_page';
 import type { AppRouteName } from '../../models/route_names';
 
@@ -41,17 +41,6 @@ function deferred(): { promise: Promise<void>; release: () => void } {
   const promise = new Promise<void>((resolve) => (release = resolve));
   return { promise, release };
 }
-
-describe('the site revenue', () => {
-  it.each([
-    [12500, '12500.00 F'],
-    [0, '0.00 F'],
-    [1234567.6, '1234567.60 F'],
-    [99.999, '100.00 F'],
-  ])('of %d reads %j', (amount, text) => {
-    expect(siteRevenueText(amount)).toBe(text);
-  });
-});
 
 describe('MySitePage', () => {
   it("shows a spinner, then the site and the month's figures", async () => {

@@ -13,6 +13,7 @@ import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { amountDigits } from '../../models/amounts';
 import { cashShortfall } from '../../models/cart';
+import { fcfaText } from '../../models/formats';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
@@ -94,7 +95,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
         >
           <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Total à payer</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 700 }} data-testid="total-a-payer">
-            {`${total} FCFA`}
+            {fcfaText(total)}
           </Typography>
         </Box>
         <Box>
@@ -152,7 +153,9 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
             }}
           >
             <WarningAmberIcon sx={{ color: 'common.white' }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 500 }}>{`Montant minimal requis: ${total} FCFA`}</Typography>
+            <Typography
+              sx={{ fontSize: 13, fontWeight: 500 }}
+            >{`Montant minimal requis: ${fcfaText(total)}`}</Typography>
           </Box>
         )}
       </Box>

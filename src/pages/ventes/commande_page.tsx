@@ -15,10 +15,10 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { amountDigits } from '../../models/amounts';
+import { truncatedFrancsText } from '../../models/formats';
 import { OrderController, type CartLine } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
-import { lineAmountText } from '../../widgets/selected_product_item';
 import { SCREEN_HEIGHT } from '../../config/screen_height';
 import { TWO_LINES } from '../../widgets/two_lines';
 
@@ -107,7 +107,7 @@ const CartLineRow = observer(function CartLineRow({
         </PillSquare>
       </Box>
       <Typography sx={amountSx} noWrap>
-        {lineAmountText(product.prix, quantity)}
+        {truncatedFrancsText(product.prix * quantity)}
       </Typography>
       <IconButton
         aria-label="Supprimer"
@@ -245,7 +245,7 @@ export const CommandePage = observer(function CommandePage() {
                 <AmountLine
                   label="Livraison"
                   icon={<LocalShippingIcon sx={{ fontSize: 16, color: 'brand.main' }} />}
-                  amountText={`${Math.trunc(orderController.deliveryFee)} F`}
+                  amountText={truncatedFrancsText(orderController.deliveryFee)}
                   onDelete={removeLivraison}
                 />
               )}
@@ -253,7 +253,7 @@ export const CommandePage = observer(function CommandePage() {
                 <AmountLine
                   label="Réduction"
                   icon={<PercentIcon sx={{ fontSize: 16, color: DISCOUNT_GREEN }} />}
-                  amountText={`-${Math.trunc(orderController.discount)} F`}
+                  amountText={`-${truncatedFrancsText(orderController.discount)}`}
                   amountColor={DISCOUNT_GREEN}
                   onDelete={removeReduction}
                 />

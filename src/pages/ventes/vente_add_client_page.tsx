@@ -12,7 +12,8 @@ import { overlays, type ModalHandle } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import { OrderController } from '../../controllers/order_controller';
-import { isValidBirthDate, toIsoDate } from '../../models/client_form';
+import { isValidBirthDate } from '../../models/client_form';
+import { formatYmd, toIsoDate } from '../../models/dates';
 import { NAME_MAX } from '../../models/field_limits';
 import { AppHeader } from '../../widgets/app_header';
 import { ArrowButton } from '../../widgets/arrow_button';
@@ -34,8 +35,7 @@ const CLIENT_FIELDS: readonly RecordField<'nomcomplet' | 'telephone'>[] = [
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function isoToday(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return formatYmd(new Date());
 }
 
 /** The calendar dialog: from 1900-01-01 to today, opening on 2000-01-01; resolves "yyyy-MM-dd" or undefined. */

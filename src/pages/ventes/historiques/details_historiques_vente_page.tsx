@@ -12,7 +12,7 @@ import { francsText } from '../../../models/formats';
 import { AppHeader } from '../../../widgets/app_header';
 import logoImage from '../../../assets/images/logo1.svg';
 import { getPaymentIcon, paymentIconImage } from './payment_icon';
-import { formatDateCommande } from '../../../models/date_commande';
+import { formatDateCommande } from '../../../models/dates';
 import { saleAdjustments } from '../../../models/sale_adjustments';
 import { SCREEN_HEIGHT } from '../../../config/screen_height';
 import { Disc } from '../../../widgets/disc';

@@ -11,7 +11,7 @@ import { BRAND } from '../../../config/theme';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/route_context';
 import { HistoriquesVentesController } from '../../../controllers/historiques_ventes_controller';
-import { formatDateCommande } from '../../../models/date_commande';
+import { formatDateCommande } from '../../../models/dates';
 import { currencyFormat } from '../../../models/formats';
 import type { HistoriqueVente } from '../../../models/historique_vente';
 import { AppHeader } from '../../../widgets/app_header';
