@@ -9,14 +9,14 @@ import type { CashierField } from '../../models/cashier';
 import { NAME_MAX } from '../../models/field_limits';
 import { BrandButton } from '../../widgets/brand_button';
 import { leaveRoute } from '../../widgets/leave_route';
-import { LabelledField } from '../../widgets/labelled_field';
+import { RecordFields, type RecordField } from '../../widgets/record_fields';
 import { ScreenFrame } from '../../widgets/screen_frame';
 
 /** The form's inputs, in the order shown; a name takes no more than the backend keeps. */
-const FIELDS: ReadonlyArray<{ field: CashierField; label: string; hint: string; maxLength?: number }> = [
-  { field: 'nom', label: 'Nom', hint: 'Entrer le nom', maxLength: NAME_MAX },
-  { field: 'prenom', label: 'Prénom', hint: 'Entrer le prénom', maxLength: NAME_MAX },
-  { field: 'codeEmploye', label: 'Code employé', hint: 'Définissez le code employé' },
+const FIELDS: readonly RecordField<CashierField>[] = [
+  { name: 'nom', id: 'caissier-nom', label: 'Nom', hint: 'Entrer le nom', maxLength: NAME_MAX },
+  { name: 'prenom', id: 'caissier-prenom', label: 'Prénom', hint: 'Entrer le prénom', maxLength: NAME_MAX },
+  { name: 'codeEmploye', id: 'caissier-codeEmploye', label: 'Code employé', hint: 'Définissez le code employé' },
 ];
 
 /**
@@ -42,17 +42,11 @@ export const CaissierAddPage = observer(function CaissierAddPage() {
 
   return (
     <ScreenFrame title={title} layout="column">
-      {FIELDS.map(({ field, label, hint, maxLength }) => (
-        <LabelledField
-          key={field}
-          id={`caissier-${field}`}
-          label={label}
-          hint={hint}
-          value={controller.form[field]}
-          onChange={(text) => controller.setFormField(field, text)}
-          maxLength={maxLength}
-        />
-      ))}
+      <RecordFields
+        fields={FIELDS}
+        values={controller.form}
+        onField={(field, text) => controller.setFormField(field, text)}
+      />
       <BrandButton
         label={isEditing ? 'Modifier le caissier' : 'Enregistrer le caissier'}
         busy={controller.isLoading}
