@@ -40,7 +40,7 @@ export class ProductController extends Controller {
   productService = new ProductService();
   categoryService = new CathegoryService();
   products: Product[] = [];
-  filteredProducts: Product[] = [];
+  filteredProducts: readonly Product[] = [];
   /** A list load, a save or a deactivation is running. */
   isLoading = false;
   errorMessage = '';

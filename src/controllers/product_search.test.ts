@@ -54,8 +54,22 @@ describe('ProductSearch', () => {
 
   it('gives the same results while typing, erasing and retyping as a fresh search would', () => {
     const search = new ProductSearch(catalogue);
-    for (const query of ['l', 'la', 'lai', 'lait', 'lai', 'l', '', 'p', 'pa', 'pai', 'pain de', 'pai', 'é', 'ép']) {
+    const typed = ['l', 'la', 'lai', 'lait', 'lai', 'l', '', 'p', 'pa', 'pai', 'pain de', 'pai', 'é', 'ép'];
+    // A text edited in its middle, a paste over it, a change of case: none extends the text before.
+    const edited = ['lait', 'laiz', 'la', 'La', 'LAIT', 'sans', 'savon', 'Épi', 'épi', 'ab', 'abc-123', 'x'];
+    for (const query of [...typed, ...edited]) {
       expect(search.run(query).map((p) => p.id)).toEqual(ids(query));
     }
+  });
+
+  it.each([
+    ['erasing back to a text typed before', ['l', 'la', 'lai'], 'la', 'la'],
+    ['erasing to the empty text', ['s', 'sa'], '', null],
+    ['the same text in other capitals', ['la', 'lai'], 'LA', 'la'],
+  ])('%s gives back that result itself, searching nothing', (_case, typed, erased, sameAs) => {
+    const search = new ProductSearch(catalogue);
+    const before = new Map(typed.map((query) => [query, search.run(query)]));
+    const result = search.run(erased);
+    expect(result).toBe(sameAs === null ? catalogue : before.get(sameAs));
   });
 });

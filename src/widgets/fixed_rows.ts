@@ -56,11 +56,12 @@ export function rowStart(index: number, layout: RowLayout): number {
  * The windowing of rows that all have the same height: which rows to build follows from the scroll
  * offset alone, so nothing is measured and no layout is forced, whatever the count. The returned ref
  * goes on the scrolling element; until it has a size, the view is taken to be the window's height.
+ * `range` is the rows to build, `seen` those of them in view.
  */
 export function useFixedRows(
   count: number,
   layout: RowLayout,
-): { scroller: React.RefObject<HTMLDivElement | null>; range: RowRange } {
+): { scroller: React.RefObject<HTMLDivElement | null>; range: RowRange; seen: RowRange } {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ offset: 0, height: viewportSize().height }));
   const { rowHeight, gap, paddingStart } = layout;
@@ -85,5 +86,9 @@ export function useFixedRows(
       sizes?.disconnect();
     };
   }, [rowHeight, gap, paddingStart]);
-  return { scroller, range: rowsInView(count, layout, view.offset, view.height) };
+  return {
+    scroller,
+    range: rowsInView(count, layout, view.offset, view.height),
+    seen: rowsInView(count, { ...layout, overscan: 0 }, view.offset, view.height),
+  };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,20 +15,25 @@ export interface LiveSearch {
 }
 
 const HIDDEN = { display: 'none' } as const;
+/** Shown, the wrapper makes no box of its own: the button sits in the field's row as if unwrapped. */
+const SHOWN = { display: 'contents' } as const;
 
-const LiveClearButton = observer(function LiveClearButton({ search, sx }: { search: LiveSearch; sx?: SxProps<Theme> }) {
-  // Kept built while the field is empty, so that the first keystroke builds no button; it renders
-  // again only when the field empties or fills, its state inline (a class per state would add a rule).
+const ClearButton = memo(function ClearButton({ search, sx }: { search: LiveSearch; sx?: SxProps<Theme> }) {
   return (
-    <IconButton
-      aria-label="Effacer la recherche"
-      edge="end"
-      onClick={() => search.clearSearch()}
-      sx={sx}
-      style={search.searching ? undefined : HIDDEN}
-    >
+    <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => search.clearSearch()} sx={sx}>
       <ClearIcon />
     </IconButton>
+  );
+});
+
+const LiveClearButton = observer(function LiveClearButton({ search, sx }: { search: LiveSearch; sx?: SxProps<Theme> }) {
+  // Kept built while the field is empty, so that the first keystroke builds no button; when the field
+  // empties or fills, only the wrapper's inline style changes (a class per state would add a rule, and
+  // the button itself, with its ripple and styles, is not rendered again).
+  return (
+    <span style={search.searching ? SHOWN : HIDDEN}>
+      <ClearButton search={search} sx={sx} />
+    </span>
   );
 });
 

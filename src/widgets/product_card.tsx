@@ -39,15 +39,21 @@ export function ProductPicture({ imageUrl }: { imageUrl: string }) {
 export interface ProductCardProps {
   product: Product;
   inCart: boolean;
-  onToggle: () => void;
-  onTap: () => void;
+  /** The same function for every card: a card re-renders only when its product or its cart state changes. */
+  onToggle: (product: Product) => void;
+  onTap: (product: Product) => void;
 }
 
 /** A product of the sale grid: picture, category, name, price, stock and the cart button. */
 export const ProductCard = memo(function ProductCard({ product, inCart, onToggle, onTap }: ProductCardProps) {
   const outOfStock = isOutOfStock(product);
   return (
-    <div role="group" aria-label={product.nom} className={styles.card} onClick={outOfStock ? undefined : onTap}>
+    <div
+      role="group"
+      aria-label={product.nom}
+      className={styles.card}
+      onClick={outOfStock ? undefined : () => onTap(product)}
+    >
       <ProductPicture imageUrl={product.imageUrl} />
       <p className={styles.category}>{product.category.nom}</p>
       <p className={styles.name}>{product.nom}</p>
@@ -65,7 +71,7 @@ export const ProductCard = memo(function ProductCard({ product, inCart, onToggle
           disabled={outOfStock}
           onClick={(event) => {
             event.stopPropagation();
-            onToggle();
+            onToggle(product);
           }}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">

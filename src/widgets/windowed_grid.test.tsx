@@ -81,6 +81,27 @@ describe('WindowedGrid', () => {
     expect(screen.queryByText('Produit 218')).toBeNull();
   });
 
+  it('refills the rows in view at once for new items, the rows built around them once idle', async () => {
+    const { rerender } = render(grid(items));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+    const found = items.map((item) => `${item} trouvé`);
+    rerender(grid(found));
+    const texts = () => screen.getAllByRole('listitem').map((cell) => cell.textContent);
+    // Rows 0 to 6 are in view (14 cells), rows 7 and 8 are built under them.
+    expect(texts()).toEqual([...found.slice(0, 14), ...items.slice(14, 18)]);
+    await waitFor(() => expect(texts()).toEqual(found.slice(0, 18)));
+
+    // Scrolled into view, a row shows the items of now, not those it was built with.
+    rerender(grid(items));
+    const list = screen.getByRole('list', { name: 'Produits' });
+    act(() => {
+      list.scrollTop = 220;
+      fireEvent.scroll(list);
+    });
+    expect(screen.getByText('Produit 16')).toBeTruthy();
+    expect(screen.queryByText('Produit 16 trouvé')).toBeNull();
+  });
+
   it('renders nothing again for a scroll within the same rows', () => {
     let renders = 0;
     renderGrid((item) => {

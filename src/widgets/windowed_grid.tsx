@@ -55,7 +55,21 @@ export function WindowedGrid<T>({
   useEffect(() => whenIdle(() => setFirstFrameOut(true)), []);
   const layout = { rowHeight, gap, paddingStart, paddingEnd, overscan: firstFrameOut ? 2 : 0 };
   const rowCount = Math.ceil(items.length / columns);
-  const { scroller, range } = useFixedRows(rowCount, layout);
+  const { scroller, range, seen } = useFixedRows(rowCount, layout);
+  // When the items change (a keystroke in a search), the rows in view are refilled at once and the
+  // rows built around them keep the items they showed until the page is idle: the frame that shows
+  // the change waits for the cards it shows only. A row scrolled into view shows the items at once.
+  const [settled, setSettled] = useState(items);
+  useEffect(() => {
+    if (settled === items) return;
+    let latest = true;
+    whenIdle(() => {
+      if (latest) setSettled(items);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [items, settled]);
   const rows: number[] = [];
   for (let index = range.first; index < range.last; index++) rows.push(index);
   return (
@@ -86,15 +100,17 @@ export function WindowedGrid<T>({
               columnGap: gap,
             }}
           >
-            {items.slice(row * columns, row * columns + columns).map((item, column) =>
-              label === undefined ? (
-                <Fragment key={cellKey(item, column)}>{renderCell(item)}</Fragment>
-              ) : (
-                <div key={cellKey(item, column)} role="listitem">
-                  {renderCell(item)}
-                </div>
-              ),
-            )}
+            {(row >= seen.first && row < seen.last ? items : settled)
+              .slice(row * columns, row * columns + columns)
+              .map((item, column) =>
+                label === undefined ? (
+                  <Fragment key={cellKey(item, column)}>{renderCell(item)}</Fragment>
+                ) : (
+                  <div key={cellKey(item, column)} role="listitem">
+                    {renderCell(item)}
+                  </div>
+                ),
+              )}
           </div>
         ))}
       </div>

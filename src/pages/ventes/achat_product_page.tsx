@@ -45,35 +45,30 @@ interface Controllers {
   orderController: OrderController;
 }
 
-/** The card of one product, following the cart by itself: only the cards whose line changes re-render. */
-const GridCell = observer(function GridCell({
-  product,
-  orderController,
-}: {
-  product: Product;
-  orderController: OrderController;
-}) {
-  const inCart = orderController.cart.has(product.id);
-  const onToggle = useCallback(() => {
-    if (orderController.cart.has(product.id)) orderController.removeFromCart(product);
-    else orderController.addToCart(product);
-  }, [orderController, product]);
-  return <ProductCard product={product} inCart={inCart} onToggle={onToggle} onTap={noop} />;
-});
-
 function noop(): void {}
 
-/** Two columns of cards, built only for the rows in view: the list may hold thousands of products. */
-function ProductGrid({
+/**
+ * Two columns of cards, built only for the rows in view: the list may hold thousands of products. The
+ * grid alone follows the cart (which products are in it, not their quantities): a keystroke refills
+ * plain cards, with no observer of their own, and a cart change re-renders only the cards it turns.
+ */
+const ProductGrid = observer(function ProductGrid({
   products,
   orderController,
 }: {
   products: readonly Product[];
   orderController: OrderController;
 }) {
-  const renderCell = useCallback(
-    (product: Product) => <GridCell product={product} orderController={orderController} />,
+  const inCart = new Set(orderController.cart.keys());
+  const onToggle = useCallback(
+    (product: Product) => {
+      if (orderController.cart.has(product.id)) orderController.removeFromCart(product);
+      else orderController.addToCart(product);
+    },
     [orderController],
+  );
+  const renderCell = (product: Product) => (
+    <ProductCard product={product} inCart={inCart.has(product.id)} onToggle={onToggle} onTap={noop} />
   );
   return (
     <WindowedGrid
@@ -89,7 +84,7 @@ function ProductGrid({
       data-testid="product-grid"
     />
   );
-}
+});
 
 const STATE_PADDING = { px: 3 } as const;
 
