@@ -9,7 +9,8 @@
  *   page's hands to the first card's first text painted / JSON.parse of the same text + a bare
  *   windowed list of its names painted, in the same page;
  * - a keystroke in those two lists' search → painted / the same keystroke in an input whose handler
- *   rewrites the same built cards by hand (scripts/bench_page_probes.ts), in the same page;
+ *   rewrites the same built cards by hand (scripts/bench_page_probes.ts), in the same page, the
+ *   pictures the keys show loaded beforehand for both;
  * - a keystroke in the history's search (10,000 sales) → painted / a bare controlled input's keystroke;
  * - the statistics report, from the tap to the file, in a new page / the cash ticket, the same way, on
  *   the slow network; the bytes the first PDF fetches / the build's pdfmake chunk and its smallest PDF
@@ -35,6 +36,7 @@ import {
   floorGrid,
   instrumentListOpening,
   mountRefillFloor,
+  planRefill,
   type ListCards,
   type RefillCards,
 } from './bench_page_probes';
@@ -188,13 +190,19 @@ async function floorKeystrokes(page: Page, keys: string[], floorScript: string):
   return time;
 }
 
+const refillConfig = (cards: Omit<RefillCards, 'url' | 'queries'>): RefillCards => ({
+  ...cards,
+  url: `${base}/api/products`,
+  queries: GRID_QUERIES,
+});
+
 /** The same keys in an input that rewrites the list's built cards by hand, in the same page. */
 async function refillKeystrokes(
   page: Page,
   area: string,
   cards: Omit<RefillCards, 'url' | 'queries'>,
 ): Promise<number> {
-  await page.evaluate(mountRefillFloor, { ...cards, url: `${base}/api/products`, queries: GRID_QUERIES });
+  await page.evaluate(mountRefillFloor, refillConfig(cards));
   await page.locator('#bench-refill input').focus();
   await page.waitForTimeout(300);
   const time = await keystrokes(page, GRID_KEYS, area);
@@ -280,6 +288,8 @@ async function listRound(
     await page.waitForTimeout(500);
     const openingFloor = await page.evaluate(floorGrid, `${base}/api/products`);
 
+    // The pictures the keys will show, loaded before either of them is timed.
+    await page.evaluate(planRefill, refillConfig(list.refill));
     await page.locator(`[data-route="${list.route}"]`).getByRole('textbox', { name: 'Recherche' }).click();
     await page.waitForTimeout(300);
     const typed = await keystrokes(page, GRID_KEYS, list.area);

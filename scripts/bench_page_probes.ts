@@ -138,12 +138,12 @@ export interface RefillCards {
 }
 
 /**
- * The keystroke's floor for a list of cards: over the page, an input whose handler rewrites the
- * cards the list has built, by hand (no React): each card's picture, its four texts and its label,
- * with the products the list's search finds for the input's text (found beforehand, not timed).
- * `benchRefill.unmount()` removes the input.
+ * What the keystroke's floor will show for each search text: the products the list's search finds
+ * (found here, not timed), as picture, category, name, price and stock. Each of their pictures is
+ * fetched and decoded here too, before the list's own keys are timed, so that neither the list nor
+ * its floor is timed loading a picture the other found in the cache.
  */
-export async function mountRefillFloor(config: RefillCards): Promise<void> {
+export async function planRefill(config: RefillCards): Promise<void> {
   const token = JSON.parse(localStorage.getItem('kovali.token') ?? '""') as string;
   const text = await (await fetch(config.url, { headers: { authorization: `Bearer ${token}` } })).text();
   interface Item {
@@ -161,13 +161,13 @@ export async function mountRefillFloor(config: RefillCards): Promise<void> {
   const keys = items.map((p) =>
     [p.nom, p.description, p.codeProduit ?? '', p.category.nom].join('\u0000').toLowerCase(),
   );
-  const cards = [...document.querySelectorAll<HTMLElement>(config.cards)];
+  const count = document.querySelectorAll(config.cards).length;
   const price = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
-  const shown = new Map<string, string[][]>();
+  const shown: Record<string, string[][]> = {};
   for (const query of new Set(['', ...config.queries])) {
     const wanted = query.toLowerCase();
     const found: string[][] = [];
-    for (let i = 0; i < items.length && found.length < cards.length; i++) {
+    for (let i = 0; i < items.length && found.length < count; i++) {
       if (!keys[i].includes(wanted)) continue;
       const p = items[i];
       found.push([
@@ -178,15 +178,34 @@ export async function mountRefillFloor(config: RefillCards): Promise<void> {
         `${config.stockPrefix}${p.quantiteStock}`,
       ]);
     }
-    shown.set(query, found);
+    shown[query] = found;
   }
+  const pictures = new Set(Object.values(shown).flatMap((found) => found.map((product) => product[0])));
+  await Promise.all(
+    [...pictures].map((src) => {
+      const picture = new Image();
+      picture.src = src;
+      return picture.decode().catch(() => undefined);
+    }),
+  );
+  (window as unknown as { benchRefillPlan: Record<string, string[][]> }).benchRefillPlan = shown;
+}
+
+/**
+ * The keystroke's floor for a list of cards: over the page, an input whose handler rewrites the
+ * cards the list has built, by hand (no React): each card's picture, its four texts and its label,
+ * with what `planRefill` found for the input's text. `benchRefill.unmount()` removes the input.
+ */
+export function mountRefillFloor(config: RefillCards): void {
+  const shown = (window as unknown as { benchRefillPlan: Record<string, string[][]> }).benchRefillPlan;
+  const cards = [...document.querySelectorAll<HTMLElement>(config.cards)];
   const box = document.createElement('div');
   box.id = 'bench-refill';
   box.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:16px;background:#fff;z-index:99999';
   const input = document.createElement('input');
   input.setAttribute('aria-label', 'Plancher');
   input.addEventListener('input', () => {
-    const products = shown.get(input.value) ?? [];
+    const products = shown[input.value] ?? [];
     cards.forEach((card, i) => {
       const product = products[i];
       card.style.visibility = product === undefined ? 'hidden' : '';
