@@ -1,13 +1,6 @@
 import { formatDmyAtHhm, IsoDateTime } from './dates';
-import { spacedDigits } from './formats';
 
-/**
- * The texts of the withdrawal screens: their own amount rule (no decimals, a plain space between
- * groups of three digits) and the date of a history card.
- */
-
-/** The withdrawal screens' amount text: whole francs, plain spaces between groups ("1 234 568"). */
-export const _formatAmount = spacedDigits;
+/* The date of a withdrawal history card; the screens' amount text is `spacedFrancsText` (formats.ts). */
 
 /**
  * "dd/MM/yyyy à HHhmm" of an ISO 8601 date-time, in the zone it is written in: a text with "Z" or an

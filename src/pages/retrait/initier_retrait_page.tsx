@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useController } from '../../core/route_context';
 import { MONTANT_DEPASSE, RetraitController, type Operateur } from '../../controllers/retrait_controller';
-import { _formatAmount } from '../../models/retrait_formats';
+import { spacedFrancsText } from '../../models/formats';
 import { paymentImage } from '../ventes/payment_images';
 import { LabelledField, RetraitScreen, StepButton } from './retrait_parts';
 
@@ -71,7 +71,7 @@ export const InitierRetraitPage = observer(function InitierRetraitPage() {
         />
       ) : (
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-          {`Solde disponible : ${_formatAmount(controller.soldeDisponible)} F`}
+          {`Solde disponible : ${spacedFrancsText(controller.soldeDisponible)}`}
         </Typography>
       )}
       {controller.montantDepasseSolde && (

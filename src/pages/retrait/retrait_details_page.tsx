@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/route_context';
 import { RetraitController } from '../../controllers/retrait_controller';
-import { _formatAmount } from '../../models/retrait_formats';
+import { spacedFrancsText } from '../../models/formats';
 import { Recapitulatif, RetraitScreen, StepButton } from './retrait_parts';
 
 /**
@@ -12,9 +12,8 @@ export const RetraitDetailsPage = observer(function RetraitDetailsPage() {
   const controller = useController(RetraitController);
   const prepared = controller.prepared;
 
-  const _getFormattedAmount = () => (prepared === null ? '0' : _formatAmount(prepared.montantRetire));
   const _getOperateurName = () => prepared?.operateur ?? 'N/A';
-  const amount = `${_getFormattedAmount()} F`;
+  const amount = spacedFrancsText(prepared === null ? 0 : prepared.montantRetire);
 
   return (
     <RetraitScreen

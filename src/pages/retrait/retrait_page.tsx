@@ -11,7 +11,8 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { RetraitController } from '../../controllers/retrait_controller';
 import type { Retrait } from '../../models/retrait';
-import { _formatAmount, _formatDate } from '../../models/retrait_formats';
+import { spacedFrancsText } from '../../models/formats';
+import { _formatDate } from '../../models/retrait_formats';
 import { AppHeader } from '../../widgets/app_header';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { TrendDisc } from '../../widgets/staff_sections';
@@ -32,7 +33,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
           />
         ) : (
           <Typography sx={{ fontSize: 30, fontWeight: 700, color: 'brand.main' }}>
-            {`${_formatAmount(controller.soldeDisponible)} F`}
+            {spacedFrancsText(controller.soldeDisponible)}
           </Typography>
         )}
       </Box>
@@ -55,7 +56,7 @@ function RetraitCard({ retrait }: { retrait: Retrait }) {
           <Typography sx={{ color: 'text.secondary' }}>{retrait.operateur ?? 'N/A'}</Typography>
         </Box>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{`- ${_formatAmount(retrait.montantRetire)} F`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`- ${spacedFrancsText(retrait.montantRetire)}`}</Typography>
           <Typography sx={{ fontSize: 12 }}>{_formatDate(retrait.dateRetrait)}</Typography>
         </Box>
       </Box>
