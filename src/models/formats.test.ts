@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asWrittenFcfaText,
+  asWrittenFrancsText,
   currencyFormat,
   fcfaText,
   formatPrice,
@@ -7,10 +9,12 @@ import {
   francsAsSentOrZero,
   francsText,
   groupDigits,
+  groupedFrancsText,
   numberAsSent,
   prixFrancsText,
   prixText,
   spacedDigits,
+  titleCaseFcfaText,
   truncatedFrancsText,
   twoDecimalFrancsText,
 } from './formats';
@@ -48,6 +52,9 @@ describe('the amount formats', () => {
     ['spacedDigits', spacedDigits, 1234567.6, '1 234 568'],
     ['spacedDigits', spacedDigits, -1500, '-1 500'],
     ['spacedDigits', spacedDigits, 100000, '100 000'],
+    ['groupedFrancsText', groupedFrancsText, 1234567, `1${NNBSP}234${NNBSP}567 F`],
+    ['groupedFrancsText', groupedFrancsText, 0, '0 F'],
+    ['groupedFrancsText', groupedFrancsText, 1499.5, `1${NNBSP}500 F`],
     ['twoDecimalFrancsText', twoDecimalFrancsText, 12500, '12500.00 F'],
     ['twoDecimalFrancsText', twoDecimalFrancsText, 0, '0.00 F'],
     ['twoDecimalFrancsText', twoDecimalFrancsText, 1234567.6, '1234567.60 F'],
@@ -59,6 +66,8 @@ describe('the amount formats', () => {
     ['truncatedFrancsText', truncatedFrancsText, -0.5, '0 F'],
     ['fcfaText', fcfaText, 4800, '4800 FCFA'],
     ['fcfaText', fcfaText, 999.9, '999 FCFA'],
+    ['titleCaseFcfaText', titleCaseFcfaText, 12500, '12500 Fcfa'],
+    ['titleCaseFcfaText', titleCaseFcfaText, 999.9, '999 Fcfa'],
     ['francsText', francsText, 3000, '3000 F'],
     ['francsText', francsText, 1499.5, '1500 F'],
     ['francsText', francsText, -1499.5, '-1500 F'],
@@ -92,6 +101,16 @@ describe('the amounts as the backend sent them', () => {
     ['250', '—'],
   ])('numberAsSent(%j) is %j', (value, text) => {
     expect(numberAsSent(value)).toBe(text);
+  });
+
+  it.each<[string | number, string, string]>([
+    ['4500', '4500 F', '4500 FCFA'],
+    [1500, '1500 F', '1500 FCFA'],
+    [1500.5, '1500.5 F', '1500.5 FCFA'],
+    ['3000.0', '3000.0 F', '3000.0 FCFA'],
+    ['—', '— F', '— FCFA'],
+  ])('keeps %j as written before its unit', (amount, francs, fcfa) => {
+    expect([asWrittenFrancsText(amount), asWrittenFcfaText(amount)]).toEqual([francs, fcfa]);
   });
 
   it('writes a missing value as the reader asks', () => {

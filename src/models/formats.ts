@@ -32,6 +32,11 @@ export function spacedDigits(amount: number): string {
   return amount.toFixed(0).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
 }
 
+/** The dashboard's day's sales: `groupDigits`, then a plain space and "F" ("1\u202F234\u202F567 F"). */
+export function groupedFrancsText(amount: number): string {
+  return `${groupDigits(amount)} F`;
+}
+
 /** Exactly two decimals after a point, no grouping, then " F" ("12500.00 F"). */
 export function twoDecimalFrancsText(amount: number): string {
   return `${amount.toFixed(2)} F`;
@@ -45,6 +50,11 @@ export function truncatedFrancsText(amount: number): string {
 /** The whole part, no grouping, then " FCFA": the cash screen's total and shortfall ("4800 FCFA"). */
 export function fcfaText(amount: number): string {
   return `${Math.trunc(amount)} FCFA`;
+}
+
+/** The whole part, no grouping, then " Fcfa": the sale grid's order button ("12500 Fcfa"). */
+export function titleCaseFcfaText(amount: number): string {
+  return `${Math.trunc(amount)} Fcfa`;
 }
 
 /** Whole francs without digit grouping, halves away from zero, then " F" ("3000 F"). */
@@ -81,7 +91,20 @@ export function francsAsSent(value: unknown): string {
   return text === NO_VALUE ? NO_VALUE : `${text} F`;
 }
 
-/** An amount as received followed by " F", "0 F" when the map has none (a station's revenue). */
+/** An amount as received followed by " F", "0 F" when it is missing (a station's revenue, a customer's spending). */
 export function francsAsSentOrZero(value: unknown): string {
   return `${numberAsSent(value, '0')} F`;
+}
+
+/**
+ * An amount already written (a receipt's stored total, a report's figure as received, or a number as
+ * JavaScript writes it) left as it is, then " F": the text is never read back, so nothing is rounded.
+ */
+export function asWrittenFrancsText(amount: string | number): string {
+  return `${amount} F`;
+}
+
+/** The same as `asWrittenFrancsText` with " FCFA": the customer screen's amount ("1500 FCFA"). */
+export function asWrittenFcfaText(amount: string | number): string {
+  return `${amount} FCFA`;
 }

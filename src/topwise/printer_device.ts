@@ -1,3 +1,4 @@
+import { asWrittenFrancsText } from '../models/formats';
 import { Printer } from '../topwiseplugin/printer';
 import { PrintAlign } from '../topwiseplugin/print_align';
 import { TextUnit } from '../topwiseplugin/text_unit';
@@ -59,7 +60,7 @@ export class PrinterDevice {
       );
       await Printer.addText(text(LINE_RULE, 18, CENTER));
     }
-    await Printer.addText2(text('Total :', 24, LEFT, true), text(`${total} F`, 24, RIGHT, true));
+    await Printer.addText2(text('Total :', 24, LEFT, true), text(asWrittenFrancsText(total), 24, RIGHT, true));
     await Printer.addText(text('\n\n\n', 24, CENTER));
     await Printer.startPrint({ onFinish: () => {}, onError: () => {} });
   }

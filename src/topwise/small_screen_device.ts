@@ -1,3 +1,4 @@
+import { asWrittenFcfaText } from '../models/formats';
 import { ImageType } from '../topwiseplugin/image_type';
 import { ImageUnit } from '../topwiseplugin/image_unit';
 import { PrintAlign } from '../topwiseplugin/print_align';
@@ -9,7 +10,9 @@ async function showPayment(content: string, type: ImageType, amount: string | nu
   await SmallScreen.addImage(
     new ImageUnit({ content, type, left: 0, top: 0, width: 200, height: 200, align: PrintAlign.CENTER }),
   );
-  await SmallScreen.addText(new TextUnit({ text: `Montant : ${amount} FCFA`, fontSize: 24, align: PrintAlign.CENTER }));
+  await SmallScreen.addText(
+    new TextUnit({ text: `Montant : ${asWrittenFcfaText(amount)}`, fontSize: 24, align: PrintAlign.CENTER }),
+  );
   await SmallScreen.show();
 }
 

@@ -1,6 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { theme } from '../../config/theme';
 import { errorText } from '../../core/errors';
+import { francsText } from '../../models/formats';
 import { safeFileName, writePdf } from './pdf_service';
 
 /*
@@ -61,7 +62,7 @@ export function barBox(code: string): BarBox {
 
 /** "Prix : 1500 F": whole francs, halves upward, no grouping. */
 export function labelPriceText(price: number): string {
-  return `Prix : ${Math.round(price)} F`;
+  return `Prix : ${francsText(price)}`;
 }
 
 /** "code_barre_<code>_<milliseconds>.pdf", the code reduced to letters, digits, "_" and "-". */

@@ -1,6 +1,6 @@
 import type { Cashier } from '../../models/cashier';
 import type { JsonMap } from '../../models/json';
-import { prixFrancsText } from '../../models/formats';
+import { asWrittenFrancsText, prixFrancsText } from '../../models/formats';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
 import type { SavedFile } from '../../platform/file_saver';
@@ -25,12 +25,12 @@ export interface CashierReportSource {
 function sessionLine(map: JsonMap): string {
   const session = StaffSession.read(map);
   // Without a cashier the names are empty, and the line starts with a single space.
-  return `${session.namesOf('prenom-nom') ?? ' '} - ${session.montantText} F`;
+  return `${session.namesOf('prenom-nom') ?? ' '} - ${asWrittenFrancsText(session.montantText)}`;
 }
 
 function saleLine(map: JsonMap): string {
   const sale = StaffSale.read(map);
-  return `${sale.productsText('0')} produits - ${sale.amountText('0')} F - ${sale.clientText}`;
+  return `${sale.productsText('0')} produits - ${asWrittenFrancsText(sale.amountText('0'))} - ${sale.clientText}`;
 }
 
 /** The report's texts, from the cashier and its figures; the shop's name given, the time of writing `now`. */

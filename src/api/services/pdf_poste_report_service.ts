@@ -4,7 +4,7 @@ import type { Poste } from '../../models/poste';
 import { mapOf, mapsOf } from '../../models/staff_answer';
 import { StaffSale } from '../../models/staff_sale';
 import { StaffSession } from '../../models/staff_session';
-import { francsAsSentOrZero, numberAsSent } from '../../models/formats';
+import { asWrittenFrancsText, francsAsSentOrZero, numberAsSent } from '../../models/formats';
 import type { SavedFile } from '../../platform/file_saver';
 import { activityReportDefinition, firstOf, type ActivityLine, type ActivityReportLayout } from './activity_report_pdf';
 import { generationTime, reportError, storedShopName } from './pdf_parts';
@@ -29,7 +29,7 @@ function sessionEntry(map: JsonMap): ActivityLine[] {
   const session = StaffSession.read(map);
   return [
     { left: session.namesOf('nom-prenom') ?? ' ', bold: true, size: 14 },
-    { left: `Montant: ${session.montantText} F`, right: `Statut: ${session.statusText}` },
+    { left: `Montant: ${asWrittenFrancsText(session.montantText)}`, right: `Statut: ${session.statusText}` },
     { left: `Date: ${session.dateText}`, size: 12 },
   ];
 }
@@ -37,7 +37,12 @@ function sessionEntry(map: JsonMap): ActivityLine[] {
 function saleEntry(map: JsonMap): ActivityLine[] {
   const sale = StaffSale.read(map);
   return [
-    { left: `${sale.productsText('0')} produit(s)`, right: `${sale.amountText('0')} F`, bold: true, size: 14 },
+    {
+      left: `${sale.productsText('0')} produit(s)`,
+      right: asWrittenFrancsText(sale.amountText('0')),
+      bold: true,
+      size: 14,
+    },
     { left: sale.clientText, right: sale.dateTimeText, size: 12 },
   ];
 }

@@ -10,6 +10,7 @@ import { useController, useRoute } from '../../core/route_context';
 import { ClientController } from '../../controllers/client_controller';
 import type { Client } from '../../models/client';
 import { formatDmy, IsoDateTime } from '../../models/dates';
+import { francsAsSentOrZero } from '../../models/formats';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { openRenameClientDialog } from './rename_client_dialog';
@@ -68,7 +69,7 @@ const ClientDetails = observer(function ClientDetails({
         <Typography sx={{ fontSize: 15 }}>{` ${client.nombreCommandes ?? 0} produits commandés`}</Typography>
       </Box>
       <Typography sx={{ fontSize: 15, whiteSpace: 'pre' }}>
-        {`Total dépensé :  ${client.totalDepense ?? 0} F`}
+        {`Total dépensé :  ${francsAsSentOrZero(client.totalDepense)}`}
       </Typography>
       <Button
         variant="contained"

@@ -11,6 +11,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { navigator } from '../../core/navigator';
 import { useBackHandler, useController, useRoute } from '../../core/route_context';
 import { DashboardController } from '../../controllers/dashboard_controller';
+import { groupedFrancsText } from '../../models/formats';
 import { openHistoriques } from '../open_historiques';
 import { ChatbotModal } from '../../widgets/chatbot_modal';
 import { TintedImage } from '../../widgets/tinted_image';
@@ -168,7 +169,7 @@ export const DashboardPage = observer(function DashboardPage() {
               <Tile
                 big
                 image={statsImage}
-                value={`${controller.formatNumber(controller.dailyRevenue)} F`}
+                value={groupedFrancsText(controller.dailyRevenue)}
                 label="Ventes du jour"
                 onClick={() => openHistoriques(route, (h) => h.fetchVentesDuJour())}
               />

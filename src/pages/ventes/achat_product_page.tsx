@@ -14,6 +14,7 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/route_context';
 import { OrderController } from '../../controllers/order_controller';
 import { ProductController } from '../../controllers/product_controller';
+import { titleCaseFcfaText } from '../../models/formats';
 import type { Product } from '../../models/product';
 import { AppHeader } from '../../widgets/app_header';
 import { BrandButton } from '../../widgets/brand_button';
@@ -37,7 +38,7 @@ const GRID_END_PADDING = 96;
 
 /** The order button's label: the total as a plain integer ("Commander (12500 Fcfa)"). */
 export function orderButtonLabel(total: number): string {
-  return `Commander (${total} Fcfa)`;
+  return `Commander (${titleCaseFcfaText(total)})`;
 }
 
 interface Controllers {

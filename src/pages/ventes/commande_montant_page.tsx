@@ -13,7 +13,7 @@ import { overlays } from '../../core/overlays';
 import { useController } from '../../core/route_context';
 import { amountDigits } from '../../models/amounts';
 import { cashShortfall } from '../../models/cart';
-import { fcfaText } from '../../models/formats';
+import { fcfaText, truncatedFrancsText } from '../../models/formats';
 import { ORDER_FAILED, OrderController } from '../../controllers/order_controller';
 import { AppHeader } from '../../widgets/app_header';
 import { pushOnFirstRoute } from './sale_steps';
@@ -135,7 +135,7 @@ export const CommandeMontantPage = observer(function CommandeMontantPage() {
         >
           <Typography sx={{ fontSize: 14, fontWeight: 500 }}>À rendre</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 500 }} data-testid="a-rendre">
-            {`${changeShown(change)} F`}
+            {truncatedFrancsText(changeShown(change))}
           </Typography>
         </Box>
         {amountGiven > 0 && amountGiven < total && (

@@ -167,7 +167,7 @@ const Total = observer(function Total({ orderController }: { orderController: Or
     >
       <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Total :</Typography>
       <Typography data-testid="cart-total" sx={{ fontSize: 22, fontWeight: 700 }}>
-        {orderController.total} F
+        {truncatedFrancsText(orderController.total)}
       </Typography>
     </Box>
   );
