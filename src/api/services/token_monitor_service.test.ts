@@ -3,6 +3,9 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
 import { makeJwt } from '../../test/jwt_fixture';
+import { connectivityPlatform, webConnectivity, type LinkKind } from '../../platform/connectivity';
+import { recordConsole } from '../../test/console_lines';
+import { ErrorHandlerService } from './error_handler_service';
 import { TokenMonitorService } from './token_monitor_service';
 
 const NOW_S = 1_750_000_000;
@@ -26,6 +29,7 @@ describe('TokenMonitorService', () => {
   });
 
   afterEach(() => {
+    connectivityPlatform.source = webConnectivity;
     monitor.stopMonitoring();
     vi.useRealTimers();
   });
@@ -52,14 +56,16 @@ describe('TokenMonitorService', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a valid session alone, then ends an expired one once and stops', () => {
-    const unauthorized = vi.spyOn(monitor.errorHandler, 'handleUnauthorizedError');
+  it('leaves a valid session alone, then ends an expired one once and stops', async () => {
+    const unauthorized = vi.spyOn(ErrorHandlerService.prototype, 'handleUnauthorizedError');
     monitor.startMonitoring();
     vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
     expect(unauthorized).not.toHaveBeenCalled();
     expect(storage.has('token')).toBe(true);
 
     vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
     expect(unauthorized).toHaveBeenCalledTimes(1);
     expect(monitor.timer).toBeNull();
     expect(storage.has('token')).toBe(false);
@@ -68,7 +74,28 @@ describe('TokenMonitorService', () => {
     expect(overlays.snackbars.map((s) => s.title)).toEqual(['Session expirée']);
 
     vi.advanceTimersByTime(TICK * 3);
+    await vi.dynamicImportSettled();
     expect(unauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, with the code that ends the session not fetched yet, keeps checking and ends it at the next check online', async () => {
+    let link: LinkKind = 'none';
+    connectivityPlatform.source = { check: async () => link, onChange: () => () => {} };
+    const lines = recordConsole();
+    monitor.startMonitoring();
+    vi.advanceTimersByTime(TICK * 2);
+    await vi.dynamicImportSettled();
+    expect(storage.has('token')).toBe(true);
+    expect(navigator.currentRoute).toBe('/dashboard');
+    expect(monitor.timer).not.toBeNull();
+    expect(lines).toEqual([expect.stringContaining('Fin de session différée')]);
+
+    link = 'wifi';
+    vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
+    expect(storage.has('token')).toBe(false);
+    expect(navigator.currentRoute).toBe('/login/number');
+    expect(monitor.timer).toBeNull();
   });
 
   it('stopMonitoring cancels the check', () => {
