@@ -3,7 +3,6 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
 import { makeJwt } from '../../test/jwt_fixture';
-import { connectivityPlatform, webConnectivity, type LinkKind } from '../../platform/connectivity';
 import { recordConsole } from '../../test/console_lines';
 import { ErrorHandlerService } from './error_handler_service';
 import { TokenMonitorService } from './token_monitor_service';
@@ -29,7 +28,6 @@ describe('TokenMonitorService', () => {
   });
 
   afterEach(() => {
-    connectivityPlatform.source = webConnectivity;
     monitor.stopMonitoring();
     vi.useRealTimers();
   });
@@ -78,9 +76,9 @@ describe('TokenMonitorService', () => {
     expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
-  it('offline, with the code that ends the session not fetched yet, keeps checking and ends it at the next check online', async () => {
-    let link: LinkKind = 'none';
-    connectivityPlatform.source = { check: async () => link, onChange: () => () => {} };
+  it('goes on checking when the code that ends the session cannot be fetched, and ends it at the next check', async () => {
+    const load = monitor.errorHandler;
+    monitor.errorHandler = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     const lines = recordConsole();
     monitor.startMonitoring();
     vi.advanceTimersByTime(TICK * 2);
@@ -90,7 +88,7 @@ describe('TokenMonitorService', () => {
     expect(monitor.timer).not.toBeNull();
     expect(lines).toEqual([expect.stringContaining('Fin de session différée')]);
 
-    link = 'wifi';
+    monitor.errorHandler = load;
     vi.advanceTimersByTime(TICK);
     await vi.dynamicImportSettled();
     expect(storage.has('token')).toBe(false);

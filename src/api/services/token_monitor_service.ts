@@ -1,5 +1,4 @@
 import { errorText } from '../../core/errors';
-import { codeOnDemand } from '../../core/lazy_screen';
 import type { ErrorHandlerService } from './error_handler_service';
 import { TokenService } from './token_service';
 
@@ -10,11 +9,10 @@ export class TokenMonitorService {
   tokenService = new TokenService();
   /**
    * What ends an expired session (its messages, the sign-in screen): code the first screen does not
-   * need. The route table's guards load it long before the first check.
+   * need. The route table's guards load it long before the first check, so that it is there offline.
    */
-  errorHandler: () => Promise<ErrorHandlerService> = codeOnDemand(
-    async () => new (await import('./error_handler_service')).ErrorHandlerService(),
-  );
+  errorHandler = async (): Promise<ErrorHandlerService> =>
+    new (await import('./error_handler_service')).ErrorHandlerService();
   timer: ReturnType<typeof setInterval> | null = null;
 
   startMonitoring(): void {
@@ -28,8 +26,8 @@ export class TokenMonitorService {
   }
 
   /**
-   * An expired token stops the checks and ends the session. When the code that ends it cannot be
-   * fetched (no network), the checks go on, so that the next one tries again; never rejects.
+   * An expired token stops the checks and ends the session. When the code that ends it could not be
+   * fetched, the checks go on, so that the next one tries again; never rejects.
    */
   async _checkTokenValidity(): Promise<void> {
     if (this.tokenService.isTokenValid()) return;
