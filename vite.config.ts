@@ -16,7 +16,14 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
   ],
   // The oldest engine the app runs on (README, Commands): `npm run check:engine` holds the built code to it.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, target: 'chrome103' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Every engine from the oldest one up preloads modules itself: the first script needs no polyfill.
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 800,
+    target: 'chrome103',
+  },
   server: {
     port: 5173,
     proxy: {

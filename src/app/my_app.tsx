@@ -33,12 +33,11 @@ export function MyApp() {
   );
 }
 
-/** The welcome screen's code and the Poppins weight its buttons draw with (500), fetched while the splashes run (after the code of the splashes themselves). */
+/** The Poppins weight the welcome screen's buttons draw with (500), fetched while the splashes run (after their code; start-up fetches the welcome screen's). */
 const WELCOME_FONTS = ['500 16px Poppins'];
 
 function prepareWelcome(): void {
   preloadSplashes();
-  void import('../pages/home_page');
   void preloadFonts(WELCOME_FONTS);
 }
 

@@ -335,3 +335,11 @@ export const routeTable: RouteEntry[] = table.map((e) =>
 
 /** Shown for a requested name with no registered leading path. */
 export const notFoundRoute: RouteEntry = { name: '', screen: () => <NotFoundPage /> };
+
+// Start-up's loads once this table is set (see `startUp`).
+export { loadRunLongControllers };
+
+/** Fetches the welcome screen's code while the splashes run. */
+export function preloadWelcome(): void {
+  preloadScreens([HomePage]);
+}

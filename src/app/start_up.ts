@@ -8,7 +8,6 @@ import { UserRole } from '../models/user_role';
 import type { AppRouteName } from '../models/route_names';
 import { loadCode } from '../core/lazy_screen';
 import { splashRoutes, tablePendingRoute } from './splash_routes';
-import { loadRunLongControllers } from './run_long';
 
 let table: typeof import('./routes') | null = null;
 let tableLoad: Promise<void> | null = null;
@@ -31,19 +30,24 @@ function loadRouteTable(): Promise<void> {
 /**
  * Start-up, in order: the store, the session controller and the splash routes, all the first
  * splash needs; then the route table, which the promise waits for (the first splash need not: see
- * `opensWithSplash`). The dialog frames load meanwhile, the other whole-run controllers once the
- * table is set (so that the network watch and its dialog work offline); every route but the splash
- * screens waits for the controllers, whose load its binding starts too.
+ * `opensWithSplash`). The dialog frames load meanwhile; once the table is set, the other whole-run
+ * controllers (so that the network watch and its dialog work offline), the sign-in's service and,
+ * behind the splashes, the welcome screen. Every route but the splash screens waits for the
+ * controllers, whose load its binding starts too. The table's module starts the later loads: the
+ * first screen's script then carries no list of the modules each of them needs.
  */
 export async function startUp(backend: StorageBackend): Promise<void> {
   storage.open(backend);
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
-  container.put(new AuthController(), { permanent: true });
+  const auth = container.put(new AuthController(), { permanent: true });
   if (table === null) navigator.setRoutes(splashRoutes, tablePendingRoute(loadRouteTable));
   else navigator.setRoutes(table.routeTable, table.notFoundRoute);
   void loadModalFrames();
   await loadRouteTable();
-  void loadRunLongControllers();
+  const loaded = table!;
+  void loaded.loadRunLongControllers();
+  auth.prepareSignIn();
+  if (opensWithSplash()) loaded.preloadWelcome();
 }
 
 /** True when the first route is the splash chain, which is drawn before the route table arrives. */

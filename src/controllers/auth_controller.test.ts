@@ -3,8 +3,9 @@ import type { JsonBodyType } from 'msw';
 import { Controller } from '../core/controller';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
-import { BUSY, refused } from '../core/outcome';
+import { accepted, BUSY, refused } from '../core/outcome';
 import { memoryBackend, storage } from '../platform/key_value_store';
+import { connectivityPlatform, webConnectivity, type LinkKind } from '../platform/connectivity';
 import { fakeBackend, type Reply } from '../test/http';
 import { jwtExpiringIn } from '../test/jwt_fixture';
 import { recordConsole } from '../test/console_lines';
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  connectivityPlatform.source = webConnectivity;
 });
 
 const TOKEN = jwtExpiringIn(3600);
@@ -210,6 +212,27 @@ describe('login', () => {
     await auth.login();
     expect(seenRequests()).toEqual([]);
     expect(auth.isLoading).toBe(false);
+  });
+
+  it('offline before its service has been fetched, sends nothing and keeps the form; online, the same form signs in', async () => {
+    let link: LinkKind = 'none';
+    connectivityPlatform.source = { check: async () => link, onChange: () => () => {} };
+    next = signInAnswer();
+    fillLogin();
+    expect(await auth.login()).toEqual(refused(NO_ANSWER));
+    expect(seenRequests()).toEqual([]);
+    expect(session()).toEqual(noSession);
+    expect(auth).toMatchObject({
+      isLoading: false,
+      errorMessage: NO_ANSWER,
+      loginPhone: '771234567',
+      loginPassword: SECRET,
+    });
+
+    link = 'wifi';
+    expect(await auth.login()).toEqual(accepted());
+    expect(session()).toEqual({ token: TOKEN, user: owner, role: 'admin_shop' });
+    expect(navigator.currentRoute).toBe('/dashboard');
   });
 
   it('refuses a second sign-in while the first is under way', async () => {

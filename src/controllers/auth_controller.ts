@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { MalformedAnswer } from '../core/answer';
+import { MalformedAnswer } from '../core/malformed_answer';
 import { Controller } from '../core/controller';
 import { accepted, BUSY, refused, type Outcome } from '../core/outcome';
 import { navigator } from '../core/navigator';
-import { AuthService, type SignIn } from '../api/services/auth_service';
+import { codeOnDemand } from '../core/lazy_screen';
+import type { AuthService, SignIn } from '../api/services/auth_service';
 import { TokenService } from '../api/services/token_service';
 import { TokenMonitorService } from '../api/services/token_monitor_service';
 import { UserRole } from '../models/user_role';
@@ -26,7 +27,10 @@ const failureOf = (error: unknown): string => (error instanceof MalformedAnswer 
 
 /** The one session controller: signed-in state and role, sign-in, shop sign-up and sign-out. */
 export class AuthController extends Controller {
-  authService = new AuthService();
+  /** The service of the sign-in and the sign-up, whose code (and the answer reader) comes after the first screen. */
+  private readonly authService: () => Promise<AuthService> = codeOnDemand(
+    async () => new (await import('../api/services/auth_service')).AuthService(),
+  );
   tokenService = new TokenService();
   tokenMonitor = new TokenMonitorService();
   isLoggedIn = false;
@@ -155,7 +159,7 @@ export class AuthController extends Controller {
     if (!this.isValidLoginForm) return refused('');
     if (this.isLoading) return BUSY;
     this.clearError();
-    return this.write('isLoading', () => this.authService.login(this.loginPhone, this.loginPassword), {
+    return this.write('isLoading', async () => (await this.authService()).login(this.loginPhone, this.loginPassword), {
       operation: 'connexion',
       accept: (signIn) => this._signIn(signIn),
       refusal: 'Erreur de connexion',
@@ -192,7 +196,7 @@ export class AuthController extends Controller {
     this.clearError();
     return this.write(
       'isLoading',
-      () => this.authService.register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation),
+      async () => (await this.authService()).register(this.nom, this.telephone, this.motDePasse, this.codeAffiliation),
       {
         operation: 'inscription',
         accept: (shopId) => {
@@ -216,7 +220,7 @@ export class AuthController extends Controller {
     return this.write(
       'isLoading',
       async () => {
-        const answer = await this.authService.verifyShop(this.shopId, this.otpCode);
+        const answer = await (await this.authService()).verifyShop(this.shopId, this.otpCode);
         status = answer.status;
         return answer;
       },
@@ -234,6 +238,11 @@ export class AuthController extends Controller {
         show: (message) => runInAction(() => (this.errorMessage = message)),
       },
     );
+  }
+
+  /** Fetches the code of the sign-in ahead of the first one (start-up, once the route table is there). */
+  prepareSignIn(): void {
+    this.authService().catch(() => {});
   }
 
   logout(): Promise<void> {

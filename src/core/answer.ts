@@ -1,4 +1,8 @@
 import { isJsonMap, type JsonMap } from '../models/json';
+import { MalformedAnswer } from './malformed_answer';
+
+// Its own module: the session controller tells an unreadable answer apart without loading this reader.
+export { MalformedAnswer } from './malformed_answer';
 
 /** What a service's HTTP layer hands over: the status and the decoded body (absent for the 401 map). */
 export interface DecodedResult {
@@ -16,11 +20,6 @@ export interface DecodedResult {
 export type Answer<T> =
   | { readonly ok: true; readonly status: number; readonly value: T; readonly message: string | null }
   | { readonly ok: false; readonly status: number; readonly message: string | null };
-
-/** An answer that arrived but does not read: no JSON object, or a value of the wrong kind in it. */
-export class MalformedAnswer extends Error {
-  override name = 'MalformedAnswer';
-}
 
 const NO_BODY = 'Réponse sans corps';
 

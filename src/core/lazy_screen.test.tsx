@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivityPlatform, webConnectivity, type LinkKind } from '../platform/connectivity';
 import { reloadPage } from '../platform/page_address';
-import { lazyPage, preloadScreens } from './lazy_screen';
+import { codeOnDemand, lazyPage, preloadScreens, ScreenCodeError } from './lazy_screen';
 import { navigator as appNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -135,6 +135,37 @@ describe('a lazily loaded screen', () => {
     await showRoute(() => <ReceiptPage />);
     expect(await screen.findByRole('heading', { name: 'Reçu prêt' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('code loaded on demand', () => {
+  it('is fetched once for every call while it loads and after; a failed fetch is forgotten, the next call fetches again', async () => {
+    const calls: { resolve: (value: string) => void; reject: (error: unknown) => void }[] = [];
+    const load = vi.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })));
+    const code = codeOnDemand(load);
+    const [first, second] = [code(), code()];
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    calls[0].reject(FETCH_FAILED);
+    await expect(first).rejects.toMatchObject({ offline: false, cause: FETCH_FAILED });
+    await expect(second).rejects.toBeInstanceOf(ScreenCodeError);
+
+    const third = code();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    calls[1].resolve('service');
+    expect(await third).toBe('service');
+    expect(await code()).toBe('service');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, fetches nothing and rejects at once; online again, the next call fetches', async () => {
+    const link = scriptedLink('none');
+    const load = vi.fn(async () => 'service');
+    const code = codeOnDemand(load);
+    await expect(code()).rejects.toMatchObject({ offline: true });
+    expect(load).not.toHaveBeenCalled();
+    link.set('mobile');
+    expect(await code()).toBe('service');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

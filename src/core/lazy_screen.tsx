@@ -65,6 +65,28 @@ async function fetched<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Runs `load` unless the device has no network (then `ScreenCodeError` offline, nothing fetched). */
+async function fetchedOnline<T>(load: () => Promise<T>): Promise<T> {
+  // Offline, the browser's fetch would fail, and it would keep that failure for the page's life.
+  if ((await connectivityPlatform.source.check()) === 'none') throw new ScreenCodeError(true);
+  return fetched(load);
+}
+
+/**
+ * Code that an operation needs and the first screen does not (a service the first sign-in calls):
+ * the function returned loads it on its first call and gives the same promise afterwards. Offline it
+ * fetches nothing and rejects at once, as a request would; a failed load is forgotten, so that the
+ * next call fetches again.
+ */
+export function codeOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= fetchedOnline(load).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
 /** How to forget each load that failed, so that the screen fetches its code again. */
 const failedLoads = new Set<() => void>();
 
@@ -81,11 +103,7 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
 ): LazyScreen<M[K]> {
   let loading: Promise<M[K]> | null = null;
   const forget = () => (loading = null);
-  const fetchCode = async () => {
-    // Offline, the browser's fetch would fail, and it would keep that failure for the page's life.
-    if ((await connectivityPlatform.source.check()) === 'none') throw new ScreenCodeError(true);
-    return (await fetched(load))[name];
-  };
+  const fetchCode = async () => (await fetchedOnline(load))[name];
   const start = () =>
     (loading ??= fetchCode().catch((error: unknown) => {
       failedLoads.add(forget);

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { STACK_MARGIN, type DialogFrame, type ModalHandle, type Snackbar } from './overlays';
+import { ThemeProvider } from '@mui/material/styles';
+import { STACK_MARGIN, type DialogFrame, type ModalHandle, type Overlays, type Snackbar } from './overlays';
 import { RESERVED_BELOW } from '../config/screen_height';
+import { theme } from '../config/theme';
 const GREY = 'rgba(50, 50, 50, 0.85)';
 
 /** One snackbar; loaded with the dialog frames, not with the first screen. */
@@ -76,3 +79,35 @@ export function ModalFrame({ handle, render }: { handle: ModalHandle; render: ()
     </Drawer>
   );
 }
+
+const stackSx = (position: 'top' | 'bottom') => ({
+  position: 'fixed' as const,
+  left: STACK_MARGIN,
+  right: STACK_MARGIN,
+  [position]: position === 'top' ? STACK_MARGIN : `calc(${STACK_MARGIN}px + ${RESERVED_BELOW})`,
+  zIndex: 2000,
+  display: 'flex',
+  flexDirection: position === 'top' ? ('column' as const) : ('column-reverse' as const),
+  gap: 1,
+  pointerEvents: 'none' as const,
+});
+
+/** The open dialogs and bottom sheets, and the two stacks of snackbars (top and bottom), in the house theme. */
+export const OverlayLayer = observer(function OverlayLayer({ o }: { o: Overlays }) {
+  return (
+    <ThemeProvider theme={theme}>
+      {o.modals.map(({ handle, render }) => (
+        <ModalFrame key={handle.id} handle={handle} render={render} />
+      ))}
+      {(['top', 'bottom'] as const).map((position) => (
+        <Box key={position} sx={stackSx(position)}>
+          {o.snackbars
+            .filter((s) => s.position === position)
+            .map((s) => (
+              <SnackbarCard key={s.id} s={s} />
+            ))}
+        </Box>
+      ))}
+    </ThemeProvider>
+  );
+});

@@ -3,6 +3,8 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { storage } from '../../platform/key_value_store';
 import { makeJwt } from '../../test/jwt_fixture';
+import { recordConsole } from '../../test/console_lines';
+import { ErrorHandlerService } from './error_handler_service';
 import { TokenMonitorService } from './token_monitor_service';
 
 const NOW_S = 1_750_000_000;
@@ -52,14 +54,16 @@ describe('TokenMonitorService', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a valid session alone, then ends an expired one once and stops', () => {
-    const unauthorized = vi.spyOn(monitor.errorHandler, 'handleUnauthorizedError');
+  it('leaves a valid session alone, then ends an expired one once and stops', async () => {
+    const unauthorized = vi.spyOn(ErrorHandlerService.prototype, 'handleUnauthorizedError');
     monitor.startMonitoring();
     vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
     expect(unauthorized).not.toHaveBeenCalled();
     expect(storage.has('token')).toBe(true);
 
     vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
     expect(unauthorized).toHaveBeenCalledTimes(1);
     expect(monitor.timer).toBeNull();
     expect(storage.has('token')).toBe(false);
@@ -68,7 +72,28 @@ describe('TokenMonitorService', () => {
     expect(overlays.snackbars.map((s) => s.title)).toEqual(['Session expirée']);
 
     vi.advanceTimersByTime(TICK * 3);
+    await vi.dynamicImportSettled();
     expect(unauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on checking when the code that ends the session cannot be fetched, and ends it at the next check', async () => {
+    const load = monitor.errorHandler;
+    monitor.errorHandler = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const lines = recordConsole();
+    monitor.startMonitoring();
+    vi.advanceTimersByTime(TICK * 2);
+    await vi.dynamicImportSettled();
+    expect(storage.has('token')).toBe(true);
+    expect(navigator.currentRoute).toBe('/dashboard');
+    expect(monitor.timer).not.toBeNull();
+    expect(lines).toEqual([expect.stringContaining('Fin de session différée')]);
+
+    monitor.errorHandler = load;
+    vi.advanceTimersByTime(TICK);
+    await vi.dynamicImportSettled();
+    expect(storage.has('token')).toBe(false);
+    expect(navigator.currentRoute).toBe('/login/number');
+    expect(monitor.timer).toBeNull();
   });
 
   it('stopMonitoring cancels the check', () => {
