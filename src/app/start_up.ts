@@ -2,6 +2,7 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { loadModalFrames } from '../core/overlay_host';
 import { storage, type StorageBackend } from '../platform/key_value_store';
+import { dropSettledPreloadLinks } from '../platform/preload_links';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
@@ -36,6 +37,8 @@ function loadRouteTable(): Promise<void> {
  * screens waits for the controllers, whose load its binding starts too.
  */
 export async function startUp(backend: StorageBackend): Promise<void> {
+  // Before any screen's code is asked for: each of its preload links goes once its file is here.
+  dropSettledPreloadLinks();
   storage.open(backend);
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
   container.put(new AuthController(), { permanent: true });
