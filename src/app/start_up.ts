@@ -2,6 +2,7 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { loadModalFrames } from '../core/overlay_host';
 import { storage, type StorageBackend } from '../platform/key_value_store';
+import { dropSettledPreloadLinks } from '../platform/preload_links';
 import { TokenService } from '../api/services/token_service';
 import { AuthController } from '../controllers/auth_controller';
 import { UserRole } from '../models/user_role';
@@ -37,6 +38,8 @@ function loadRouteTable(): Promise<void> {
  * first screen's script then carries no list of the modules each of them needs.
  */
 export async function startUp(backend: StorageBackend): Promise<void> {
+  // Before any screen's code is asked for: each of its preload links goes once its file is here.
+  dropSettledPreloadLinks();
   storage.open(backend);
   // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
   const auth = container.put(new AuthController(), { permanent: true });

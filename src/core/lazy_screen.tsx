@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { isValidElement, use, type ComponentType, type ReactNode } from 'react';
 import { connectivityPlatform } from '../platform/connectivity';
 import { errorText } from './errors';
 
@@ -102,8 +102,10 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
   name: K,
 ): LazyScreen<M[K]> {
   let loading: Promise<M[K]> | null = null;
+  /** The screen's component once its code is here: drawn without suspending. */
+  let loaded: M[K] | null = null;
   const forget = () => (loading = null);
-  const fetchCode = async () => (await fetchedOnline(load))[name];
+  const fetchCode = async () => (loaded = (await fetchedOnline(load))[name]);
   const start = () =>
     (loading ??= fetchCode().catch((error: unknown) => {
       failedLoads.add(forget);
@@ -114,11 +116,25 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M & 
     return start();
   };
   function Screen(props: object) {
-    const Loaded: AnyComponent = use(start());
+    // React does not know a promise it has not seen settled: `use` would suspend once more on it.
+    const Loaded: AnyComponent = loaded ?? use(start());
     return <Loaded {...props} />;
   }
   Screen.displayName = name;
+  pendingCode.set(Screen, () => (loaded === null ? start() : null));
   return Object.assign(Screen, { preload }) as unknown as LazyScreen<M[K]>;
+}
+
+/** For each lazy screen, its code's load under way (started by the call), or null once it is here. */
+const pendingCode = new WeakMap<AnyComponent, () => Promise<unknown> | null>();
+
+/**
+ * The load of the code `node` still waits for when it is a lazy screen's element (started by the call,
+ * as its first render would), null when it waits for nothing.
+ */
+export function codeToLoad(node: ReactNode): Promise<unknown> | null {
+  if (!isValidElement(node) || typeof node.type === 'string') return null;
+  return pendingCode.get(node.type as AnyComponent)?.() ?? null;
 }
 
 /** Every screen whose code failed to load fetches it again when it next renders. */

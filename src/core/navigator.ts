@@ -1,10 +1,11 @@
-import { createElement, use, type ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { container, type Container, type Registration, type Scope } from './container';
 import { overlays, type Overlays } from './overlays';
 import type { Binding } from './binding';
 import type { AppRouteName } from '../models/route_names';
 import { LazyBinding } from './lazy_binding';
+import { codeToLoad } from './lazy_screen';
 
 /**
  * The route stack. Navigation is by name; one request runs, in order: the page-called hooks of the
@@ -47,6 +48,11 @@ export class Route implements Scope {
   ready: Promise<void> = Promise.resolve();
   /** The binding has run (or the route left the stack before it could). */
   bound = true;
+  /**
+   * The screen waits for its code or its binding: the loading ring is shown in its place. It is
+   * drawn once both are here, in one uninterrupted render (see `Navigator.open`).
+   */
+  held = false;
 
   constructor(
     /** The requested name, query included. */
@@ -56,6 +62,7 @@ export class Route implements Scope {
     readonly params: Record<string, string>,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { held: observable });
   }
 
   own(reg: Registration): void {
@@ -203,29 +210,41 @@ export class Navigator<Name extends string = string> {
     // binding has just registered.
     const beneath = this.stack[from - 1];
     const waiting = beneath !== undefined && !beneath.bound ? beneath.ready.catch(() => {}) : null;
-    if (loading === null && waiting === null) {
-      this.c.runInScope(route, () => {
-        binding?.dependencies();
-        route.element = entry.screen(route);
-      });
-      return route;
-    }
-    // The screen renders (and finds its controllers) once the binding has run; a route gone by
-    // then registers nothing.
-    route.bound = false;
-    route.ready = Promise.all([loading, waiting]).then(
-      () => {
-        route.bound = true;
-        if (this.stack.includes(route)) this.c.runInScope(route, () => binding?.dependencies());
-      },
-      (error: unknown) => {
-        route.bound = true;
-        throw error;
-      },
-    );
+    const bindNow = loading === null && waiting === null;
     this.c.runInScope(route, () => {
-      route.element = createElement(AfterLoad, { ready: route.ready }, entry.screen(route));
+      if (bindNow) binding?.dependencies();
+      route.element = entry.screen(route);
     });
+    const code = codeToLoad(route.element);
+    if (bindNow && code === null) return route;
+    if (!bindNow) {
+      // The screen finds its controllers once the binding has run; a route gone by then registers nothing.
+      route.bound = false;
+      route.ready = Promise.all([loading, waiting]).then(
+        () => {
+          route.bound = true;
+          if (this.stack.includes(route)) this.c.runInScope(route, () => binding?.dependencies());
+        },
+        (error: unknown) => {
+          route.bound = true;
+          throw error;
+        },
+      );
+    }
+    // Not suspended under the route's Suspense: React's retry of a suspended screen is an interruptible
+    // render, which it throws away when a store it read changes before the end (the screen's
+    // controller, created by that render, answering meanwhile). The observer binding keeps each
+    // render never committed, with the whole tree it built, for the page's life. Held, the screen
+    // is drawn by the view's own update, which runs to its end.
+    route.held = true;
+    void Promise.allSettled([route.ready, code]).then(([bound]) =>
+      runInAction(() => {
+        // A binding that failed shows on the route's error view; a screen's code that failed, by its
+        // own render.
+        if (bound.status === 'rejected') route.element = createElement(Failed, { error: bound.reason });
+        route.held = false;
+      }),
+    );
     return route;
   }
 
@@ -241,10 +260,9 @@ export class Navigator<Name extends string = string> {
   }
 }
 
-/** Suspends its children (under the route's Suspense) until `ready` settles. */
-function AfterLoad({ ready, children }: { ready: Promise<void>; children?: ReactNode }): ReactNode {
-  use(ready);
-  return children;
+/** Throws `error` to the route's error boundary. */
+function Failed({ error }: { error: unknown }): ReactNode {
+  throw error;
 }
 
 export const navigator = new Navigator<AppRouteName>();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
@@ -5,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from './container';
 import { navigator as appNavigator, type Navigator } from './navigator';
 import { LazyBinding } from './lazy_binding';
+import { lazyPage } from './lazy_screen';
 import { NavigatorView, useBrowserBack } from './navigator_view';
 import { useController, useOptionalController, useRoute } from './route_context';
 
@@ -163,6 +165,60 @@ describe('a binding loaded on demand', () => {
     await fresh.whenLoaded();
     expect(fresh.whenLoaded()).toBeNull();
     expect(loads).toBe(2);
+  });
+});
+
+describe('a screen drawn once its code arrives', () => {
+  /**
+   * A part that reads a count, then one that changes it while the screen is first built, as a
+   * controller the screen creates does when it starts its load: React throws away an interruptible
+   * build that read a store changed before its end, and the observer binding keeps what it threw away.
+   */
+  function countingScreen() {
+    const count = observable.box(0);
+    const built = { times: 0 };
+    const Reader = observer(function Reader() {
+      useState(() => ++built.times);
+      return <p>{`compte ${count.get()}`}</p>;
+    });
+    function Starter() {
+      useState(() => runInAction(() => count.set(count.get() + 1)));
+      return null;
+    }
+    const Screen = () => (
+      <>
+        <Reader />
+        <Starter />
+      </>
+    );
+    return { Screen, built };
+  }
+
+  it.each([
+    ['its own code', 'screen'],
+    ["its binding's code", 'binding'],
+  ] as const)('is built once when %s arrives after the route opened', async (_, late) => {
+    const { Screen, built } = countingScreen();
+    let codeArrives!: () => void;
+    const arrives = new Promise<void>((resolve) => (codeArrives = resolve));
+    const LateScreen = lazyPage(async () => {
+      if (late === 'screen') await arrives;
+      return { Screen };
+    }, 'Screen');
+    const binding = new LazyBinding(async () => {
+      if (late === 'binding') await arrives;
+      return { dependencies: () => {} };
+    });
+    if (late === 'binding') await LateScreen.preload();
+    navigator.setRoutes([{ name: '/tard', screen: () => <LateScreen />, binding }]);
+    render(<NavigatorView />);
+    await act(async () => navigator.replaceAll('/tard'));
+    expect(screen.getByLabelText('Chargement')).toBeVisible();
+    await act(async () => codeArrives());
+    expect(await screen.findByText(/^compte/)).toBeVisible();
+    // Built twice, the count moved twice.
+    expect(built.times).toBe(1);
+    expect(screen.getByText('compte 1')).toBeVisible();
   });
 });
 

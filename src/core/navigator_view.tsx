@@ -79,7 +79,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
           >
             <RouteContext.Provider value={route}>
               <ScreenErrorBoundary>
-                <Suspense fallback={<LoadingRing />}>{route.element}</Suspense>
+                <Suspense fallback={<LoadingRing />}>{route.held ? <LoadingRing /> : route.element}</Suspense>
               </ScreenErrorBoundary>
             </RouteContext.Provider>
           </Box>

@@ -44,6 +44,8 @@ function faults(found: Result[]): string[] {
 
 async function expectAccessible(page: Page, route: string): Promise<void> {
   await expect(shownScreen(page)).toHaveAttribute('data-route', route);
+  // A screen drawn while it still fades in has its colours blended with the one beneath.
+  await shownScreen(page).evaluate((main) => Promise.all(main.getAnimations().map((a) => a.finished.catch(() => {}))));
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   expect(faults(await violations(page))).toEqual([]);
