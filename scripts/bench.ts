@@ -272,10 +272,15 @@ async function listRound(
     await page.goto(`${base}/`);
     await slowDown(page, false);
     await list.open(page);
-    await page.waitForFunction(
-      () => (window as unknown as { bench: { gridPainted: number | null } }).bench.gridPainted !== null,
+    // One call that awaits the page's own promise: a polling wait would run the test driver's code in
+    // the page, inside the window being timed.
+    await page.evaluate(
+      () =>
+        Promise.race([
+          (window as unknown as { bench: { painted: Promise<void> } }).bench.painted,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('liste non peinte en 60 s')), 60_000)),
+        ]),
       null,
-      { timeout: 60_000 },
     );
     const opening = await page.evaluate(() => {
       const { productsArrived, gridPainted } = (

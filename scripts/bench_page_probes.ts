@@ -20,7 +20,13 @@ export interface ListCards {
  * `cards` has been painted.
  */
 export function instrumentListOpening(cards: ListCards): void {
-  const bench = { productsArrived: [] as number[], gridPainted: null as number | null };
+  let painted = () => {};
+  const bench = {
+    productsArrived: [] as number[],
+    gridPainted: null as number | null,
+    /** Settles once the first card is painted: awaited once, so that no polling runs in the page meanwhile. */
+    painted: new Promise<void>((resolve) => (painted = resolve)),
+  };
   (window as unknown as { bench: typeof bench }).bench = bench;
   const text = Response.prototype.text;
   Response.prototype.text = function (this: Response) {
@@ -41,6 +47,7 @@ export function instrumentListOpening(cards: ListCards): void {
       if (entry.identifier !== 'bench-grid' || bench.gridPainted !== null) continue;
       bench.gridPainted = entry.renderTime || entry.startTime;
       observer.disconnect();
+      painted();
     }
   }).observe({ type: 'element', buffered: true });
   const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
