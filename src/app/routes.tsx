@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { RouteEntry } from '../core/navigator';
 import { AuthMiddleware } from '../middleware/auth_middleware';
 import { lazyPage, loadCode, preloadScreens, type LazyScreen } from '../core/lazy_screen';
@@ -7,6 +7,8 @@ import type { Binding } from '../core/navigator';
 import { loadRunLongControllers } from './run_long';
 import { splashRoutes } from './splash_routes';
 import { DashboardMiddleware } from '../middleware/dashboard_middleware';
+import { errorText } from '../core/errors';
+import { whenIdle } from '../platform/idle';
 
 // This table comes after the first screen; every screen but the splashes is loaded when first opened.
 const NotFoundPage = lazyPage(() => import('../pages/not_found_page'), 'NotFoundPage');
@@ -137,6 +139,29 @@ function later<M extends Record<K, new () => Binding>, K extends keyof M & strin
   });
 }
 
+/** The sale grid's binding, with its controllers and the grid's screen. */
+const saleBinding = later(() => import('../bindings/order_binding'), 'OrderBinding', AchatProductPage);
+
+/**
+ * The sale is what a counter opens most, from the dashboard: its code is fetched once the dashboard
+ * is drawn and the page idle, so that at "Vendre" the grid's products are asked for at once and their
+ * answer no longer arrives while that code is still being fetched and run. Nothing is registered here:
+ * the binding runs when the route opens. A failure is only logged; the route's opening fetches again.
+ */
+function preloadSale(): void {
+  saleBinding
+    .whenLoaded()
+    ?.catch((error: unknown) => console.log(`Préchargement de la vente impossible: ${errorText(error)}`));
+}
+
+/** The dashboard, which fetches the sale's code ahead once it has been drawn. */
+function DashboardScreen() {
+  useEffect(() => {
+    whenIdle(preloadSale);
+  }, []);
+  return <DashboardPage />;
+}
+
 /** Every guarded route has its own guard instance. */
 const guard = () => [new AuthMiddleware()];
 
@@ -196,7 +221,7 @@ const table: RouteEntry[] = [
   { name: '/register/otp', screen: () => <OtpRegisterPage /> },
   {
     name: '/dashboard',
-    screen: () => <DashboardPage />,
+    screen: () => <DashboardScreen />,
     binding: later(() => import('../bindings/dashboard_binding'), 'DashboardBinding', DashboardPage),
     guards: [new AuthMiddleware(), new DashboardMiddleware()],
   },
@@ -222,7 +247,7 @@ const table: RouteEntry[] = [
       preloadScreens(saleSteps);
       return <AchatProductPage />;
     },
-    binding: later(() => import('../bindings/order_binding'), 'OrderBinding', AchatProductPage),
+    binding: saleBinding,
     guards: guard(),
   },
   { name: '/ventes/panier', screen: () => <CommandePage />, guards: guard() },
