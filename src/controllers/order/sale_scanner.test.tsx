@@ -160,16 +160,26 @@ describe('scanner dialog', () => {
 });
 
 describe('beep', () => {
-  it('loads nothing when created; the first play waits for the load the sale screen started', async () => {
+  it("loads nothing when created; the sale screen's load waits for the page to be idle", async () => {
+    const controller = container.put(new OrderController(), { permanent: true });
+    expect(player.loads).toHaveLength(0);
+    const asked = controller.initAudioPlayer();
+    expect(player.loads).toHaveLength(0);
+    await asked;
+    expect(player.loads).toHaveLength(1);
+    expect(controller.audioReady).toBe(true);
+  });
+
+  it("loads once for a play made before the sale screen's load has started", async () => {
     player = recording({ manual: true });
     soundPlayer.impl = player;
     const controller = container.put(new OrderController(), { permanent: true });
-    expect(player.loads).toHaveLength(0);
-    void controller.initAudioPlayer();
+    const asked = controller.initAudioPlayer();
     const playing = controller.playSound();
     expect(player.loads).toHaveLength(1);
     player.finishLoad();
     await playing;
+    await asked;
     expect(player.loads).toHaveLength(1);
     expect(player.plays).toBe(1);
     expect(controller.audioReady).toBe(true);

@@ -5,6 +5,7 @@ import type { ModalHandle } from '../../core/overlays';
 import type { OrderService } from '../../api/services/order_service';
 import type { Product } from '../../models/product';
 import { Beep } from '../../platform/beep';
+import { whenIdle } from '../../platform/idle';
 import type { ShortSound } from '../../platform/sound_player';
 import { openBarcodeScannerDialog } from '../../widgets/barcode_scanner_dialog';
 import type { SaleCart } from './sale_cart';
@@ -55,12 +56,13 @@ export class SaleScanner {
   }
 
   /**
-   * Loads the beep in place of any earlier one (the sale screen asks when it opens); while a load is
-   * under way, that load is the one waited for. Never rejects: a failure leaves `audioReady` false, and
-   * the next play loads again.
+   * Loads the beep once the page is idle, in place of any earlier one unless a play has loaded it
+   * meanwhile; while a load is under way, that load is the one waited for. The sale screen asks when it
+   * opens, and its grid's first frame does not wait for a sound it does not show. Never rejects: a
+   * failure leaves `audioReady` false, and the next play loads again.
    */
   initAudioPlayer(): Promise<void> {
-    return this.beep.load();
+    return new Promise<void>((idle) => whenIdle(idle)).then(() => (this.audioReady ? undefined : this.beep.load()));
   }
 
   /** Plays the beep from its start (loading it first when it is not ready). Never rejects; never touches the cart. */
