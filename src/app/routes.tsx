@@ -156,9 +156,7 @@ function preloadSale(): void {
 
 /** The dashboard, which fetches the sale's code ahead once it has been drawn. */
 function DashboardScreen() {
-  useEffect(() => {
-    whenIdle(preloadSale);
-  }, []);
+  useEffect(() => whenIdle(preloadSale), []);
   return <DashboardPage />;
 }
 

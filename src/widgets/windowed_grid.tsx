@@ -62,13 +62,7 @@ export function WindowedGrid<T>({
   const [settled, setSettled] = useState(items);
   useEffect(() => {
     if (settled === items) return;
-    let latest = true;
-    whenIdle(() => {
-      if (latest) setSettled(items);
-    });
-    return () => {
-      latest = false;
-    };
+    return whenIdle(() => setSettled(items));
   }, [items, settled]);
   const rows: number[] = [];
   for (let index = range.first; index < range.last; index++) rows.push(index);
