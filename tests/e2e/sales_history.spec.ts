@@ -191,7 +191,9 @@ test.describe('as the owner', () => {
     const long = cards(page).first();
     await expect(long).toContainText(longName);
     const heights = await cards(page).evaluateAll((items) =>
-      items.slice(0, 3).map((item) => item.firstElementChild!.getBoundingClientRect().height),
+      // The laid-out height: a box read while the screen's entrance still slides it can come out a
+      // hair under its height.
+      items.slice(0, 3).map((item) => (item.firstElementChild as HTMLElement).offsetHeight),
     );
     // The name is cut at the card's edge: the card keeps the height of a short one.
     expect(heights).toEqual([87, 87, 87]);
