@@ -41,7 +41,7 @@ export async function startUp(backend: StorageBackend): Promise<void> {
   // Before any screen's code is asked for: each of its preload links goes once its file is here.
   dropSettledPreloadLinks();
   storage.open(backend);
-  // Date formats come from Intl and date-fns' bundled French locale: nothing to load at run time.
+  // Date texts come from Intl and models/dates.ts: nothing to load at run time.
   const auth = container.put(new AuthController(), { permanent: true });
   if (table === null) navigator.setRoutes(splashRoutes, tablePendingRoute(loadRouteTable));
   else navigator.setRoutes(table.routeTable, table.notFoundRoute);
